@@ -1,0 +1,8 @@
+import { isANDROID, isIos } from './platform';
+
+const util = {
+  isIos,
+  isANDROID,
+};
+
+export default util;
