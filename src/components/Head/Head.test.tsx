@@ -1,0 +1,174 @@
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
+
+import { colors, layout } from '../../theme';
+import Icon from '../Icon';
+import { Head } from '../kit';
+
+// Icon fonts load through the phone's native font loader; treat them as loaded.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const flat = (node: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(node.props.style as object) as Record<string, unknown>;
+
+const nav = () => ({ goBack: jest.fn() });
+
+describe('Head', () => {
+  it('draws the defaults: arrow, 返回, bold black_superDark title, empty right zone, white block', () => {
+    render(<Head title="商户详情" navigation={nav()} />);
+
+    const left = screen.getByTestId('head.left');
+    const [arrow] = within(left).UNSAFE_getAllByType(Icon);
+    expect(arrow.props).toMatchObject({
+      type: 'SimpleLineIcons',
+      name: 'arrow-left',
+      size: 18,
+      color: colors.black_superDark,
+    });
+    expect(within(left).getByText('返回')).toBeTruthy();
+
+    const title = within(screen.getByTestId('head.title')).getByText('商户详情');
+    expect(flat(title)).toMatchObject({ fontWeight: '700', color: colors.black_superDark });
+
+    expect(screen.getByTestId('head.right').children).toHaveLength(0);
+    expect(flat(screen.getByTestId('head'))).toMatchObject({ backgroundColor: colors.white });
+  });
+
+  it('goes back on the given handle when the left zone is touched', () => {
+    const navigation = nav();
+    render(<Head title="t" navigation={navigation} />);
+    fireEvent.press(screen.getByTestId('head.left'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs leftIconAction instead of going back', () => {
+    const navigation = nav();
+    const leftIconAction = jest.fn();
+    render(<Head title="t" navigation={navigation} leftIconAction={leftIconAction} />);
+    fireEvent.press(screen.getByTestId('head.left'));
+    expect(leftIconAction).toHaveBeenCalledTimes(1);
+    expect(leftIconAction).toHaveBeenCalledWith();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it('hides the arrow but keeps 返回 when leftIcon is empty', () => {
+    render(<Head title="t" leftIcon="" />);
+    const left = screen.getByTestId('head.left');
+    expect(within(left).UNSAFE_queryAllByType(Icon)).toHaveLength(0);
+    expect(within(left).getByText('返回')).toBeTruthy();
+  });
+
+  it.each([
+    [{ bgColor: colors.red_user, backgroundColor: colors.green }, colors.red_user],
+    [{ backgroundColor: colors.green }, colors.green],
+    [{ bgColor: colors.red_user }, colors.red_user],
+  ])('block background for %o is %s', (props, expected) => {
+    render(<Head title="t" {...props} />);
+    expect(flat(screen.getByTestId('head'))).toMatchObject({ backgroundColor: expected });
+  });
+
+  it('paints sides in color while the default title style keeps black_superDark', () => {
+    render(<Head title="t" color={colors.white} rightTitle="保存" />);
+    expect(flat(screen.getByText('返回')).color).toBe(colors.white);
+    expect(flat(screen.getByText('保存')).color).toBe(colors.white);
+    expect(screen.UNSAFE_getByType(Icon).props.color).toBe(colors.white);
+    expect(flat(screen.getByText('t')).color).toBe(colors.black_superDark);
+  });
+
+  it('lets a titleStyle without colour take color, and draws a non-text title unchanged', () => {
+    const { rerender } = render(
+      <Head title="t" color={colors.white} titleStyle={{ fontSize: 20 }} />,
+    );
+    expect(flat(screen.getByText('t'))).toMatchObject({ color: colors.white, fontSize: 20 });
+
+    rerender(<Head title={<Text testID="custom">x</Text>} />);
+    expect(within(screen.getByTestId('head.title')).getByTestId('custom')).toBeTruthy();
+  });
+
+  it('draws the right control with title then icon, and runs rightIconAction', () => {
+    const rightIconAction = jest.fn();
+    render(
+      <Head title="t" rightIcon="search" rightTitle="搜索" rightIconAction={rightIconAction} />,
+    );
+    const right = screen.getByTestId('head.right');
+    expect(within(right).getByText('搜索')).toBeTruthy();
+    expect(within(right).UNSAFE_getByType(Icon).props).toMatchObject({
+      type: 'FontAwesome',
+      name: 'search',
+      size: 20,
+    });
+    fireEvent.press(right);
+    expect(rightIconAction).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws leftComponent, calling it first when it is a function', () => {
+    const { rerender } = render(<Head leftComponent={() => <Text>fn</Text>} />);
+    expect(within(screen.getByTestId('head.left')).getByText('fn')).toBeTruthy();
+    rerender(<Head leftComponent={<Text>el</Text>} />);
+    expect(within(screen.getByTestId('head.left')).getByText('el')).toBeTruthy();
+  });
+
+  it('runs titleOnPress when the text title is touched', () => {
+    const titleOnPress = jest.fn();
+    render(<Head title="t" titleOnPress={titleOnPress} />);
+    fireEvent.press(screen.getByText('t'));
+    expect(titleOnPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('redraws only when an input changes', () => {
+    const leftComponent = jest.fn(() => null);
+    const navigation = nav();
+    const { rerender } = render(
+      <Head title="t" navigation={navigation} leftComponent={leftComponent} />,
+    );
+    rerender(<Head title="t" navigation={navigation} leftComponent={leftComponent} />);
+    expect(leftComponent).toHaveBeenCalledTimes(1);
+    rerender(<Head title="u" navigation={navigation} leftComponent={leftComponent} />);
+    expect(leftComponent).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('Head per platform', () => {
+  const rowStyle = () => flat(screen.getByTestId('head.row'));
+
+  it('on iOS is 45 high and runs up behind the status bar', () => {
+    expect(Platform.OS).toBe('ios');
+    expect(Head.defaultHeight).toBe(45);
+    render(<Head title="t" />);
+    expect(rowStyle()).toMatchObject({ height: 45, marginTop: layout.statusBar_height });
+  });
+
+  it('on Android is 30 high with a top margin of 15', () => {
+    jest.isolateModules(() => {
+      jest.doMock('../../utils/platform', () => ({ isIos: false, isANDROID: true, isWeb: false }));
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      // pure: the outer suite already installed the cleanup hooks.
+      const rntl =
+        require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
+      const React = require('react') as typeof import('react');
+      const { Head: AndroidHead } = require('../kit') as typeof import('../kit');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      expect(AndroidHead.defaultHeight).toBe(30);
+      rntl.render(React.createElement(AndroidHead, { title: 't' }));
+      expect(flat(rntl.screen.getByTestId('head.row'))).toMatchObject({
+        height: 30,
+        marginTop: 15,
+      });
+      rntl.cleanup();
+    });
+  });
+});
+
+describe('StatusBarView', () => {
+  it.each([
+    [undefined, '#fff'],
+    [colors.red_user, colors.red_user],
+  ])('fills a full-width status-bar strip with %s', (bgColor, expected) => {
+    render(<Head.StatusBarView bgColor={bgColor} />);
+    expect(flat(screen.getByTestId('statusBar'))).toEqual({
+      width: '100%',
+      height: layout.statusBar_height,
+      backgroundColor: expected,
+    });
+  });
+});

@@ -1,0 +1,16 @@
+import { View } from 'react-native';
+
+import { layout } from '../../theme';
+
+export interface StatusBarViewProps {
+  bgColor?: string;
+}
+
+export default function StatusBarView({ bgColor = '#fff' }: StatusBarViewProps) {
+  return (
+    <View
+      testID="statusBar"
+      style={{ width: '100%', height: layout.statusBar_height, backgroundColor: bgColor }}
+    />
+  );
+}

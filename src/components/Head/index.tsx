@@ -1,0 +1,167 @@
+import { memo, type ReactNode } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import NavigationService from '../../app/NavigationService';
+import { colors, fonts, layout } from '../../theme';
+import util from '../../utils/util';
+import Icon, { type IconType } from '../Icon';
+import StatusBarView from './StatusBarView';
+
+const DEFAULT_HEIGHT = util.isIos ? 45 : 30;
+// On iOS the header's own background runs up behind the status bar.
+const ROW_TOP = util.isIos ? layout.statusBar_height : 15;
+const SIDE_WIDTH = 70;
+const DEFAULT_TITLE_STYLE: TextStyle = { fontWeight: '700', color: colors.black_superDark };
+
+export interface HeadProps {
+  /** A text is drawn as the title; any other node is drawn as it is. */
+  title?: ReactNode;
+  titleStyle?: StyleProp<TextStyle>;
+  titleOnPress?: () => void;
+  navigation?: Parameters<typeof NavigationService.goBack>[0];
+  /** The empty text hides the back icon. */
+  leftIcon?: string;
+  leftIconType?: IconType;
+  leftIconSize?: number;
+  leftIconStyle?: StyleProp<ViewStyle>;
+  leftTitle?: string;
+  leftComponent?: ReactNode | (() => ReactNode);
+  /** Replaces going back. */
+  leftIconAction?: () => void;
+  rightIcon?: string;
+  rightIconType?: IconType;
+  rightIconSize?: number;
+  rightIconStyle?: StyleProp<ViewStyle>;
+  rightTitle?: string;
+  rightIconAction?: () => void;
+  sideTitleStyle?: StyleProp<TextStyle>;
+  color?: string;
+  /** Wins over backgroundColor. */
+  bgColor?: string;
+  backgroundColor?: string;
+  height?: number;
+  style?: StyleProp<ViewStyle>;
+  navStyle?: StyleProp<ViewStyle>;
+}
+
+function HeadView({
+  title,
+  titleStyle = DEFAULT_TITLE_STYLE,
+  titleOnPress,
+  navigation,
+  leftIcon = 'arrow-left',
+  leftIconType = 'SimpleLineIcons',
+  leftIconSize = 18,
+  leftIconStyle,
+  leftTitle = '返回',
+  leftComponent,
+  leftIconAction,
+  rightIcon,
+  rightIconType = 'FontAwesome',
+  rightIconSize = 20,
+  rightIconStyle,
+  rightTitle,
+  rightIconAction,
+  sideTitleStyle,
+  color = colors.black_superDark,
+  bgColor,
+  backgroundColor,
+  height = DEFAULT_HEIGHT,
+  style,
+  navStyle,
+}: HeadProps) {
+  const sideText = [{ fontSize: fonts.h5, color }, sideTitleStyle];
+  const onLeft = () => (leftIconAction ? leftIconAction() : NavigationService.goBack(navigation));
+  const isTextTitle = typeof title === 'string' || typeof title === 'number';
+
+  return (
+    <View
+      testID="head"
+      style={[{ backgroundColor: bgColor || backgroundColor || colors.white }, style]}
+    >
+      <View testID="head.row" style={[styles.row, { height, marginTop: ROW_TOP }, navStyle]}>
+        <TouchableOpacity
+          testID="head.left"
+          activeOpacity={0.7}
+          onPress={onLeft}
+          style={[styles.side, styles.left, leftIconStyle]}
+        >
+          {leftIcon ? (
+            <Icon
+              type={leftIconType}
+              name={leftIcon}
+              size={leftIconSize}
+              color={color}
+              style={styles.leftIcon}
+            />
+          ) : null}
+          {leftTitle ? <Text style={sideText}>{leftTitle}</Text> : null}
+          {typeof leftComponent === 'function' ? leftComponent() : leftComponent}
+        </TouchableOpacity>
+
+        <View testID="head.title" style={styles.title}>
+          {isTextTitle ? (
+            <Text
+              numberOfLines={1}
+              onPress={titleOnPress ? () => titleOnPress() : undefined}
+              style={[{ fontSize: fonts.h5, color }, titleStyle]}
+            >
+              {title}
+            </Text>
+          ) : (
+            title
+          )}
+        </View>
+
+        {rightIcon || rightTitle ? (
+          <TouchableOpacity
+            testID="head.right"
+            activeOpacity={0.8}
+            onPress={rightIconAction ? () => rightIconAction() : undefined}
+            style={[styles.side, styles.right, rightIconStyle]}
+          >
+            {rightTitle ? <Text style={sideText}>{rightTitle}</Text> : null}
+            {rightIcon ? (
+              <Icon
+                type={rightIconType}
+                name={rightIcon}
+                size={rightIconSize}
+                color={color}
+                style={styles.rightIcon}
+              />
+            ) : null}
+          </TouchableOpacity>
+        ) : (
+          <View testID="head.right" style={styles.side} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  side: { width: SIDE_WIDTH, height: '100%', flexDirection: 'row', alignItems: 'center' },
+  left: { paddingLeft: layout.h_spacing_sm },
+  right: { justifyContent: 'flex-end', paddingRight: layout.h_spacing_sm },
+  leftIcon: { marginRight: 2 },
+  rightIcon: { marginLeft: 2 },
+  title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
+
+// memo compares inputs shallowly, so a page redraw with the same inputs skips the header.
+const Head = Object.assign(memo(HeadView), {
+  defaultHeight: DEFAULT_HEIGHT,
+  StatusBarView,
+});
+
+export default Head;
+export { StatusBarView };

@@ -1,0 +1,22 @@
+import { Dimensions, PixelRatio, StatusBar, StyleSheet } from 'react-native';
+
+import { isANDROID, isIos } from '../utils/platform';
+import { buildTheme } from './build';
+
+// Measured once at load: turning the phone does not change the theme.
+const { width, height } = Dimensions.get('window');
+
+const theme = buildTheme({
+  os: isIos ? 'ios' : isANDROID ? 'android' : 'web',
+  width,
+  height,
+  pixelRatio: PixelRatio.get(),
+  hairline: StyleSheet.hairlineWidth,
+  statusBarHeight: StatusBar.currentHeight,
+});
+
+export const { colors, fonts, layout, style, isIphoneX } = theme;
+export type { ColorName } from './colors';
+export type { Theme } from './build';
+
+export default theme;
