@@ -10,7 +10,26 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.sandbox/*', 'node_modules/*', 'e2e/artifacts/*', 'coverage/*'],
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      // The root import bundles every icon font; import one family at a time.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import one family (e.g. '@expo/vector-icons/FontAwesome').",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['sandbox/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs,ts}', '*.config.js'],
-    languageOptions: { globals: { process: 'readonly', __dirname: 'readonly', Buffer: 'readonly' } },
+    languageOptions: {
+      globals: { process: 'readonly', __dirname: 'readonly', Buffer: 'readonly' },
+    },
   },
 ]);

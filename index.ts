@@ -1,8 +1,10 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
-import App from './App';
+import { start } from './src/app/startup';
 
-// registerRootComponent calls AppRegistry.registerComponent('main', () => App);
-// It also ensures that whether you load the app in Expo Go or in a native build,
-// the environment is set up appropriately
-registerRootComponent(App);
+const { Root } = start();
+
+// "Orvane" for native builds registered under the app's name; Expo Go and the web use "main".
+AppRegistry.registerComponent('Orvane', () => Root);
+registerRootComponent(Root);

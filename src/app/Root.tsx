@@ -1,0 +1,33 @@
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { View } from 'react-native';
+
+import { AnimatingModal, WeChatSandboxSheet } from '../components';
+import { style } from '../theme';
+import { TipsHost } from '../utils/tips';
+import type { Store } from './container';
+import { RouteTree } from './routes';
+import { slots, type Showable } from './slots';
+
+function keepOverlay(overlay: Showable | null) {
+  slots.animating = overlay;
+}
+
+// The route tree inside the store's provider; the overlay comes after it so it covers every page.
+export function createRoot(store: Store) {
+  function Root() {
+    return (
+      <SafeAreaProvider>
+        <View style={style.flex}>
+          <Provider store={store}>
+            <RouteTree />
+          </Provider>
+          <WeChatSandboxSheet />
+          <AnimatingModal ref={keepOverlay} />
+          <TipsHost />
+        </View>
+      </SafeAreaProvider>
+    );
+  }
+  return Root;
+}

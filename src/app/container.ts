@@ -1,0 +1,121 @@
+import {
+  configureStore,
+  type Middleware,
+  type Reducer,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
+
+export interface Action<P = any> {
+  type: string;
+  payload?: P;
+}
+
+export interface EffectTools {
+  /** Runs an operation and yields its result (nothing when a request was absorbed). */
+  call<A extends unknown[], R>(operation: (...args: A) => R, ...args: A): Promise<Awaited<R>>;
+  /** Dispatches; a bare type means this model. Resumes once dispatched, not when done. */
+  put(action: Action): Promise<void>;
+  select<T>(selector: (state: any) => T): Promise<T>;
+}
+
+export type Effect<P = any> = (action: Action<P>, tools: EffectTools) => Promise<void>;
+export type ModelReducer<S, P = any> = (state: S, action: Action<P>) => S;
+
+export interface Model<S extends object = any> {
+  namespace: string;
+  state: S;
+  reducers: { save: ModelReducer<S, Partial<S>> } & Record<string, ModelReducer<S>>;
+  effects: Record<string, Effect>;
+}
+
+export function defineModel<S extends object>(model: Model<S>): Model<S> {
+  return model;
+}
+
+// Every model starts from this reducer; models add their own beside it.
+export function save<S extends object>(state: S, { payload }: Action<Partial<S>>): S {
+  return { ...state, ...(payload ?? {}) };
+}
+
+export interface ContainerOptions {
+  onError?: (error: unknown, dispatch: (action: Action) => void) => void;
+}
+
+function splitType(type: string): [string, string] | null {
+  const at = type.indexOf('/');
+  return at > 0 ? [type.slice(0, at), type.slice(at + 1)] : null;
+}
+
+// A small dva-like layer over Redux Toolkit: namespaced models, reducers by action name,
+// and effects as async functions where every dispatch starts its own run.
+export function createContainer(options: ContainerOptions = {}) {
+  const models: Model[] = [];
+  let store: ReturnType<typeof buildStore> | null = null;
+
+  function modelReducer(model: Model): Reducer {
+    return (state = model.state, action: UnknownAction) => {
+      const parts = splitType(action.type);
+      if (!parts || parts[0] !== model.namespace) return state;
+      const reducer = model.reducers[parts[1]];
+      return reducer ? reducer(state, action as Action) : state;
+    };
+  }
+
+  const effects: Middleware = (api) => (next) => (incoming) => {
+    const action = incoming as Action;
+    const result = next(incoming);
+    const parts = typeof action.type === 'string' ? splitType(action.type) : null;
+    const model = parts && models.find((m) => m.namespace === parts[0]);
+    const effect = model && parts ? model.effects[parts[1]] : undefined;
+    if (model && effect) {
+      const ownType = (type: string) => (type.includes('/') ? type : `${model.namespace}/${type}`);
+      const tools: EffectTools = {
+        call: async (operation, ...args) => (await operation(...args)) as any,
+        put: async (inner) => {
+          api.dispatch({ ...inner, type: ownType(inner.type) } as UnknownAction);
+        },
+        select: async (selector) => selector(api.getState()),
+      };
+      // An escaping error ends this run only; whatever it stored before stays.
+      const onError = (error: unknown) => options.onError?.(error, (a) => api.dispatch(a as UnknownAction));
+      try {
+        effect(action, tools).catch(onError);
+      } catch (error) {
+        onError(error);
+      }
+    }
+    return result;
+  };
+
+  function buildStore() {
+    const reducers: Record<string, Reducer> = {};
+    for (const model of models) reducers[model.namespace] = modelReducer(model);
+    return configureStore({
+      reducer: reducers,
+      middleware: (getDefault) =>
+        // Payloads carry navigation handles and callbacks by design.
+        getDefault({ serializableCheck: false, immutableCheck: false }).concat(effects),
+    });
+  }
+
+  return {
+    models,
+    model(model: Model): void {
+      if (store) throw new Error(`model ${model.namespace} registered after start`);
+      if (models.some((m) => m.namespace === model.namespace)) {
+        throw new Error(`model ${model.namespace} registered twice`);
+      }
+      models.push(model);
+    },
+    start() {
+      store ??= buildStore();
+      return store;
+    },
+    get store() {
+      return store;
+    },
+  };
+}
+
+export type Container = ReturnType<typeof createContainer>;
+export type Store = ReturnType<Container['start']>;

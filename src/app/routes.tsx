@@ -1,0 +1,60 @@
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { BRANCH_OF, BRANCHES, WEB_PATHS, type BranchName } from './routeNames';
+import { SCREENS } from './screens';
+import { createSwitchNavigator } from './SwitchNavigator';
+
+const Switch = createSwitchNavigator();
+
+// Pages draw their own header.
+const STACK_OPTIONS = { headerShown: false } as const;
+
+function branchStack(branch: BranchName) {
+  const Stack = createNativeStackNavigator();
+  function Branch() {
+    return (
+      <Stack.Navigator screenOptions={STACK_OPTIONS}>
+        {BRANCHES[branch].map((name) => (
+          <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  Branch.displayName = `${branch}Branch`;
+  return Branch;
+}
+
+const BRANCH_SCREENS = {
+  Init: branchStack('Init'),
+  Home: branchStack('Home'),
+  Login: branchStack('Login'),
+};
+
+const linking: LinkingOptions<any> = {
+  prefixes: [],
+  // Every visit starts at the welcome page; the address bar then follows the pages shown.
+  getInitialURL: () => null,
+  config: {
+    screens: Object.fromEntries(
+      (Object.keys(BRANCHES) as BranchName[]).map((branch) => [
+        branch,
+        {
+          screens: Object.fromEntries(BRANCHES[branch].map((name) => [name, WEB_PATHS[name]])),
+        },
+      ]),
+    ),
+  },
+};
+
+export function RouteTree() {
+  return (
+    <NavigationContainer linking={linking}>
+      <Switch.Navigator initialRouteName="Init" branchOf={BRANCH_OF}>
+        {(Object.keys(BRANCHES) as BranchName[]).map((branch) => (
+          <Switch.Screen key={branch} name={branch} component={BRANCH_SCREENS[branch]} />
+        ))}
+      </Switch.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,24 @@
+jest.mock('../services/stripe', () => ({ initModule: jest.fn(async () => undefined) }));
+
+describe('start-up', () => {
+  const log = console.log;
+  afterEach(() => {
+    console.log = log;
+  });
+
+  it('registers each model once even when start-up runs again, and silences only ordinary logs', () => {
+    const { start } = require('./startup');
+    const { models } = require('../models');
+    const { initModule } = require('../services/stripe');
+    const warn = console.warn;
+
+    const first = start();
+    const second = start();
+    expect(second.store).toBe(first.store);
+    expect(Object.keys(first.store.getState())).toEqual(models.map((m: any) => m.namespace));
+    expect((globalThis as any).__orvaneContainer.models).toHaveLength(2);
+    expect(initModule).toHaveBeenCalledWith(expect.stringMatching(/^pk_test_/));
+    expect(console.log).not.toBe(log);
+    expect(console.warn).toBe(warn);
+  });
+});

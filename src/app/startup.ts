@@ -1,0 +1,44 @@
+import { LogBox } from 'react-native';
+
+import config from './config';
+import { installHooks } from '../services/request';
+import '../services/api';
+import { initModule } from '../services/stripe';
+import { models } from '../models';
+import { createContainer, type Container } from './container';
+import { createRoot } from './Root';
+
+// Survives a development reload, which runs start-up again in the same process.
+const processSlots = globalThis as typeof globalThis & {
+  __orvaneContainer?: Container;
+  __orvaneRegistered?: boolean;
+};
+
+export function onError(error: unknown): void {
+  console.log('onError', error);
+}
+
+function silenceLogs(): void {
+  const discard = () => undefined;
+  console.log = discard;
+  console.info = discard;
+  console.debug = discard;
+  LogBox.ignoreAllLogs(true);
+}
+
+// Runs once per process, in order: configuration (on import), request hooks, catalogue,
+// route tree, log silencing, the container and its models, then the root.
+export function start() {
+  installHooks();
+  silenceLogs();
+  const container = (processSlots.__orvaneContainer ??= createContainer({ onError }));
+  if (!processSlots.__orvaneRegistered) {
+    for (const model of models) container.model(model);
+    processSlots.__orvaneRegistered = true;
+  }
+  const store = container.start();
+  // One initialisation per payment screen, as the SDK expects.
+  void initModule(config.STRIPE_PUBLISHABLE_KEY);
+  void initModule(config.STRIPE_PUBLISHABLE_KEY);
+  return { store, Root: createRoot(store) };
+}

@@ -1,0 +1,43 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector } from '../app/hooks';
+import { colors, fonts } from '../theme';
+import SvgIcon from './SvgIcon';
+
+export const TAB_ICON_SIZE = 24;
+
+// What the badge shows for an unread count; nothing at all for 0 or less.
+export function badgeText(count: number): string | null {
+  if (!(count > 0)) return null;
+  return count > 99 ? '...' : String(count);
+}
+
+export default function MessagesTabIcon({ focused }: { focused: boolean }) {
+  const count = useAppSelector((state) => state.business.allMessagesCount);
+  const text = badgeText(count);
+  return (
+    <View>
+      <SvgIcon name={focused ? 'nav_news21' : 'nav_new1'} size={TAB_ICON_SIZE} />
+      {text === null ? null : (
+        <View style={styles.badge} testID="messages-badge">
+          <Text style={styles.badgeText}>{text}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    position: 'absolute',
+    top: -5,
+    right: -10,
+    height: 18,
+    paddingHorizontal: 6,
+    borderRadius: 25,
+    backgroundColor: colors.red_user,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: colors.white, fontWeight: '700', fontSize: fonts.h6 },
+});

@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { closeSheet, subscribeSheet, type SheetRequest } from '../services/wechat/sheet';
+
+// Stands in for the WeChat app in sandbox builds: asks to allow sign-in or to pay.
+export default function WeChatSandboxSheet() {
+  const [request, setRequest] = useState<SheetRequest | null>(null);
+
+  useEffect(() => {
+    subscribeSheet(setRequest);
+    return () => subscribeSheet(null);
+  }, []);
+
+  if (!request) return null;
+  const isPay = request.kind === 'pay';
+  const amount = isPay && request.amount !== null ? `¥${request.amount.toFixed(2)}` : '';
+  return (
+    <View style={styles.backdrop} testID="wechat-sandbox">
+      <View style={styles.sheet}>
+        <Text style={styles.title}>WeChat sandbox</Text>
+        <Text style={styles.text}>{isPay ? '确认支付' : '允许 Orvane 使用你的微信账号登录？'}</Text>
+        {isPay ? (
+          <Text testID="wechat-sandbox.amount" style={styles.amount}>
+            {amount}
+          </Text>
+        ) : null}
+        <View style={styles.buttons}>
+          <Pressable
+            testID={isPay ? 'wechat-sandbox.cancel' : 'wechat-sandbox.deny'}
+            style={[styles.button, styles.secondary]}
+            onPress={() => closeSheet(false)}
+          >
+            <Text style={styles.secondaryText}>{isPay ? '取消' : '拒绝'}</Text>
+          </Pressable>
+          <Pressable
+            testID={isPay ? 'wechat-sandbox.pay' : 'wechat-sandbox.allow'}
+            style={[styles.button, styles.primary]}
+            onPress={() => closeSheet(true)}
+          >
+            <Text style={styles.primaryText}>{isPay ? '支付' : '允许'}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const WECHAT_GREEN = '#07c160';
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    justifyContent: 'flex-end',
+  },
+  sheet: {
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    padding: 20,
+    paddingBottom: 36,
+  },
+  title: { fontSize: 17, fontWeight: '700', textAlign: 'center', marginBottom: 12 },
+  text: { fontSize: 15, color: '#333333', textAlign: 'center' },
+  amount: { fontSize: 28, fontWeight: '700', textAlign: 'center', marginTop: 12 },
+  buttons: { flexDirection: 'row', marginTop: 24, gap: 12 },
+  button: { flex: 1, height: 44, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  primary: { backgroundColor: WECHAT_GREEN },
+  secondary: { backgroundColor: '#f2f2f2' },
+  primaryText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  secondaryText: { color: '#333333', fontSize: 16 },
+});

@@ -1,0 +1,191 @@
+/**
+ * @jest-environment node
+ */
+import config from '../app/config';
+import { slots } from '../app/slots';
+import { getData, storeData } from '../utils/storage';
+import { BAD_INPUT_TIP, NETWORK_TIPS } from './errors';
+import request, { installHooks, originOf } from './request';
+import { closedPort, startTestServer } from './testServer';
+
+jest.mock('../utils/tips', () => ({ tips: jest.fn() }));
+const { tips } = jest.requireMock('../utils/tips') as { tips: jest.Mock };
+
+type Server = Awaited<ReturnType<typeof startTestServer>>;
+let server: Server;
+let other: Server;
+const overlay = { show: jest.fn(), hide: jest.fn() };
+const loginModal = { show: jest.fn(), hide: jest.fn() };
+
+beforeAll(async () => {
+  installHooks();
+  server = await startTestServer();
+  other = await startTestServer();
+});
+afterAll(async () => {
+  await server.close();
+  await other.close();
+});
+beforeEach(async () => {
+  config.SERVER_URL = server.url;
+  slots.animating = overlay;
+  slots.loginModal = loginModal;
+  jest.clearAllMocks();
+  for (const key of ['token', 'img_url', 'nickname', 'phone', 'aCode']) await storeData(key, 'x');
+  await storeData('token', '"abc123"');
+});
+
+const client = () => request.create({ baseUrl: () => config.SERVER_URL, timeout: 2000 });
+
+describe('addresses and the bearer token', () => {
+  it('joins the base address and a path, and sends a full address unchanged', async () => {
+    const api = client();
+    const joined = await api.get('/api/v1/frontend/user/me');
+    expect(joined?.data.url).toBe('/api/v1/frontend/user/me');
+    const full = await api.get(`${server.url}/page/2?keyword=http`);
+    expect(full?.data.url).toBe('/page/2?keyword=http');
+  });
+
+  it('treats a path that merely mentions http as a path', async () => {
+    const answer = await client().get('/api/v1/frontend/organization?keyword=http%3A%2F%2Fx');
+    expect(answer?.data.url).toBe('/api/v1/frontend/organization?keyword=http%3A%2F%2Fx');
+  });
+
+  it('sends the stored token without its quotes, and only to our own origin', async () => {
+    const own = await client().get('/me');
+    expect(own?.data.headers.authorization).toBe('Bearer abc123');
+    const elsewhere = await client().get(`${other.url}/leak`);
+    expect(elsewhere?.data.headers.authorization).toBeUndefined();
+  });
+
+  it('sends no Authorization when the stored token is the empty text', async () => {
+    await storeData('token', '');
+    const answer = await client().get('/me');
+    expect(answer?.data.headers.authorization).toBeUndefined();
+  });
+
+  it('encodes a POST body as JSON and merges headers over the defaults', async () => {
+    const answer = await client().post('/login', {
+      data: { username: '+8613800000000' },
+      headers: { 'X-Extra': '1' },
+    });
+    expect(JSON.parse(answer?.data.body)).toEqual({ username: '+8613800000000' });
+    expect(answer?.data.headers['content-type']).toBe('application/json');
+    expect(answer?.data.headers['x-extra']).toBe('1');
+  });
+
+  it.each([
+    ['http://a.example', 'http://a.example'],
+    ['HTTPS://A.example:443/x', 'https://a.example'],
+    ['http://a.example:80?q', 'http://a.example'],
+    ['http://a.example:8080/p', 'http://a.example:8080'],
+    ['/relative', null],
+  ])('origin of %s', (address, origin) => {
+    expect(originOf(address)).toBe(origin);
+  });
+});
+
+describe('failures', () => {
+  const post400 = (body: unknown) => client().post('/status/400', { data: body });
+
+  it.each<[string, unknown, string | null]>([
+    ['phone_token', { phone_token: ['X'] }, 'Invalid verification code'],
+    ['old_password', { old_password: ['X'] }, 'The original password is incorrect'],
+    ['invite_code', { invite_code: ['X'] }, 'Invalid invitation code'],
+    ['password before phone', { password: ['X'], phone: ['REGISTERED'] }, '密码错误，请再次输入'],
+    ['phone INVALID', { phone: ['INVALID'] }, 'Invalid mobile number'],
+    ['phone REGISTERED', { phone: ['REGISTERED'] }, 'Mobile number registered'],
+    ['phone UNREGISTERED', { phone: ['UNREGISTERED'] }, 'Mobile number not registered'],
+    ['phone FORBIDDEN', { phone: ['FORBIDDEN'] }, 'No login'],
+    ['phone unknown code', { phone: ['ODD'], username: ['INVALID_PHONE'] }, null],
+    ['empty phone list falls through', { phone: [], username: ['INVALID_TOKEN'] }, 'Invalid verification code'],
+    ['username phone or token', { username: ['INVALID_PHONE_OR_TOKEN'] }, 'Invalid mobile phone number or verification code'],
+    ['username INVALID_PHONE', { username: ['INVALID_PHONE'] }, 'Invalid mobile number'],
+    ['username or password', { username: ['INVALID_USERNAME_OR_PASSWORD'] }, 'Invalid username or password'],
+    ['username unknown code', { username: ['ODD'] }, null],
+    ['absent values', { password: null, phone_token: 0, invite_code: '', old_password: false }, BAD_INPUT_TIP],
+    ['empty list counts as present', { password: [] }, '密码错误，请再次输入'],
+    ['empty body', undefined, BAD_INPUT_TIP],
+  ])('400 %s', async (_name, body, tip) => {
+    const answer = await post400(body);
+    expect(answer).toBeUndefined();
+    if (tip === null) expect(tips).not.toHaveBeenCalled();
+    else expect(tips.mock.calls).toEqual([[tip]]);
+  });
+
+  it('401 clears exactly token, img_url and nickname, opens the sign-in modal and fails', async () => {
+    await expect(client().get('/status/401')).rejects.toBeDefined();
+    expect(await getData('token')).toBe('');
+    expect(await getData('img_url')).toBe('');
+    expect(await getData('nickname')).toBe('');
+    expect(await getData('phone')).toBe('x');
+    expect(await getData('aCode')).toBe('x');
+    expect(loginModal.show).toHaveBeenCalledTimes(1);
+    const next = await client().get('/me');
+    expect(next?.data.headers.authorization).toBeUndefined();
+  });
+
+  it('401 with no modal mounted still clears the sign-in', async () => {
+    slots.loginModal = null;
+    await expect(client().get('/status/401')).rejects.toBeDefined();
+    expect(await getData('token')).toBe('');
+  });
+
+  it.each([
+    [403, 'Insufficient authority', 'fails'],
+    [404, 'Requested resource does not exist', 'fails'],
+    [500, 'Requested resource does not exist', 'fails'],
+    [502, null, 'no answer'],
+    [418, null, 'no answer'],
+  ])('status %i', async (status, tip, outcome) => {
+    const pending = client().get(`/status/${status}`);
+    if (outcome === 'fails') await expect(pending).rejects.toBeDefined();
+    else expect(await pending).toBeUndefined();
+    expect(tips.mock.calls).toEqual(tip ? [[tip]] : []);
+    expect(overlay.hide).toHaveBeenCalled();
+  });
+
+  it('tells a time-out from a refused connection', async () => {
+    await expect(client().get('/slow', { timeout: 100 })).rejects.toBeDefined();
+    expect(tips.mock.calls).toEqual([[NETWORK_TIPS.timeout]]);
+    tips.mockClear();
+    const port = await closedPort();
+    await expect(client().get(`http://127.0.0.1:${port}/x`)).rejects.toBeDefined();
+    expect(tips.mock.calls).toEqual([[NETWORK_TIPS.connection]]);
+  });
+});
+
+describe('loading overlay', () => {
+  it('shows for every request and hides after every ending', async () => {
+    await client().get('/ok');
+    await client().get('/status/400');
+    await client().get('/status/404').catch(() => undefined);
+    expect(overlay.show).toHaveBeenCalledTimes(3);
+    // the hook and the client both hide; what matters is the overlay ends hidden each time
+    expect(overlay.hide.mock.invocationCallOrder.at(-1)!).toBeGreaterThan(
+      overlay.show.mock.invocationCallOrder.at(-1)!,
+    );
+  });
+
+  it('hides when the first of two overlapping requests ends', async () => {
+    const events: string[] = [];
+    slots.animating = { show: () => events.push('show'), hide: () => events.push('hide') };
+    const slow = client().get('/slow');
+    await client().get('/fast');
+    expect(events.slice(0, 3)).toEqual(['show', 'show', 'hide']);
+    await slow;
+    expect(events.at(-1)).toBe('hide');
+  });
+});
+
+describe('createUrls', () => {
+  it('attaches operations but keeps names the client already holds', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const api = request.create({ urls: { ping: () => 'pong', get: () => 'shadow' } }) as any;
+    expect(api.ping()).toBe('pong');
+    expect(typeof api.get).toBe('function');
+    expect(api.get).not.toBe(undefined);
+    expect(warn).toHaveBeenCalledWith('urls create fail, it has been includedget');
+    warn.mockRestore();
+  });
+});

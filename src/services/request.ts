@@ -1,0 +1,200 @@
+import axios, {
+  type AxiosError,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  type Method,
+} from 'axios';
+
+import config, { isFullUrl } from '../app/config';
+import { slots } from '../app/slots';
+import { getData, storeData } from '../utils/storage';
+import { tips } from '../utils/tips';
+import { badRequestTip, NETWORK_TIPS, STATUS_TIPS } from './errors';
+
+export type Answer<T = any> = AxiosResponse<T>;
+/** An answer, nothing (the failure was absorbed and a tip shown), or a rejection. */
+export type Result<T = any> = Promise<Answer<T> | undefined>;
+
+export interface ClientDefaults {
+  baseUrl: string | (() => string);
+  headers: Record<string, string>;
+  timeout: number;
+}
+
+export interface RequestOptions extends Partial<ClientDefaults> {
+  url: string;
+  method?: 'GET' | 'POST' | 'PUT';
+  data?: unknown;
+  [option: string]: unknown;
+}
+
+type Operation = (...args: any[]) => unknown;
+export type OperationTable = Record<string, Operation>;
+
+const BUILT_IN: ClientDefaults = {
+  baseUrl: '',
+  headers: { 'Content-Type': 'application/json' },
+  timeout: 5000,
+};
+
+// "scheme://host[:port]" of an address, lower-cased, default ports dropped.
+export function originOf(address: string): string | null {
+  const m = /^(https?):\/\/([^/?#]+)/i.exec(address);
+  if (!m) return null;
+  const scheme = m[1].toLowerCase();
+  let host = m[2].toLowerCase().replace(/^[^@]*@/, '');
+  if (
+    (scheme === 'http' && host.endsWith(':80')) ||
+    (scheme === 'https' && host.endsWith(':443'))
+  ) {
+    host = host.replace(/:\d+$/, '');
+  }
+  return `${scheme}://${host}`;
+}
+
+export class Client {
+  defaults: ClientDefaults;
+  [operation: string]: unknown;
+
+  constructor(options: Partial<ClientDefaults> = {}) {
+    this.defaults = {
+      ...BUILT_IN,
+      ...options,
+      headers: { ...BUILT_IN.headers, ...(options.headers ?? {}) },
+    };
+  }
+
+  create<T extends OperationTable = OperationTable>(
+    options: Partial<ClientDefaults> & { urls?: T } = {},
+  ): Client & T {
+    const { urls, ...rest } = options;
+    const client = new Client(rest);
+    if (urls) client.createUrls(urls);
+    return client as Client & T;
+  }
+
+  createUrls(table: OperationTable): void {
+    for (const name of Object.keys(table)) {
+      if (name in this) {
+        console.warn('urls create fail, it has been included' + name);
+        continue;
+      }
+      this[name] = table[name];
+    }
+  }
+
+  async request<T = any>(options: RequestOptions): Result<T> {
+    const { url, method = 'GET', data, headers, baseUrl, timeout, ...rest } = options;
+    const base = baseUrl ?? this.defaults.baseUrl;
+    const baseText = typeof base === 'function' ? base() : base;
+    const mergedHeaders = { ...this.defaults.headers, ...(headers ?? {}) };
+    const address = isFullUrl(url) ? url : baseText + url;
+    let body: unknown = data;
+    if (method === 'POST' || method === 'PUT') {
+      if (mergedHeaders['Content-Type'] === 'application/json') {
+        body = data === undefined ? undefined : JSON.stringify(data);
+      }
+    }
+    try {
+      return await axios.request<T>({
+        ...rest,
+        url: address,
+        method: method as Method,
+        headers: mergedHeaders,
+        data: body,
+        timeout: timeout ?? this.defaults.timeout,
+        // Bodies are already encoded above; keep axios from encoding them again.
+        transformRequest: [(payload: unknown) => payload],
+      });
+    } finally {
+      slots.animating?.hide();
+    }
+  }
+
+  get<T = any>(address: string, options: Partial<RequestOptions> = {}): Result<T> {
+    return this.request<T>({ ...options, url: address, method: 'GET' });
+  }
+
+  post<T = any>(address: string, options: Partial<RequestOptions> = {}): Result<T> {
+    return this.request<T>({ ...options, url: address, method: 'POST' });
+  }
+}
+
+// The bearer token goes only to our own server, never to an address on another origin.
+function sendsTokenTo(address: string | undefined): boolean {
+  if (!address) return false;
+  const target = originOf(address);
+  return target !== null && target === originOf(config.SERVER_URL);
+}
+
+async function requestHook(request: InternalAxiosRequestConfig) {
+  slots.animating?.show();
+  try {
+    const token = await getData('token');
+    if (token && sendsTokenTo(request.url)) {
+      request.headers.set('Authorization', 'Bearer ' + token.replace(/"/g, ''));
+    }
+    return request;
+  } catch (error) {
+    slots.animating?.hide();
+    throw error;
+  }
+}
+
+function isTimeout(error: AxiosError): boolean {
+  return error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT';
+}
+
+function isConnectionFailure(error: AxiosError): boolean {
+  return (
+    error.code === 'ERR_NETWORK' ||
+    error.code === 'ECONNREFUSED' ||
+    error.code === 'ECONNRESET' ||
+    error.code === 'ENOTFOUND' ||
+    error.code === 'EAI_AGAIN'
+  );
+}
+
+function responseFailureHook(error: AxiosError): undefined | Promise<never> {
+  slots.animating?.hide();
+  const answer = error.response;
+  if (!answer) {
+    if (isTimeout(error)) tips(NETWORK_TIPS.timeout);
+    else if (isConnectionFailure(error)) tips(NETWORK_TIPS.connection);
+    return Promise.reject(error);
+  }
+  switch (answer.status) {
+    case 400: {
+      const tip = badRequestTip(answer.data);
+      if (tip) tips(tip);
+      return undefined;
+    }
+    case 401:
+      // The sign-in has expired: forget it and offer to sign in again.
+      void storeData('token', '');
+      void storeData('img_url', '');
+      void storeData('nickname', '');
+      slots.loginModal?.show();
+      return Promise.reject(error);
+    case 403:
+    case 404:
+    case 500:
+      tips(STATUS_TIPS[answer.status]);
+      return Promise.reject(error);
+    default:
+      return undefined;
+  }
+}
+
+let installed = false;
+
+// Installed once for the process on the shared HTTP client, whatever instance sends.
+export function installHooks(): void {
+  if (installed) return;
+  installed = true;
+  axios.interceptors.request.use(requestHook);
+  axios.interceptors.response.use((answer) => answer, responseFailureHook);
+}
+
+const request = new Client();
+export default request;

@@ -1,0 +1,45 @@
+export type TimeInput = string | number | Date;
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+// Server times such as "2021-03-16T16:17:00" carry no zone and mean the device's local time.
+// Parse them by hand so every JS engine reads them the same way.
+const LOCAL_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
+
+export function toDate(time: TimeInput): Date {
+  if (time instanceof Date) return new Date(time.getTime());
+  if (typeof time === 'number') return new Date(time);
+  const m = LOCAL_TIME.exec(time.trim());
+  if (m) {
+    const [, y, mo, d, h = '0', mi = '0', s = '0'] = m;
+    return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+  }
+  return new Date(time);
+}
+
+export function formatTime(time: TimeInput, withSeconds = false): string {
+  const date = toDate(time);
+  const hm = `${pad(date.getHours())}:${pad(date.getMinutes())}`;
+  return withSeconds ? `${hm}:${pad(date.getSeconds())}` : hm;
+}
+
+export function formatDate(
+  time: TimeInput,
+  withTime = false,
+  withYear = false,
+  daysBack = 0,
+  separator = '-',
+): string {
+  const date = toDate(time);
+  if (Number.isNaN(date.getTime())) return '';
+  if (daysBack) date.setDate(date.getDate() - daysBack);
+  let text = `${pad(date.getMonth() + 1)}${separator}${pad(date.getDate())}`;
+  if (withYear) text = `${date.getFullYear()}${separator}${text}`;
+  if (withTime) text += ` ${formatTime(date, withYear)}`;
+  return text;
+}
+
+// Phone and password fields: commas and spaces (ASCII and full-width) never belong there.
+export function inputString(text: string): string {
+  return (text ?? '').replace(/[,，\u0020\u3000]/g, '');
+}

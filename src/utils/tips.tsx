@@ -1,0 +1,61 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+export const TIP_DURATION_MS = 1500;
+
+type Listener = (text: string) => void;
+let listener: Listener | null = null;
+
+// Shows a short text in the middle of the screen; a new tip replaces the one on show.
+export function tips(text: string): void {
+  listener?.(String(text));
+}
+
+// Mounted once above everything by the root.
+export function TipsHost() {
+  const [text, setText] = useState<string | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    listener = (next) => {
+      if (timer.current) clearTimeout(timer.current);
+      setText(next);
+      timer.current = setTimeout(() => setText(null), TIP_DURATION_MS);
+    };
+    return () => {
+      listener = null;
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
+
+  if (text === null) return null;
+  return (
+    <View style={styles.layer} pointerEvents="none">
+      <View style={styles.bubble}>
+        <Text testID="tips" style={styles.text}>
+          {text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bubble: {
+    maxWidth: '80%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 6,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+  },
+  text: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
+});
