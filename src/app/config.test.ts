@@ -1,0 +1,39 @@
+import config, { imageUrl, setEnv } from './config';
+
+describe('environment configuration', () => {
+  afterEach(() => setEnv());
+
+  it.each([
+    ['staging', 'SERVER_URL_STAGING'],
+    ['production', 'SERVER_URL_PRODUCTION'],
+    ['dev', 'SERVER_URL_DEV'],
+    ['prod', 'SERVER_URL_DEV'],
+    ['', 'SERVER_URL_DEV'],
+    [undefined, 'SERVER_URL_DEV'],
+  ] as const)('%p selects %s', (name, key) => {
+    config.ENV = 'unknown';
+    setEnv(name);
+    expect(config.SERVER_URL).toBe(config[key]);
+  });
+
+  it('builds sandbox defaults of the right shape', () => {
+    expect(config.WECHAT_APP_ID).toMatch(/^wx[0-9a-f]{16}$/);
+    expect(config.UNIVERSAL_LINK).toMatch(/^https:\/\//);
+    expect(config.STRIPE_PUBLISHABLE_KEY).toMatch(/^pk_test_/);
+    expect(config.STRIPE_PUBLISHABLE_KEY).toHaveLength(42);
+    expect(config.SERVER_URL_DEV).not.toMatch(/\/$/);
+  });
+
+  it.each([
+    ['/media/a.png', 'BASE/media/a.png'],
+    ['http://cdn.example/a.png', 'http://cdn.example/a.png'],
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+    // only a leading scheme makes an address full
+    ['/media/http-logo.png', 'BASE/media/http-logo.png'],
+    ['', ''],
+    [null, ''],
+  ])('image address %p', (address, expected) => {
+    config.SERVER_URL = 'BASE';
+    expect(imageUrl(address)).toBe(expected);
+  });
+});

@@ -1,0 +1,67 @@
+import * as SecureStore from 'expo-secure-store';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { formatDate, formatTime, inputString } from './format';
+import { getData, storeData } from './storage';
+
+describe('formatDate', () => {
+  it.each<[string, Parameters<typeof formatDate>, string]>([
+    ['month-day and time', ['2021-03-16T16:07:00', true], '03-16 16:07'],
+    ['zone-less time stays local', ['2021-01-05T08:03:00', true], '01-05 08:03'],
+    ['date only', ['2021-01-05T08:03:00'], '01-05'],
+    ['with year adds seconds', ['2021-01-05T08:03:09', true, true], '2021-01-05 08:03:09'],
+    ['days back across a year end', ['2021-01-01T10:00:00', false, true, 1], '2020-12-31'],
+    ['days back across a leap day', ['2020-03-01T00:30:00', true, false, 1], '02-29 00:30'],
+    ['own separator', ['2021-03-16T16:07:00', false, true, 0, '/'], '2021/03/16'],
+    ['a Date', [new Date(2022, 10, 2, 9, 5), true], '11-02 09:05'],
+    ['unreadable text', ['soon', true], ''],
+  ])('%s', (_name, args, expected) => {
+    expect(formatDate(...args)).toBe(expected);
+  });
+
+  it('formatTime pads each part', () => {
+    expect(formatTime('2021-03-16T06:07:08')).toBe('06:07');
+    expect(formatTime('2021-03-16T06:07:08', true)).toBe('06:07:08');
+  });
+});
+
+describe('inputString', () => {
+  it.each([
+    ['138 0000, 0000', '13800000000'],
+    ['，1 3\u30008', '138'],
+    ['pass word', 'password'],
+    ['', ''],
+  ])('%p → %p', (typed, kept) => {
+    expect(inputString(typed)).toBe(kept);
+  });
+});
+
+describe('device store', () => {
+  it('keeps the token in the secure store and the rest in the ordinary one', async () => {
+    await storeData('token', '"secret"');
+    await storeData('nickname', '小明');
+    expect(await getData('token')).toBe('"secret"');
+    expect(await getData('nickname')).toBe('小明');
+    expect(await AsyncStorage.getItem('token')).toBeNull();
+    expect(await SecureStore.getItemAsync('token')).toBe('"secret"');
+  });
+
+  it('clears to the empty text, stores non-texts as empty, and gives nothing for unknown keys', async () => {
+    await storeData('img_url', '/a.png');
+    await storeData('img_url', '');
+    expect(await getData('img_url')).toBe('');
+    await storeData('phone', undefined);
+    expect(await getData('phone')).toBe('');
+    await storeData('aCode', 86);
+    expect(await getData('aCode')).toBe('');
+    expect(await getData('never-written')).toBeUndefined();
+  });
+
+  it('never fails towards callers', async () => {
+    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+    (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('broken'));
+    await storeData('nickname', 'lost');
+    await expect(getData('nickname')).resolves.toBeUndefined();
+    expect(await getData('nickname')).not.toBe('lost');
+  });
+});
