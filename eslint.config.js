@@ -27,6 +27,10 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['jest.setup.js', '**/*.test.{ts,tsx}'],
+    languageOptions: { globals: { jest: 'readonly' } },
+  },
+  {
     files: ['sandbox/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs,ts}', '*.config.js'],
     languageOptions: {
       globals: { process: 'readonly', __dirname: 'readonly', Buffer: 'readonly' },

@@ -58,7 +58,7 @@ let drawings = 0;
 // The tab area keeps its own navigation state. It is built anew whenever the Home route is
 // reached with parameters, so each return to Home opens on the first tab with fresh pages.
 export default function HomeTabs({ navigation, route }: { navigation: any; route?: any }) {
-  NavigationService.navigation = navigation;
+  NavigationService.setNavigation(navigation);
   const drawing = useMemo(() => ++drawings, [route?.params]); // eslint-disable-line react-hooks/exhaustive-deps
 
   return (

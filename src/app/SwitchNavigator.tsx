@@ -29,7 +29,11 @@ export function SwitchRouter({
     ...tabs,
     getStateForAction(state, action, routerOptions) {
       if (action.type !== 'NAVIGATE' || !action.payload || !('name' in action.payload)) {
-        return tabs.getStateForAction(state, action as NavigationAction & { type: never }, routerOptions);
+        return tabs.getStateForAction(
+          state,
+          action as NavigationAction & { type: never },
+          routerOptions,
+        );
       }
       const { name, params } = action.payload as { name: string; params?: object };
       const branch = state.routeNames.includes(name) ? name : branchOf[name];

@@ -15,7 +15,10 @@ function counterModel(effects: Record<string, any>) {
     state: { value: 0, label: '' },
     reducers: {
       save,
-      add: (state, { payload }: Action<number>) => ({ ...state, value: state.value + (payload ?? 0) }),
+      add: (state, { payload }: Action<number>) => ({
+        ...state,
+        value: state.value + (payload ?? 0),
+      }),
     },
     effects,
   });
@@ -64,7 +67,10 @@ describe('state container', () => {
     const store = container.start();
     store.dispatch({ type: 'counter/explode' });
     await flush();
-    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ message: 'boom' }), expect.any(Function));
+    expect(onError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'boom' }),
+      expect.any(Function),
+    );
     expect(store.getState().counter).toEqual({ value: 2, label: '' });
     store.dispatch({ type: 'counter/add', payload: 1 });
     expect(store.getState().counter.value).toBe(3);

@@ -77,7 +77,8 @@ export function createContainer(options: ContainerOptions = {}) {
         select: async (selector) => selector(api.getState()),
       };
       // An escaping error ends this run only; whatever it stored before stays.
-      const onError = (error: unknown) => options.onError?.(error, (a) => api.dispatch(a as UnknownAction));
+      const onError = (error: unknown) =>
+        options.onError?.(error, (a) => api.dispatch(a as UnknownAction));
       try {
         effect(action, tools).catch(onError);
       } catch (error) {

@@ -1,3 +1,7 @@
+import { models } from '../models';
+import { initModule } from '../services/stripe';
+import { start } from './startup';
+
 jest.mock('../services/stripe', () => ({ initModule: jest.fn(async () => undefined) }));
 
 describe('start-up', () => {
@@ -7,15 +11,12 @@ describe('start-up', () => {
   });
 
   it('registers each model once even when start-up runs again, and silences only ordinary logs', () => {
-    const { start } = require('./startup');
-    const { models } = require('../models');
-    const { initModule } = require('../services/stripe');
     const warn = console.warn;
 
     const first = start();
     const second = start();
     expect(second.store).toBe(first.store);
-    expect(Object.keys(first.store.getState())).toEqual(models.map((m: any) => m.namespace));
+    expect(Object.keys(first.store.getState())).toEqual(models.map((m) => m.namespace));
     expect((globalThis as any).__orvaneContainer.models).toHaveLength(2);
     expect(initModule).toHaveBeenCalledWith(expect.stringMatching(/^pk_test_/));
     expect(console.log).not.toBe(log);

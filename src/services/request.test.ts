@@ -98,12 +98,28 @@ describe('failures', () => {
     ['phone UNREGISTERED', { phone: ['UNREGISTERED'] }, 'Mobile number not registered'],
     ['phone FORBIDDEN', { phone: ['FORBIDDEN'] }, 'No login'],
     ['phone unknown code', { phone: ['ODD'], username: ['INVALID_PHONE'] }, null],
-    ['empty phone list falls through', { phone: [], username: ['INVALID_TOKEN'] }, 'Invalid verification code'],
-    ['username phone or token', { username: ['INVALID_PHONE_OR_TOKEN'] }, 'Invalid mobile phone number or verification code'],
+    [
+      'empty phone list falls through',
+      { phone: [], username: ['INVALID_TOKEN'] },
+      'Invalid verification code',
+    ],
+    [
+      'username phone or token',
+      { username: ['INVALID_PHONE_OR_TOKEN'] },
+      'Invalid mobile phone number or verification code',
+    ],
     ['username INVALID_PHONE', { username: ['INVALID_PHONE'] }, 'Invalid mobile number'],
-    ['username or password', { username: ['INVALID_USERNAME_OR_PASSWORD'] }, 'Invalid username or password'],
+    [
+      'username or password',
+      { username: ['INVALID_USERNAME_OR_PASSWORD'] },
+      'Invalid username or password',
+    ],
     ['username unknown code', { username: ['ODD'] }, null],
-    ['absent values', { password: null, phone_token: 0, invite_code: '', old_password: false }, BAD_INPUT_TIP],
+    [
+      'absent values',
+      { password: null, phone_token: 0, invite_code: '', old_password: false },
+      BAD_INPUT_TIP,
+    ],
     ['empty list counts as present', { password: [] }, '密码错误，请再次输入'],
     ['empty body', undefined, BAD_INPUT_TIP],
   ])('400 %s', async (_name, body, tip) => {
@@ -159,7 +175,9 @@ describe('loading overlay', () => {
   it('shows for every request and hides after every ending', async () => {
     await client().get('/ok');
     await client().get('/status/400');
-    await client().get('/status/404').catch(() => undefined);
+    await client()
+      .get('/status/404')
+      .catch(() => undefined);
     expect(overlay.show).toHaveBeenCalledTimes(3);
     // the hook and the client both hide; what matters is the overlay ends hidden each time
     expect(overlay.hide.mock.invocationCallOrder.at(-1)!).toBeGreaterThan(
