@@ -51,6 +51,8 @@ const TAB_OPTIONS = {
   // Only the icons tell which tab is selected.
   tabBarActiveTintColor: colors.black_superDark,
   tabBarInactiveTintColor: colors.black_superDark,
+  // CJK glyphs need an explicit line height or the label is clipped under the icon.
+  tabBarLabelStyle: { fontSize: 11, lineHeight: 14 },
 } as const;
 
 let drawings = 0;
