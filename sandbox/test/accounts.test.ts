@@ -1,0 +1,275 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { letterTile } from '../images.ts';
+import { API, Client, newUser, sandboxPerFile } from './helpers.ts';
+
+const ctx = sandboxPerFile();
+
+describe('phone accounts', () => {
+  it('check_username knows registered full user names, with the plus sign encoded or not', async () => {
+    const ask = (u: string) => ctx.anon.get(`${API}/user/check_username?username=${u}`);
+    assert.deepEqual((await ask('%2B8613800000000')).body, { exists: 1 });
+    assert.deepEqual((await ask('+8613800000000')).body, { exists: 1 });
+    assert.deepEqual((await ask('%2B8613899999999')).body, { exists: 0 });
+    assert.deepEqual((await ask('')).body, { exists: 0 });
+  });
+
+  it('registration signs in at once and stores the profile; the number then exists', async () => {
+    const c = new Client(ctx.sb.url);
+    const body = {
+      aCode: '+86',
+      username: '+8613711112222',
+      password: 'pass1234',
+      nickname: '新用户',
+      sex: 1,
+      img_url: '/media/avatars/x.png',
+      birthday: '1999-09-09',
+    };
+    const r = await c.post(`${API}/user/create-account`, body);
+    assert.equal(r.status, 200);
+    for (const f of ['token', 'img_url', 'nickname', 'phone']) assert.ok(f in r.body, f);
+    assert.equal(r.body.phone, '13711112222');
+    c.token = r.body.token;
+    const me = (await c.get(`${API}/user/me`)).body;
+    assert.equal(me.nickname, '新用户');
+    assert.equal(me.birthday, '1999-09-09');
+    assert.equal(me.unread, 0);
+    const check = await ctx.anon.get(`${API}/user/check_username?username=%2B8613711112222`);
+    assert.equal(check.body.exists, 1);
+    const again = await c.post(`${API}/user/create-account`, body);
+    assert.deepEqual([again.status, again.body], [400, { phone: ['REGISTERED'] }]);
+    const login = await ctx.anon.post(`${API}/user/login`, {
+      username: body.username,
+      password: body.password,
+      aCode: '+86',
+    });
+    assert.equal(login.status, 200);
+    assert.notEqual(login.body.token, r.body.token);
+  });
+
+  // [case, body, expected 400 body]
+  const REFUSALS: [string, Record<string, unknown>, unknown][] = [
+    [
+      'wrong password',
+      { username: '+8613800000000', password: 'nope', aCode: '+86' },
+      { password: ['INVALID'] },
+    ],
+    [
+      'unregistered number',
+      { username: '+8613900009999', password: 'demo1234', aCode: '+86' },
+      { phone: ['UNREGISTERED'] },
+    ],
+    [
+      'malformed number',
+      { username: '+86123', password: 'demo1234', aCode: '+86' },
+      { phone: ['INVALID'] },
+    ],
+    [
+      'missing password',
+      { username: '+8613800000000', aCode: '+86' },
+      { username: ['INVALID_USERNAME_OR_PASSWORD'] },
+    ],
+    [
+      'password of the wrong type',
+      { username: '+8613800000000', password: 1234, aCode: '+86' },
+      { username: ['INVALID_USERNAME_OR_PASSWORD'] },
+    ],
+  ];
+  for (const [name, body, expected] of REFUSALS) {
+    it(`login refuses: ${name}`, async () => {
+      const r = await ctx.anon.post(`${API}/user/login`, body);
+      assert.equal(r.status, 400);
+      assert.deepEqual(r.body, expected);
+    });
+  }
+
+  it('registration refuses a malformed number and a short password', async () => {
+    const base = { aCode: '+86', nickname: 'x', sex: 1, img_url: '', birthday: '2000-01-01' };
+    const bad = await ctx.anon.post(`${API}/user/create-account`, {
+      ...base,
+      username: '+86abc',
+      password: 'secret12',
+    });
+    assert.deepEqual(bad.body, { phone: ['INVALID'] });
+    const short = await ctx.anon.post(`${API}/user/create-account`, {
+      ...base,
+      username: '+8613755556666',
+      password: '123',
+    });
+    assert.equal(short.status, 400);
+    assert.ok(Array.isArray(short.body.password));
+    const exists = await ctx.anon.get(`${API}/user/check_username?username=%2B8613755556666`);
+    assert.equal(exists.body.exists, 0);
+  });
+
+  it('passwords are stored salted, never in clear', async () => {
+    const rows = ctx.sb.db
+      .prepare('SELECT password_hash FROM users WHERE password_hash IS NOT NULL')
+      .all() as { password_hash: string }[];
+    assert.ok(rows.length >= 1);
+    for (const r of rows) assert.match(r.password_hash, /^scrypt\$[0-9a-f]{32}\$[0-9a-f]{64}$/);
+    assert.equal(new Set(rows.map((r) => r.password_hash.split('$')[1])).size, rows.length);
+  });
+});
+
+describe('WeChat sign-in', () => {
+  const authorize = async (openid?: string) =>
+    (
+      await ctx.anon.post('/sandbox/wechat/authorize', {
+        scope: 'snsapi_userinfo',
+        state: String(Date.now()),
+        ...(openid ? { openid } : {}),
+      })
+    ).body.code as string;
+
+  it('a code is exchanged once; a new WeChat user has no birthday until the profile is saved', async () => {
+    const code = await authorize('wx-test-1');
+    const r = await ctx.anon.post(`${API}/user/weixinlogin`, { code });
+    assert.equal(r.status, 200);
+    for (const f of ['token', 'img_url', 'nickname', 'phone']) assert.ok(f in r.body, f);
+    assert.equal(r.body.birthday, null);
+    assert.match(r.body.img_url, /^http:\/\//);
+    const reused = await ctx.anon.post(`${API}/user/weixinlogin`, { code });
+    assert.deepEqual([reused.status, reused.body], [400, { code: ['INVALID'] }]);
+
+    const c = new Client(ctx.sb.url);
+    c.token = r.body.token;
+    const saved = await c.post(`${API}/user/updateaccount`, {
+      nickname: '阿微',
+      sex: 2,
+      img_url: '/media/avatars/a.png',
+      birthday: '2001-02-03',
+    });
+    assert.deepEqual(saved.body, { errno: 0 });
+    const second = await ctx.anon.post(`${API}/user/weixinlogin`, {
+      code: await authorize('wx-test-1'),
+    });
+    assert.equal(second.body.birthday, '2001-02-03');
+    assert.equal(second.body.nickname, '阿微');
+  });
+
+  it('an unknown code is refused', async () => {
+    for (const code of ['nope', '', 42]) {
+      const r = await ctx.anon.post(`${API}/user/weixinlogin`, { code });
+      assert.deepEqual([r.status, r.body], [400, { code: ['INVALID'] }]);
+    }
+  });
+});
+
+describe('bearer tokens', () => {
+  const PROTECTED: [string, string, unknown?][] = [
+    ['GET', `${API}/user/me`],
+    ['GET', `${API}/organization/me`],
+    ['POST', `${API}/organization/4/opencard`, { cardlevel_id: 6 }],
+    ['POST', `${API}/organization/1/rechargecard`, { card_pk: 1, rule_id: 4, money: 100 }],
+    ['GET', `${API}/organization/opencardquery?out_trade_no=x`],
+    ['GET', `${API}/organization/rechargecardquery?out_trade_no=x`],
+    ['GET', `${API}/user/cardhis/1`],
+    ['GET', `${API}/user/messages-summary?ctype=[all|score]`],
+    ['GET', `${API}/user/messages?ctype=[all|score]&org_id=1`],
+    ['POST', `${API}/user/updateaccount`, { nickname: 'x' }],
+    ['POST', `${API}/image-base64-upload`, { type: 'image/png', base64: 'iVBORw0KGgo=' }],
+  ];
+
+  it('missing, unknown and expired tokens answer 401 on every user operation', async () => {
+    const expired = await newUser(ctx.sb.url);
+    ctx.sb.db.prepare('UPDATE tokens SET expires_at = ? WHERE token = ?').run(1, expired.token);
+    const unknown = new Client(ctx.sb.url);
+    unknown.token = 'f'.repeat(48);
+    for (const [who, c] of [
+      ['missing', ctx.anon],
+      ['unknown', unknown],
+      ['expired', expired],
+    ] as const) {
+      for (const [method, path, body] of PROTECTED) {
+        const r = await c.call(method, path, body);
+        assert.equal(r.status, 401, `${who} ${method} ${path}`);
+      }
+    }
+    const malformed = await ctx.anon.call('GET', `${API}/user/me`, undefined, {
+      Authorization: 'Token abc',
+    });
+    assert.equal(malformed.status, 401);
+  });
+
+  it('public operations ignore a bad token', async () => {
+    const unknown = new Client(ctx.sb.url);
+    unknown.token = 'bad';
+    assert.equal((await unknown.get(`${API}/organization/1/main`)).status, 200);
+    assert.equal((await unknown.get(`${API}/organization?keyword=`)).status, 200);
+  });
+});
+
+describe('profile and avatar', () => {
+  it('an uploaded picture is stored, served with its type, and can become the avatar', async () => {
+    const u = await newUser(ctx.sb.url);
+    const png = letterTile('A', [10, 20, 30], 32);
+    const up = await u.post(`${API}/image-base64-upload`, {
+      type: 'image/png',
+      base64: png.toString('base64'),
+    });
+    assert.equal(up.status, 200);
+    assert.match(up.body.url, /^\/media\/avatars\/[0-9a-f]{32}\.png$/);
+    const res = await fetch(ctx.sb.url + up.body.url);
+    assert.equal(res.headers.get('content-type'), 'image/png');
+    assert.ok(Buffer.from(await res.arrayBuffer()).equals(png));
+    const saved = await u.post(`${API}/user/updateaccount`, {
+      nickname: '换头像',
+      sex: 1,
+      img_url: up.body.url,
+      birthday: '1995-05-05',
+    });
+    assert.deepEqual(saved.body, { errno: 0 });
+    const me = (await u.get(`${API}/user/me`)).body;
+    assert.deepEqual(
+      [me.img_url, me.nickname, me.sex, me.birthday],
+      [up.body.url, '换头像', 1, '1995-05-05'],
+    );
+  });
+
+  // [case, body, status]
+  const BAD_UPLOADS: [string, Record<string, unknown>, number][] = [
+    ['type does not match the bytes', { type: 'image/jpeg', base64: 'iVBORw0KGgoAAAA=' }, 400],
+    ['unsupported type', { type: 'image/gif', base64: 'R0lGODlhAQABAAAAACw=' }, 400],
+    ['not base64', { type: 'image/png', base64: '***' }, 400],
+    ['missing base64', { type: 'image/png' }, 400],
+    [
+      'beyond 2 MB decoded',
+      {
+        type: 'image/png',
+        base64: Buffer.concat([
+          Buffer.from('89504e470d0a1a0a', 'hex'),
+          Buffer.alloc(2 * 1024 * 1024),
+        ]).toString('base64'),
+      },
+      413,
+    ],
+    [
+      'body beyond the upload limit',
+      { type: 'image/png', base64: 'A'.repeat(5 * 1024 * 1024) },
+      413,
+    ],
+  ];
+  for (const [name, body, status] of BAD_UPLOADS) {
+    it(`upload refuses: ${name}`, async () => {
+      const r = await ctx.demo.post(`${API}/image-base64-upload`, body);
+      assert.equal(r.status, status, JSON.stringify(r.body));
+    });
+  }
+
+  it('profile fields of the wrong type are refused and nothing is saved', async () => {
+    const before = (await ctx.demo.get(`${API}/user/me`)).body;
+    for (const body of [
+      { nickname: 5 },
+      { sex: 'male' },
+      { birthday: '2020-13-40' },
+      { img_url: ['x'] },
+      { nickname: 'ok', sex: 7 },
+    ]) {
+      const r = await ctx.demo.post(`${API}/user/updateaccount`, body);
+      assert.equal(r.status, 400, JSON.stringify(body));
+    }
+    assert.deepEqual((await ctx.demo.get(`${API}/user/me`)).body, before);
+  });
+});
