@@ -23,8 +23,9 @@ const NavigationService = {
   },
   goPage(params: Params | null | undefined, routeName: string): void {
     if (!navigation) return;
-    // A shallow copy: the caller may keep changing its own record afterwards.
-    navigation.navigate(routeName, { ...(params ?? {}) });
+    // A shallow copy: the caller may keep changing its own record afterwards. A page already
+    // in the stack is returned to, closing those above it, with the new parameters merged in.
+    navigation.navigate(routeName, { ...(params ?? {}) }, { pop: true, merge: true });
   },
   goBack(handle: Pick<NavigationHandle, 'goBack'> | null | undefined): void {
     handle?.goBack();

@@ -41,7 +41,7 @@ export function SwitchRouter({
       const nested = branch === name ? params : { screen: name, params, initial: false as const };
       const next = tabs.getStateForAction(
         state,
-        CommonActions.navigate({ name: branch, params: nested }),
+        CommonActions.navigate(branch, nested),
         routerOptions,
       ) as State | null;
       if (!next) return null;

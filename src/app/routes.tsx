@@ -1,4 +1,9 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationContainerRef,
+} from '@react-navigation/native';
+import type { Ref } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { BRANCH_OF, BRANCHES, WEB_PATHS, type BranchName } from './routeNames';
@@ -47,9 +52,9 @@ const linking: LinkingOptions<any> = {
   },
 };
 
-export function RouteTree() {
+export function RouteTree({ navigationRef }: { navigationRef?: Ref<NavigationContainerRef<any>> }) {
   return (
-    <NavigationContainer linking={linking}>
+    <NavigationContainer ref={navigationRef} linking={linking}>
       <Switch.Navigator initialRouteName="Init" branchOf={BRANCH_OF}>
         {(Object.keys(BRANCHES) as BranchName[]).map((branch) => (
           <Switch.Screen key={branch} name={branch} component={BRANCH_SCREENS[branch]} />

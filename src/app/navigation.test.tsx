@@ -1,0 +1,178 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  NavigationIndependentTree,
+} from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { models } from '../models';
+import { createContainer } from './container';
+import NavigationService from './NavigationService';
+import { RouteTree } from './routes';
+import { slots } from './slots';
+import { useDidFocus } from './useDidFocus';
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => undefined),
+  setOptions: jest.fn(),
+}));
+
+function renderApp() {
+  const container = createContainer();
+  models.forEach((model) => container.model(model));
+  const store = container.start();
+  const ref = createNavigationContainerRef<any>();
+  render(
+    <Provider store={store}>
+      <RouteTree navigationRef={ref} />
+    </Provider>,
+  );
+  return { ref, store };
+}
+
+// The stack of the branch on show, by route name.
+function shownStack(ref: ReturnType<typeof renderApp>['ref']) {
+  const root = ref.getRootState()!;
+  const branch = root.routes[root.index];
+  const stack = branch.state as { routes: { name: string; params?: any }[] } | undefined;
+  return { branch: branch.name, routes: stack?.routes ?? [] };
+}
+
+const hidden = { includeHiddenElements: true };
+
+const names = (ref: ReturnType<typeof renderApp>['ref']) =>
+  shownStack(ref).routes.map((r) => r.name);
+
+beforeEach(() => {
+  NavigationService.setNavigation(null);
+  slots.loginModal = null;
+});
+
+describe('route tree and navigation service', () => {
+  it('does nothing when a page is asked for before the welcome page has run', () => {
+    expect(() => NavigationService.goPage({ a: 1 }, 'Home')).not.toThrow();
+  });
+
+  it('leaves the welcome page for the tab area and hides the splash screen', async () => {
+    const { ref } = renderApp();
+    expect(await screen.findByTestId('tab.MyBusiness')).toBeTruthy();
+    expect(shownStack(ref)).toMatchObject({ branch: 'Home', routes: [{ name: 'Home' }] });
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+    expect(slots.loginModal).not.toBeNull();
+  });
+
+  it('hands the page a copy of the parameters', async () => {
+    const { ref } = renderApp();
+    await screen.findByTestId('tab.MyBusiness');
+    const params = { id: 7 };
+    act(() => NavigationService.goPage(params, 'PointsDetails'));
+    params.id = 8;
+    expect(shownStack(ref).routes.at(-1)).toMatchObject({
+      name: 'PointsDetails',
+      params: { id: 7 },
+    });
+  });
+
+  it('returns to Home from deep in the stack, then opens one page above it', async () => {
+    const { ref } = renderApp();
+    await screen.findByTestId('tab.MyBusiness');
+    for (const name of ['Business', 'BusinessDetails', 'OpenCard', 'OpenCardPay']) {
+      act(() => NavigationService.goPage({}, name));
+    }
+    expect(names(ref)).toEqual(['Home', 'Business', 'BusinessDetails', 'OpenCard', 'OpenCardPay']);
+    act(() => NavigationService.goPage({}, 'Home'));
+    act(() => NavigationService.goPage({}, 'BusinessDetails'));
+    expect(names(ref)).toEqual(['Home', 'BusinessDetails']);
+  });
+
+  it('merges parameters when returning to a page already in the stack', async () => {
+    const { ref } = renderApp();
+    await screen.findByTestId('tab.MyBusiness');
+    act(() => NavigationService.goPage({ id: 1, unread: 3 }, 'OrderListBusiness'));
+    act(() => NavigationService.goPage({}, 'OrderListBusinessDetails'));
+    act(() => NavigationService.goPage({ unread: 0 }, 'OrderListBusiness'));
+    expect(shownStack(ref).routes.at(-1)).toEqual(
+      expect.objectContaining({ name: 'OrderListBusiness', params: { id: 1, unread: 0 } }),
+    );
+    expect(names(ref)).toEqual(['Home', 'OrderListBusiness']);
+  });
+
+  it('draws a fresh tab area on its first tab after each return to Home', async () => {
+    renderApp();
+    await screen.findByTestId('tab.MyBusiness');
+    fireEvent.press(screen.getByTestId('tabs.My'));
+    expect(await screen.findByTestId('tab.My')).toBeTruthy();
+    // switching tabs keeps the pages already created
+    fireEvent.press(screen.getByTestId('tabs.MyBusiness'));
+    await screen.findByTestId('tab.MyBusiness');
+    expect(screen.getByTestId('tab.My', hidden)).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('tabs.My'));
+    act(() => NavigationService.goPage({}, 'Home'));
+    expect(await screen.findByTestId('tab.MyBusiness')).toBeTruthy();
+    // the profile page belonged to the previous tab area
+    expect(screen.queryByTestId('tab.My', hidden)).toBeNull();
+  });
+
+  it('opens the sign-in branch beneath its first page and closes the tab area meanwhile', async () => {
+    const { ref } = renderApp();
+    await screen.findByTestId('tab.MyBusiness');
+    act(() => NavigationService.goPage({}, 'BusinessDetails'));
+    act(() => NavigationService.goPage({}, 'SelectGender'));
+    expect(shownStack(ref)).toMatchObject({ branch: 'Login' });
+    expect(names(ref)).toEqual(['Login', 'SelectGender']);
+    expect(screen.queryByTestId('tab.MyBusiness')).toBeNull();
+    expect(slots.loginModal).toBeNull();
+
+    // back to Home: the branch left earlier starts again from its first page
+    act(() => ref.navigate('Home' as never));
+    expect(await screen.findByTestId('tab.MyBusiness')).toBeTruthy();
+    expect(shownStack(ref)).toMatchObject({ branch: 'Home' });
+    expect(names(ref)).toEqual(['Home']);
+    expect(slots.loginModal).not.toBeNull();
+  });
+
+  it('replaces the current page', async () => {
+    const { ref } = renderApp();
+    await screen.findByTestId('tab.MyBusiness');
+    act(() => NavigationService.goPage({}, 'CameraBarCode'));
+    act(() =>
+      (ref.current as any).dispatch({ type: 'REPLACE', payload: { name: 'BusinessDetails' } }),
+    );
+    expect(names(ref)).toEqual(['Home', 'BusinessDetails']);
+  });
+});
+
+describe('focus subscription', () => {
+  it('runs each time the tab is selected, the first time included', async () => {
+    const Tabs = createBottomTabNavigator();
+    const focused: string[] = [];
+    const page = (name: string) =>
+      function Page({ navigation }: any) {
+        useDidFocus(navigation, () => focused.push(name));
+        return <Text>{`page ${name}`}</Text>;
+      };
+    const A = page('A');
+    const B = page('B');
+    render(
+      <NavigationIndependentTree>
+        <NavigationContainer>
+          <Tabs.Navigator>
+            <Tabs.Screen name="A" component={A} options={{ tabBarButtonTestID: 'A' }} />
+            <Tabs.Screen name="B" component={B} options={{ tabBarButtonTestID: 'B' }} />
+          </Tabs.Navigator>
+        </NavigationContainer>
+      </NavigationIndependentTree>,
+    );
+    await screen.findByText('page A');
+    fireEvent.press(screen.getByTestId('B'));
+    fireEvent.press(screen.getByTestId('A'));
+    fireEvent.press(screen.getByTestId('B'));
+    expect(focused).toEqual(['A', 'B', 'A', 'B']);
+  });
+});
