@@ -1,0 +1,172 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+
+import { createSandbox } from '../server.ts';
+import { API, Client, sandboxPerFile, signIn } from './helpers.ts';
+
+const dist = mkdtempSync(join(tmpdir(), 'orvane-dist-'));
+mkdirSync(join(dist, '_expo', 'static'), { recursive: true });
+writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="root">app</div>');
+writeFileSync(join(dist, '_expo', 'static', 'app.js'), 'console.log(1)');
+after(() => rmSync(dist, { recursive: true, force: true }));
+
+const ctx = sandboxPerFile({ faults: true, staticDir: dist });
+
+describe('fault switch', () => {
+  it('answers a chosen status and body for the next `count` requests to that path', async () => {
+    const path = `${API}/user/me`;
+    const set = await ctx.anon.post('/sandbox/faults', {
+      path,
+      count: 2,
+      status: 500,
+      body: { detail: 'boom' },
+    });
+    assert.equal(set.status, 200);
+    for (let i = 0; i < 2; i++) {
+      const r = await ctx.demo.get(path);
+      assert.deepEqual([r.status, r.body], [500, { detail: 'boom' }]);
+    }
+    assert.equal((await ctx.demo.get(path)).status, 200);
+  });
+
+  it('matches the path without its query, and only that path', async () => {
+    await ctx.anon.post('/sandbox/faults', { path: `${API}/organization`, count: 1, status: 502 });
+    assert.equal((await ctx.anon.get(`${API}/global_config`)).status, 200);
+    assert.equal((await ctx.anon.get(`${API}/organization?keyword=x`)).status, 502);
+  });
+
+  it('delays, drops, and is cleared by DELETE', async () => {
+    await ctx.anon.post('/sandbox/faults', {
+      path: `${API}/global_config`,
+      count: 1,
+      delayMs: 300,
+    });
+    const t0 = Date.now();
+    const slow = await ctx.anon.get(`${API}/global_config`);
+    assert.equal(slow.status, 200);
+    assert.ok(Date.now() - t0 >= 280);
+
+    await ctx.anon.post('/sandbox/faults', { path: `${API}/global_config`, count: 1, drop: true });
+    await assert.rejects(fetch(`${ctx.sb.url}${API}/global_config`));
+
+    await ctx.anon.post('/sandbox/faults', { path: `${API}/global_config`, count: 5, status: 500 });
+    assert.equal((await ctx.anon.call('DELETE', '/sandbox/faults')).status, 200);
+    assert.equal((await ctx.anon.get(`${API}/global_config`)).status, 200);
+  });
+
+  it('refuses a fault without an effect', async () => {
+    const r = await ctx.anon.post('/sandbox/faults', { path: `${API}/user/me`, count: 1 });
+    assert.equal(r.status, 400);
+  });
+
+  it('does not exist unless enabled', async () => {
+    const plain = await createSandbox({ memory: true });
+    try {
+      const c = new Client(plain.url);
+      const r = await c.post('/sandbox/faults', { path: '/x', count: 1, status: 500 });
+      assert.equal(r.status, 404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('web app and CORS', () => {
+  // [path, status, body contains]
+  const PATHS: [string, number, string][] = [
+    ['/', 200, 'id="root"'],
+    ['/BusinessDetails/deep', 200, 'id="root"'],
+    ['/_expo/static/app.js', 200, 'console.log'],
+    ['/_expo/static/missing.js', 404, ''],
+    ['/api/v1/frontend/unknown', 404, ''],
+    ['/media/unknown.png', 404, ''],
+    ['/sandbox/unknown', 404, ''],
+  ];
+  for (const [path, status, text] of PATHS) {
+    it(`GET ${path} → ${status}`, async () => {
+      const res = await fetch(ctx.sb.url + path);
+      assert.equal(res.status, status);
+      if (text) assert.ok((await res.text()).includes(text));
+    });
+  }
+
+  it('serves scripts with their content type', async () => {
+    const res = await fetch(`${ctx.sb.url}/_expo/static/app.js`);
+    assert.match(res.headers.get('content-type') ?? '', /javascript/);
+  });
+
+  it('refuses path traversal', async () => {
+    for (const p of ['/../../etc/passwd', '/%2e%2e/%2e%2e/etc/passwd', '/..%2f..%2fetc/passwd']) {
+      const body = await rawRequest(ctx.sb.port, `GET ${p} HTTP/1.1\r\nHost: x\r\n\r\n`);
+      assert.ok(!body.includes('root:'), p);
+    }
+  });
+
+  it('answers preflight and marks answers for any origin', async () => {
+    const pre = await fetch(`${ctx.sb.url}${API}/user/me`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+      },
+    });
+    assert.ok(pre.status === 204 || pre.status === 200);
+    assert.equal(pre.headers.get('access-control-allow-origin'), '*');
+    assert.match(pre.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+    assert.match(pre.headers.get('access-control-allow-headers') ?? '', /Content-Type/);
+    const r = await ctx.anon.get(`${API}/global_config`);
+    assert.equal(r.headers.get('access-control-allow-origin'), '*');
+  });
+});
+
+describe('data on disk', () => {
+  it('keeps accounts and pictures across restarts; reset seeds again', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'orvane-data-'));
+    const dbFile = join(dir, 'platform.db');
+    try {
+      let sb = await createSandbox({ dbFile });
+      const demo = await signIn(sb.url, sb.demo.username, sb.demo.password);
+      await demo.post(`${API}/user/updateaccount`, { nickname: '改过的名字' });
+      const png = Buffer.from(
+        'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+        'base64',
+      );
+      const up = await demo.post(`${API}/image-base64-upload`, {
+        type: 'image/png',
+        base64: png.toString('base64'),
+      });
+      await sb.close();
+
+      sb = await createSandbox({ dbFile });
+      demo.base = sb.url;
+      // The token survives too.
+      assert.equal((await demo.get(`${API}/user/me`)).body.nickname, '改过的名字');
+      const pic = await fetch(sb.url + up.body.url);
+      assert.ok(Buffer.from(await pic.arrayBuffer()).equals(png));
+      await sb.close();
+
+      sb = await createSandbox({ dbFile, reset: true });
+      const again = await signIn(sb.url, sb.demo.username, sb.demo.password);
+      assert.equal((await again.get(`${API}/user/me`)).body.nickname, '演示用户');
+      assert.equal((await fetch(sb.url + up.body.url)).status, 404);
+      await sb.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+function rawRequest(port: number, text: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const s = net.connect(port, '127.0.0.1', () => s.end(text));
+    let out = '';
+    s.on('data', (d) => (out += d.toString()));
+    s.on('end', () => resolve(out));
+    s.on('error', reject);
+  });
+}
