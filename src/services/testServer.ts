@@ -8,9 +8,11 @@ export interface Seen {
   body: string;
 }
 
+type Route = (seen: Seen) => unknown;
+
 // A real HTTP server for client tests: /status/N answers N with the posted body,
-// /slow answers late, anything else echoes the request.
-export async function startTestServer() {
+// /slow answers late, a given route answers its JSON, anything else echoes the request.
+export async function startTestServer(routes: Record<string, Route> = {}) {
   const seen: Seen[] = [];
   const server = http.createServer((req, res) => {
     let body = '';
@@ -24,6 +26,11 @@ export async function startTestServer() {
         return;
       }
       res.setHeader('Content-Type', 'application/json');
+      const route = routes[(req.url ?? '').split('?')[0]];
+      if (route) {
+        res.end(JSON.stringify(route(entry)));
+        return;
+      }
       if (status) {
         res.statusCode = Number(status[1]);
         res.end(body || '');

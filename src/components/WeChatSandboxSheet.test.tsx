@@ -1,0 +1,107 @@
+/**
+ * @jest-environment node
+ */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import config from '../app/config';
+import { slots } from '../app/slots';
+import { installHooks } from '../services/request';
+import { startTestServer } from '../services/testServer';
+import { isWXAppInstalled, pay, registerApp, sendAuthRequest } from '../services/wechat';
+import WeChatSandboxSheet from './WeChatSandboxSheet';
+
+type Server = Awaited<ReturnType<typeof startTestServer>>;
+let server: Server;
+
+const PAY = {
+  partnerId: 'p1',
+  prepayId: 'wx_prepay_1',
+  nonceStr: 'n',
+  timeStamp: '1700000000',
+  package: 'Sign=WXPay',
+  sign: 's',
+};
+
+beforeAll(async () => {
+  installHooks();
+  server = await startTestServer({
+    '/sandbox/wechat/authorize': () => ({ code: 'code-1' }),
+    '/sandbox/wechat/pay': () => ({ errCode: 0 }),
+    '/sandbox/wechat/prepay/wx_prepay_1': () => ({ amount: 19.9 }),
+  });
+  config.SERVER_URL = server.url;
+  slots.animating = null;
+  await registerApp(config.WECHAT_APP_ID, config.UNIVERSAL_LINK);
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.seen.length = 0;
+});
+
+// Starts a bridge call inside act, since it opens the sheet straight away.
+function begin<T>(call: () => Promise<T>): Promise<T> {
+  let pending!: Promise<T>;
+  act(() => {
+    pending = call();
+  });
+  return pending;
+}
+
+const sent = (path: string) => server.seen.filter((s) => s.url.startsWith(path));
+
+describe('WeChat sandbox bridge', () => {
+  it('answers installed unless the build says otherwise', async () => {
+    expect(await isWXAppInstalled()).toBe(true);
+  });
+
+  it('allowing sign-in resolves with a code the sandbox server issued', async () => {
+    render(<WeChatSandboxSheet />);
+    const pending = begin(() => sendAuthRequest('snsapi_userinfo', '1700000000000'));
+    expect(await screen.findByText('WeChat sandbox')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('wechat-sandbox.allow'));
+    await expect(pending).resolves.toMatchObject({ code: 'code-1' });
+    expect(JSON.parse(sent('/sandbox/wechat/authorize')[0].body)).toEqual({
+      scope: 'snsapi_userinfo',
+      state: '1700000000000',
+    });
+    expect(screen.queryByText('WeChat sandbox')).toBeNull();
+  });
+
+  it('denying sign-in fails with a message and asks the server nothing', async () => {
+    render(<WeChatSandboxSheet />);
+    const pending = begin(() => sendAuthRequest('snsapi_userinfo', '1'));
+    fireEvent.press(await screen.findByTestId('wechat-sandbox.deny'));
+    await expect(pending).rejects.toThrow(/拒绝/);
+    expect(sent('/sandbox/wechat/authorize')).toHaveLength(0);
+  });
+
+  it('paying shows the amount, settles the prepay with the six fields and answers 0', async () => {
+    render(<WeChatSandboxSheet />);
+    const pending = pay(PAY);
+    expect(await screen.findByText('¥19.90')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('wechat-sandbox.pay'));
+    await expect(pending).resolves.toEqual({ errCode: 0 });
+    expect(JSON.parse(sent('/sandbox/wechat/pay')[0].body)).toEqual(PAY);
+  });
+
+  it('cancelling a payment answers -2 and settles nothing', async () => {
+    render(<WeChatSandboxSheet />);
+    const pending = pay(PAY);
+    fireEvent.press(await screen.findByTestId('wechat-sandbox.cancel'));
+    await expect(pending).resolves.toMatchObject({ errCode: -2 });
+    expect(sent('/sandbox/wechat/pay')).toHaveLength(0);
+  });
+
+  it('a second request declines the sheet still open', async () => {
+    render(<WeChatSandboxSheet />);
+    const first = pay(PAY);
+    await screen.findByTestId('wechat-sandbox.pay');
+    let second!: ReturnType<typeof pay>;
+    await act(async () => {
+      second = pay(PAY);
+      await expect(first).resolves.toMatchObject({ errCode: -2 });
+    });
+    fireEvent.press(await screen.findByTestId('wechat-sandbox.cancel'));
+    await expect(second).resolves.toMatchObject({ errCode: -2 });
+  });
+});
