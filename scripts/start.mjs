@@ -1,0 +1,84 @@
+// npm start: build the web export when it is missing or older than its sources, then run the
+// sandbox serving the app and the API together on one port.
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
+export const STAMP = '.export-stamp';
+const SOURCES = ['src', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'assets'];
+
+/** Newest modification time (ms) of a file, or of any file below a folder; 0 when absent. */
+function newest(path) {
+  let st;
+  try {
+    st = statSync(path);
+  } catch {
+    return 0;
+  }
+  if (!st.isDirectory()) return st.mtimeMs;
+  let max = 0;
+  for (const entry of readdirSync(path)) max = Math.max(max, newest(join(path, entry)));
+  return max;
+}
+
+/** Why the export in `<root>/dist` must be rebuilt, or null when it is up to date. */
+export function exportStaleReason(root = ROOT) {
+  const dist = join(root, 'dist');
+  if (!existsSync(join(dist, 'index.html'))) return 'no web export yet';
+  const stamp = join(dist, STAMP);
+  if (!existsSync(stamp)) return 'the web export was not finished';
+  const built = statSync(stamp).mtimeMs;
+  for (const source of SOURCES) {
+    if (newest(join(root, source)) > built) return `${source} changed since the last export`;
+  }
+  return null;
+}
+
+/** Marks an export as finished, dated when it started so edits made meanwhile count. */
+export function writeStamp(root, startedAt) {
+  const stamp = join(root, 'dist', STAMP);
+  writeFileSync(stamp, `${new Date(startedAt).toISOString()}\n`);
+  const t = new Date(startedAt);
+  utimesSync(stamp, t, t);
+}
+
+function run(cmd, args, opts = {}) {
+  return new Promise((resolvePromise) => {
+    const child = spawn(cmd, args, { stdio: 'inherit', cwd: ROOT, ...opts });
+    child.on('exit', (code, signal) => resolvePromise(signal ? 1 : (code ?? 1)));
+    child.on('error', () => resolvePromise(1));
+  });
+}
+
+async function main() {
+  const port = process.env.PORT || '8080';
+  const reason = exportStaleReason();
+  if (reason) {
+    console.log(`Building the web app (${reason}) ...`);
+    const startedAt = Date.now();
+    const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+    const code = await run(npx, ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+      shell: process.platform === 'win32',
+    });
+    if (code !== 0) {
+      console.error('The web export failed; see the output above.');
+      process.exit(code);
+    }
+    writeStamp(ROOT, startedAt);
+  }
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'sandbox/main.ts', '--port', port, '--static', 'dist'],
+    { stdio: 'inherit', cwd: ROOT },
+  );
+  // The sandbox stops on its own with Ctrl-C (same process group); forward other stops.
+  process.on('SIGTERM', () => child.kill('SIGTERM'));
+  process.on('SIGINT', () => {});
+  child.on('exit', (code, signal) => process.exit(signal ? 0 : (code ?? 0)));
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  main();
+}
