@@ -14,6 +14,8 @@ describe('start-up', () => {
     const warn = console.warn;
 
     const first = start();
+    // once per payment screen
+    expect(initModule).toHaveBeenCalledTimes(2);
     const second = start();
     expect(second.store).toBe(first.store);
     expect(Object.keys(first.store.getState())).toEqual(models.map((m) => m.namespace));
