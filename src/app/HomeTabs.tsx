@@ -4,6 +4,7 @@ import { useMemo, type ComponentType } from 'react';
 
 import MessagesTabIcon, { TAB_ICON_SIZE } from '../components/MessagesTabIcon';
 import SvgIcon from '../components/SvgIcon';
+import MyBusiness from '../screens/business/MyBusiness';
 import { tabPlaceholder } from '../screens/TabPlaceholder';
 import { colors } from '../theme';
 import NavigationService from './NavigationService';
@@ -29,7 +30,7 @@ export const TABS: TabSpec[] = [
   {
     name: 'MyBusiness',
     label: '主页',
-    component: tabPlaceholder('主页', 'tab.MyBusiness'),
+    component: MyBusiness,
     icon: named('nav_vip3', 'nav_vip'),
   },
   {

@@ -1,4 +1,5 @@
 import { defineModel, save, type Action } from '../app/container';
+import api from '../services/api';
 
 export type PageUrl = string | null;
 
@@ -45,7 +46,7 @@ function appendTo(list: keyof BusinessState, pageField: keyof BusinessState) {
   });
 }
 
-// Merchants and the user's relation to them; effects arrive with the merchant screens.
+// Merchants and the user's relation to them; most effects arrive with the merchant screens.
 const business = defineModel<BusinessState>({
   namespace: 'business',
   state: initialBusinessState,
@@ -56,7 +57,17 @@ const business = defineModel<BusinessState>({
     saveNextCardhis: appendTo('cardhisList', 'nextCardhisListUrl'),
     saveNextMessages: appendTo('messagesList', 'nextMessagesListUrl'),
   },
-  effects: {},
+  effects: {
+    // The unread total for the messages badge, and the signed-in user's key.
+    async getUserMe(_action, { call, put }) {
+      const answer = await call(api.getUserMe);
+      if (!answer?.data) return;
+      await put({
+        type: 'save',
+        payload: { allMessagesCount: answer.data.unread, id: answer.data.id },
+      });
+    },
+  },
 });
 
 export default business;
