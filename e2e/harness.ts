@@ -1,0 +1,163 @@
+// Browser journeys: Debian's Chromium driven by playwright-core against a fresh in-memory
+// sandbox per test file, serving the web export and the API on one origin.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { after, before, test } from 'node:test';
+import { pathToFileURL } from 'node:url';
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Page,
+  type Request,
+} from 'playwright-core';
+
+import { createSandbox, type Sandbox } from '../sandbox/server.ts';
+
+const ROOT = resolve(__dirname, '..');
+const DIST = join(ROOT, 'dist');
+export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
+export const API = '/api/v1/frontend';
+
+/** The browser: CHROMIUM_PATH, else the first Chromium or Chrome found on PATH. */
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+/** Builds the web export unless an up-to-date one exists; the first test file pays for it. */
+export async function ensureWebExport(): Promise<void> {
+  const start = await import(pathToFileURL(join(ROOT, 'scripts', 'start.mjs')).href);
+  const reason: string | null = start.exportStaleReason(ROOT);
+  if (!reason) return;
+  const startedAt = Date.now();
+  // An unset server address means the page's own origin, so one export serves any port.
+  const env = { ...process.env };
+  delete env.EXPO_PUBLIC_SERVER_URL_DEV;
+  delete env.EXPO_PUBLIC_ENV;
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    cwd: ROOT,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  start.writeStamp(ROOT, startedAt);
+}
+
+export interface Suite {
+  sb: Sandbox;
+  browser: Browser;
+}
+
+/** One sandbox and one browser for the file's journeys. */
+export function browserSuite(): Suite {
+  const suite = {} as Suite;
+  before(async () => {
+    await ensureWebExport();
+    suite.sb = await createSandbox({ memory: true, faults: true, staticDir: DIST });
+    suite.browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
+    });
+  });
+  after(async () => {
+    await suite.browser?.close();
+    await suite.sb?.close();
+  });
+  return suite;
+}
+
+export interface PhoneOptions {
+  /** A position to report, or null to refuse location access. */
+  geolocation?: { latitude: number; longitude: number } | null;
+  /** A bearer token to find in the device store when the app opens. */
+  token?: string;
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** Requests the page sent to the sandbox's API, in order. */
+  apiRequests: Request[];
+  errors: string[];
+}
+
+// A phone-sized page: 390 × 844, touch, Chinese locale.
+export async function openPhone(suite: Suite, options: PhoneOptions = {}): Promise<Phone> {
+  const context = await suite.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    geolocation: options.geolocation ?? undefined,
+    permissions: options.geolocation ? ['geolocation'] : [],
+  });
+  if (options.token) {
+    const stored = JSON.stringify(options.token);
+    await context.addInitScript((token) => {
+      if (!window.localStorage.getItem('token')) window.localStorage.setItem('token', token);
+    }, stored);
+  }
+  const page = await context.newPage();
+  const apiRequests: Request[] = [];
+  const errors: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/')) apiRequests.push(request);
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(suite.sb.url);
+  return { context, page, apiRequests, errors };
+}
+
+/** A journey on its own phone; a failing one leaves a screenshot in e2e/artifacts. */
+export function journey(
+  suite: Suite,
+  name: string,
+  options: PhoneOptions,
+  body: (phone: Phone) => Promise<void>,
+): void {
+  test(name, async () => {
+    const phone = await openPhone(suite, options);
+    try {
+      await body(phone);
+    } catch (error) {
+      mkdirSync(ARTIFACTS, { recursive: true });
+      const file = join(ARTIFACTS, `${name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_')}.png`);
+      await phone.page.screenshot({ path: file }).catch(() => undefined);
+      throw error;
+    } finally {
+      await phone.context.close();
+    }
+  });
+}
+
+export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
+
+/** Signs the demo user in through the API, as the sign-in page would. */
+export async function demoToken(sb: Sandbox): Promise<string> {
+  const res = await fetch(`${sb.url}${API}/user/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      username: sb.demo.username,
+      password: sb.demo.password,
+      aCode: sb.demo.aCode,
+    }),
+  });
+  const body = (await res.json()) as { token: string };
+  return body.token;
+}
