@@ -63,6 +63,13 @@ export function sandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
     return ok ? { errCode: 0 } : { errCode: -1, errStr: 'unknown prepay' };
   });
 
+  // The WeChat sheet shows what is about to be paid; unknown prepays answer no amount.
+  app.get<{ Params: { id: string } }>('/sandbox/wechat/prepay/:id', async (req) => {
+    const order = db.prepare('SELECT money FROM orders WHERE prepay_id = ?').get(req.params.id) as
+      { money: number } | undefined;
+    return { amount: order ? order.money : null };
+  });
+
   app.get<{ Params: { id: string } }>('/sandbox/shop/:id', async (req, reply) => {
     const org = /^\d{1,12}$/.test(req.params.id)
       ? (db.prepare('SELECT * FROM organizations WHERE id = ?').get(Number(req.params.id)) as

@@ -58,6 +58,9 @@ describe('opening a card', () => {
       u.get(`${API}/organization/opencardquery?out_trade_no=${r.body.out_trade_no}`);
     assert.deepEqual((await query()).body.paid, false);
     assert.equal((await details(u, 6)).card, null, 'no card before payment');
+    const sheet = await ctx.anon.get(`/sandbox/wechat/prepay/${r.body.pay.prepayid}`);
+    assert.deepEqual(sheet.body, { amount: r.body.money });
+    assert.deepEqual((await ctx.anon.get('/sandbox/wechat/prepay/wx_none')).body, { amount: null });
 
     for (let i = 0; i < 2; i++) {
       const paid = await ctx.anon.post('/sandbox/wechat/pay', payFields(r.body.pay));
