@@ -161,3 +161,40 @@ export async function demoToken(sb: Sandbox): Promise<string> {
   const body = (await res.json()) as { token: string };
   return body.token;
 }
+
+export interface Fault {
+  path: string;
+  count?: number;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+}
+
+/** Makes the next requests to a path fail as described (the sandbox's fault switch). */
+export async function fault(sb: Sandbox, spec: Fault): Promise<void> {
+  const res = await fetch(`${sb.url}/sandbox/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(spec),
+  });
+  if (!res.ok) throw new Error(`fault switch refused: ${res.status}`);
+}
+
+export async function clearFaults(sb: Sandbox): Promise<void> {
+  await fetch(`${sb.url}/sandbox/faults`, { method: 'DELETE' });
+}
+
+/** Answers the on-screen WeChat stand-in. */
+export async function wechat(page: Page, button: 'allow' | 'deny' | 'pay' | 'cancel') {
+  const target = byTestId(page, `wechat-sandbox.${button}`);
+  await target.waitFor();
+  await target.tap();
+}
+
+/** The text of the tip on show. */
+export async function tipText(page: Page): Promise<string> {
+  const tip = byTestId(page, 'tips');
+  await tip.waitFor();
+  return tip.innerText();
+}

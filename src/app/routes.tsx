@@ -38,8 +38,10 @@ const BRANCH_SCREENS = {
 
 const linking: LinkingOptions<any> = {
   prefixes: [],
-  // Every visit starts at the welcome page; the address bar then follows the pages shown.
+  // A reload or a typed address starts again at the welcome page: pages rely on what earlier
+  // pages loaded. Within a visit the address bar follows the pages and Back closes them.
   getInitialURL: () => null,
+  getStateFromPath: () => undefined,
   config: {
     screens: Object.fromEntries(
       (Object.keys(BRANCHES) as BranchName[]).map((branch) => [

@@ -1,0 +1,39 @@
+import assert from 'node:assert/strict';
+
+import { API, browserSuite, byTestId, clearFaults, fault, journey, tipText } from './harness.ts';
+
+const suite = browserSuite();
+const ME = `${API}/user/me`;
+
+// What the user sees when the server or the network lets the first request down.
+const CASES = [
+  {
+    name: 'a 500 answer',
+    spec: { status: 500, body: {} },
+    tip: 'Requested resource does not exist',
+  },
+  { name: 'a 403 answer', spec: { status: 403, body: {} }, tip: 'Insufficient authority' },
+  {
+    name: 'a dropped connection',
+    spec: { drop: true },
+    tip: 'Network connection failed please check network settings',
+  },
+];
+
+for (const { name, spec, tip } of CASES) {
+  journey(suite, `${name} shows its tip and hides the overlay`, {}, async ({ page }) => {
+    await clearFaults(suite.sb);
+    await fault(suite.sb, { path: ME, count: 5, ...spec });
+    await page.reload();
+    assert.equal(await tipText(page), tip);
+    await byTestId(page, 'animating').waitFor({ state: 'detached' });
+    assert.equal(await byTestId(page, 'login-modal').count(), 0, 'no sign-in offered');
+  });
+}
+
+journey(suite, 'a typed address starts again at the tab area', {}, async ({ page }) => {
+  await clearFaults(suite.sb);
+  await page.goto(`${suite.sb.url}/merchant`);
+  await byTestId(page, 'tab.MyBusiness').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/');
+});
