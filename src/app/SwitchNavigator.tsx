@@ -68,22 +68,8 @@ type Props = DefaultNavigatorOptions<
 > &
   SwitchOptions;
 
-function SwitchNavigator({
-  id,
-  initialRouteName,
-  branchOf,
-  children,
-  screenOptions,
-  layout,
-}: Props) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder(SwitchRouter, {
-    id,
-    initialRouteName,
-    branchOf,
-    children,
-    screenOptions,
-    layout,
-  });
+function SwitchNavigator(props: Props) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(SwitchRouter, props);
   const focused = state.routes[state.index];
   return <NavigationContent>{descriptors[focused.key].render()}</NavigationContent>;
 }
