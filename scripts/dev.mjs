@@ -5,6 +5,8 @@ import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { ensureInstalled } from './install.mjs';
+
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const port = process.env.PORT || '8080';
 
@@ -51,6 +53,7 @@ function start(name, cmd, args, env) {
   return child;
 }
 
+await ensureInstalled();
 start('sandbox', process.execPath, ['--import', 'tsx', 'sandbox/main.ts', '--port', port]);
 console.log(`The app talks to the sandbox at ${serverUrl}`);
 start('expo', process.platform === 'win32' ? 'npx.cmd' : 'npx', ['expo', 'start'], {

@@ -5,6 +5,8 @@ import { existsSync, readdirSync, statSync, utimesSync, writeFileSync } from 'no
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { ensureInstalled } from './install.mjs';
+
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 export const STAMP = '.export-stamp';
 const SOURCES = ['src', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'assets'];
@@ -53,6 +55,7 @@ function run(cmd, args, opts = {}) {
 }
 
 async function main() {
+  await ensureInstalled();
   const port = process.env.PORT || '8080';
   const reason = exportStaleReason();
   if (reason) {
