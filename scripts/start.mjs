@@ -9,7 +9,15 @@ import { ensureInstalled } from './install.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 export const STAMP = '.export-stamp';
-const SOURCES = ['src', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'assets'];
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'babel.config.js',
+  'assets',
+  'public',
+];
 
 /** Newest modification time (ms) of a file, or of any file below a folder; 0 when absent. */
 function newest(path) {
