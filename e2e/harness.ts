@@ -130,19 +130,38 @@ export function journey(
   options: PhoneOptions,
   body: (phone: Phone) => Promise<void>,
 ): void {
-  test(name, async () => {
-    const phone = await openPhone(suite, options);
-    try {
-      await body(phone);
-    } catch (error) {
-      mkdirSync(ARTIFACTS, { recursive: true });
-      const file = join(ARTIFACTS, `${name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_')}.png`);
-      await phone.page.screenshot({ path: file }).catch(() => undefined);
-      throw error;
-    } finally {
-      await phone.context.close();
-    }
-  });
+  test(name, () => runJourney(suite, name, options, body));
+}
+
+/** The body of a journey, for tests that prepare something first (a sign-in, say). */
+export async function runJourney(
+  suite: Suite,
+  name: string,
+  options: PhoneOptions,
+  body: (phone: Phone) => Promise<void>,
+): Promise<void> {
+  const phone = await openPhone(suite, options);
+  try {
+    await body(phone);
+  } catch (error) {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    const file = join(ARTIFACTS, `${name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_')}.png`);
+    await phone.page.screenshot({ path: file }).catch(() => undefined);
+    throw error;
+  } finally {
+    await phone.context.close();
+  }
+}
+
+/** The first request the page sent to an API path, waiting for it if need be. */
+export async function apiRequest(phone: Phone, path: string, timeoutMs = 10000): Promise<Request> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const found = phone.apiRequests.find((r) => new URL(r.url()).pathname === path);
+    if (found) return found;
+    if (Date.now() > deadline) throw new Error(`no request to ${path}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 export const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);

@@ -1,38 +1,45 @@
 import assert from 'node:assert/strict';
+import { test } from 'node:test';
 
-import { API, browserSuite, byTestId, demoToken, journey } from './harness.ts';
+import {
+  API,
+  apiRequest,
+  browserSuite,
+  byTestId,
+  demoToken,
+  journey,
+  runJourney,
+} from './harness.ts';
 
 const suite = browserSuite();
 
 journey(suite, 'a signed-out visit opens the tab area and offers to sign in', {}, async (phone) => {
-  const { page, apiRequests } = phone;
+  const { page } = phone;
   await byTestId(page, 'tab.MyBusiness').waitFor();
   assert.equal(new URL(page.url()).pathname, '/');
 
   // The home tab asks for the user; without a sign-in the server says 401.
   await byTestId(page, 'login-modal').waitFor();
-  const me = apiRequests.find((r) => r.url().endsWith(`${API}/user/me`));
-  assert.ok(me, 'user/me was requested');
+  const me = await apiRequest(phone, `${API}/user/me`);
   assert.equal(me.url(), `${suite.sb.url}${API}/user/me`);
   assert.equal(me.headers().authorization, undefined);
   assert.equal((await me.response())?.status(), 401);
   assert.deepEqual(phone.errors, []);
 });
 
-journey(suite, 'a signed-in visit shows the unread badge from the server', {}, async (phone) => {
+test('a signed-in visit shows the unread badge from the server', async () => {
   const token = await demoToken(suite.sb);
-  const { page, apiRequests } = phone;
-  await page.evaluate((t) => localStorage.setItem('token', JSON.stringify(t)), token);
-  await page.reload();
-
-  const me = await page.waitForRequest((r) => r.url().endsWith(`${API}/user/me`));
-  assert.equal(me.headers().authorization, `Bearer ${token}`);
-  const body = await (await me.response())!.json();
-  assert.ok(body.unread > 0, 'the demo user has unread messages');
-  // the tab bar draws the selected and the plain icon on top of each other
-  const badge = byTestId(page, 'messages-badge').first();
-  await badge.waitFor();
-  assert.equal(await badge.innerText(), body.unread > 99 ? '...' : String(body.unread));
-  assert.equal(await byTestId(page, 'login-modal').count(), 0);
-  assert.ok(apiRequests.every((r) => r.url().startsWith(suite.sb.url)));
+  await runJourney(suite, 'signed-in badge', { token }, async (phone) => {
+    const { page, apiRequests } = phone;
+    const me = await apiRequest(phone, `${API}/user/me`);
+    assert.equal(me.headers().authorization, `Bearer ${token}`);
+    const body = await (await me.response())!.json();
+    assert.ok(body.unread > 0, 'the demo user has unread messages');
+    // the tab bar draws the selected and the plain icon on top of each other
+    const badge = byTestId(page, 'messages-badge').first();
+    await badge.waitFor();
+    assert.equal(await badge.innerText(), body.unread > 99 ? '...' : String(body.unread));
+    assert.equal(await byTestId(page, 'login-modal').count(), 0);
+    assert.ok(apiRequests.every((r) => r.url().startsWith(suite.sb.url)));
+  });
 });
