@@ -372,6 +372,40 @@ function iconLogo() {
   return png(c, true);
 }
 
+// The launcher icons and splash mark: the same shield and star, drawn at the sizes the
+// platforms ask for. `inset` is the share of the side the mark may use (Android's adaptive
+// icons crop to a circle of about two thirds of the side).
+function logoMark(
+  size,
+  { background = true, radius = 0, inset = 0.65, mark = WHITE, star: starColor = RED } = {},
+) {
+  const c = new Canvas(size, size);
+  if (background) {
+    c.fill(
+      box(0, 0, size, size, radius),
+      linear(0, 0, size, size, [
+        [0, RED],
+        [1, ORANGE],
+      ]),
+    );
+  }
+  const w = size * inset;
+  const top = (size - w * 1.2) / 2;
+  if (w > 0) c.fill(shield(size / 2, top, w), mark);
+  if (w > 0 && starColor) c.fill(star(size / 2, top + w * 0.6, w * 0.29, w * 0.12), starColor);
+  return png(c, true);
+}
+
+const APP_ICONS = {
+  'icon.png': () => logoMark(1024),
+  'favicon.png': () => logoMark(48, { radius: 10, inset: 0.7 }),
+  'splash-icon.png': () => logoMark(512, { background: false, inset: 0.8, mark: RED, star: WHITE }),
+  'android-icon-background.png': () => logoMark(512, { inset: 0, star: null }),
+  'android-icon-foreground.png': () => logoMark(512, { background: false, inset: 0.42 }),
+  'android-icon-monochrome.png': () =>
+    logoMark(512, { background: false, inset: 0.42, star: null }),
+};
+
 // Round badge on a pale disc, for the small pictures above the sign-in and registration forms.
 function badge(draw) {
   const c = new Canvas(180, 180);
@@ -508,9 +542,16 @@ const PICTURES = {
   'none3.jpg': none3,
 };
 
-mkdirSync(OUT, { recursive: true });
-for (const [file, make] of Object.entries(PICTURES)) {
-  const data = make();
-  writeFileSync(join(OUT, file), data);
-  console.log(`${file.padEnd(18)} ${(data.length / 1024).toFixed(1)} KB`);
+const APP_ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
+
+for (const [dir, table] of [
+  [OUT, PICTURES],
+  [APP_ASSETS, APP_ICONS],
+]) {
+  mkdirSync(dir, { recursive: true });
+  for (const [file, make] of Object.entries(table)) {
+    const data = make();
+    writeFileSync(join(dir, file), data);
+    console.log(`${file.padEnd(30)} ${(data.length / 1024).toFixed(1)} KB`);
+  }
 }
