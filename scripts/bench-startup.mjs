@@ -6,7 +6,6 @@ import {
   createReadStream,
   existsSync,
   mkdirSync,
-  readdirSync,
   readFileSync,
   rmSync,
   statSync,
@@ -52,12 +51,13 @@ registerRootComponent(() => createElement(View, { testID: 'ready', style: { flex
   );
 }
 
+// What the page loads before it can draw: the scripts index.html names (split chunks load later).
 function bundleSizes(dist) {
-  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
   let raw = 0;
   let gz = 0;
-  for (const f of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
-    const buf = readFileSync(join(dir, f));
+  for (const [, src] of html.matchAll(/<script[^>]+src="([^"]+)"/g)) {
+    const buf = readFileSync(join(dist, src));
     raw += buf.length;
     gz += gzipSync(buf, { level: 9 }).length;
   }
