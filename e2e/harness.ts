@@ -1,6 +1,6 @@
 // Browser journeys: Debian's Chromium driven by playwright-core against a fresh in-memory
 // sandbox per test file, serving the web export and the API on one origin.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -35,19 +35,11 @@ export function chromiumPath(): string {
 /** Builds the web export unless an up-to-date one exists; the first test file pays for it. */
 export async function ensureWebExport(): Promise<void> {
   const start = await import(pathToFileURL(join(ROOT, 'scripts', 'start.mjs')).href);
-  const reason: string | null = start.exportStaleReason(ROOT);
-  if (!reason) return;
-  const startedAt = Date.now();
   // An unset server address means the page's own origin, so one export serves any port.
   const env = { ...process.env };
   delete env.EXPO_PUBLIC_SERVER_URL_DEV;
   delete env.EXPO_PUBLIC_ENV;
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-    cwd: ROOT,
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  start.writeStamp(ROOT, startedAt);
+  await start.ensureWebExport({ env, quiet: true });
 }
 
 export interface Suite {

@@ -119,11 +119,7 @@ const ms = (n) => `${n.toFixed(0)} ms`;
 
 await ensureInstalled();
 const start = await import(pathToFileURL(join(ROOT, 'scripts', 'start.mjs')).href);
-if (start.exportStaleReason(ROOT)) {
-  const startedAt = Date.now();
-  exportWeb(ROOT, 'dist');
-  start.writeStamp(ROOT, startedAt);
-}
+await start.ensureWebExport({ quiet: true });
 makeBlankApp();
 exportWeb(BLANK, 'dist');
 

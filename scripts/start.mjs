@@ -62,22 +62,33 @@ function run(cmd, args, opts = {}) {
   });
 }
 
+/**
+ * Builds the web export into `dist` unless an up-to-date one is there; throws when it fails.
+ * `env` replaces the environment of the build (the browser tests build without a server address).
+ */
+export async function ensureWebExport({ env = process.env, quiet = false } = {}) {
+  const reason = exportStaleReason();
+  if (!reason) return;
+  if (!quiet) console.log(`Building the web app (${reason}) ...`);
+  const startedAt = Date.now();
+  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+  const code = await run(npx, ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+    shell: process.platform === 'win32',
+    env,
+    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+  });
+  if (code !== 0) throw new Error('The web export failed; see the output above.');
+  writeStamp(ROOT, startedAt);
+}
+
 async function main() {
   await ensureInstalled();
   const port = process.env.PORT || '8080';
-  const reason = exportStaleReason();
-  if (reason) {
-    console.log(`Building the web app (${reason}) ...`);
-    const startedAt = Date.now();
-    const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-    const code = await run(npx, ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-      shell: process.platform === 'win32',
-    });
-    if (code !== 0) {
-      console.error('The web export failed; see the output above.');
-      process.exit(code);
-    }
-    writeStamp(ROOT, startedAt);
+  try {
+    await ensureWebExport();
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
   }
   const child = spawn(
     process.execPath,

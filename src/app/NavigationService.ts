@@ -15,9 +15,6 @@ const NavigationService = {
   get navigation(): NavigationHandle | null {
     return navigation;
   },
-  set navigation(handle: NavigationHandle | null) {
-    navigation = handle;
-  },
   setNavigation(handle: NavigationHandle | null): void {
     navigation = handle;
   },

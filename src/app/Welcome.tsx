@@ -19,7 +19,7 @@ export default function Welcome({ navigation }: { navigation: NavigationHandle }
   });
 
   useEffect(() => {
-    NavigationService.navigation = navigation;
+    NavigationService.setNavigation(navigation);
     if (util.isANDROID) SplashScreen.setOptions({ fade: true, duration: 300 });
     void SplashScreen.hideAsync().catch(() => undefined);
     NavigationService.goPage({}, 'Home');

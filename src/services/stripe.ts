@@ -1,12 +1,3 @@
-// Card payments are under maintenance; the SDK is only initialised with the build's key.
-let publishableKey: string | null = null;
-let initialisations = 0;
-
-export async function initModule(key: string): Promise<void> {
-  publishableKey = key;
-  initialisations += 1;
-}
-
-export function stripeState() {
-  return { publishableKey, initialisations };
-}
+// Card payments are under maintenance: the SDK is only initialised with the build's key, and
+// this sandbox build has no native SDK to hand it to.
+export async function initModule(_publishableKey: string): Promise<void> {}

@@ -23,5 +23,4 @@ const util = {
   isANDROID,
 };
 
-export type Util = typeof util;
 export default util;

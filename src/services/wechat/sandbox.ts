@@ -53,8 +53,4 @@ const sandbox: WeChatBridge = {
   },
 };
 
-export function isRegistered(): boolean {
-  return registered !== null;
-}
-
 export default sandbox;
