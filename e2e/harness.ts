@@ -17,7 +17,7 @@ import {
 import { createSandbox, type Sandbox } from '../sandbox/server.ts';
 
 const ROOT = resolve(__dirname, '..');
-const DIST = join(ROOT, 'dist');
+const DIST = join(ROOT, process.env.ORVANE_DIST || 'dist');
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 export const API = '/api/v1/frontend';
 

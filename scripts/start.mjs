@@ -33,9 +33,12 @@ function newest(path) {
   return max;
 }
 
-/** Why the export in `<root>/dist` must be rebuilt, or null when it is up to date. */
+// Where the web export goes; ORVANE_DIST lets parallel checkouts or test runs keep their own.
+export const DIST_DIR = process.env.ORVANE_DIST || 'dist';
+
+/** Why the export in `<root>/<DIST_DIR>` must be rebuilt, or null when it is up to date. */
 export function exportStaleReason(root = ROOT) {
-  const dist = join(root, 'dist');
+  const dist = join(root, DIST_DIR);
   if (!existsSync(join(dist, 'index.html'))) return 'no web export yet';
   const stamp = join(dist, STAMP);
   if (!existsSync(stamp)) return 'the web export was not finished';
@@ -48,7 +51,7 @@ export function exportStaleReason(root = ROOT) {
 
 /** Marks an export as finished, dated when it started so edits made meanwhile count. */
 export function writeStamp(root, startedAt) {
-  const stamp = join(root, 'dist', STAMP);
+  const stamp = join(root, DIST_DIR, STAMP);
   writeFileSync(stamp, `${new Date(startedAt).toISOString()}\n`);
   const t = new Date(startedAt);
   utimesSync(stamp, t, t);
@@ -72,7 +75,7 @@ export async function ensureWebExport({ env = process.env, quiet = false } = {})
   if (!quiet) console.log(`Building the web app (${reason}) ...`);
   const startedAt = Date.now();
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-  const code = await run(npx, ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+  const code = await run(npx, ['expo', 'export', '-p', 'web', '--output-dir', DIST_DIR], {
     shell: process.platform === 'win32',
     env,
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
@@ -92,7 +95,7 @@ async function main() {
   }
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', 'sandbox/main.ts', '--port', port, '--static', 'dist'],
+    ['--import', 'tsx', 'sandbox/main.ts', '--port', port, '--static', DIST_DIR],
     { stdio: 'inherit', cwd: ROOT },
   );
   // The sandbox stops on its own with Ctrl-C (same process group); forward other stops.
