@@ -35,7 +35,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['jest.setup.js', '**/*.test.{ts,tsx}'],
+    files: ['jest.setup.js', '**/*.test.{ts,tsx}', 'src/test/**'],
     languageOptions: { globals: { jest: 'readonly' } },
   },
   {

@@ -1,3 +1,5 @@
+require('./src/test/phoneMocks');
+
 // Phone-only stores, backed by memory in tests. (The AsyncStorage package's own mock reads an
 // empty text back as null, which real devices do not.)
 function mockMemoryStore(names) {

@@ -6,11 +6,6 @@ import config from './config';
 import NavigationService from './NavigationService';
 import Welcome from './Welcome';
 
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(async () => true),
-  hideAsync: jest.fn(async () => undefined),
-  setOptions: jest.fn(),
-}));
 jest.mock('../services/wechat', () => ({ registerApp: jest.fn(async () => true) }));
 
 // The platform flags stand for the phone the app runs on.

@@ -16,11 +16,6 @@ import { RouteTree } from './routes';
 import { slots } from './slots';
 import { useDidFocus } from './useDidFocus';
 
-jest.mock('expo-splash-screen', () => ({
-  preventAutoHideAsync: jest.fn(async () => true),
-  hideAsync: jest.fn(async () => undefined),
-  setOptions: jest.fn(),
-}));
 
 function renderApp() {
   const container = createContainer();

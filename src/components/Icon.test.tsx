@@ -3,7 +3,6 @@ import { render, screen } from '@testing-library/react-native';
 import Icon, { type IconType } from './Icon';
 
 // Icon fonts load through the phone's native font loader; treat them as loaded.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 describe('Icon', () => {
   it.each<[IconType, string]>([

@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import config from '../app/config';
 import { slots } from '../app/slots';
 import { installHooks } from '../services/request';
-import { startTestServer } from '../services/testServer';
+import { startTestServer } from '@/test/testServer';
 import { isWXAppInstalled, pay, registerApp, sendAuthRequest } from '../services/wechat';
 import WeChatSandboxSheet from './WeChatSandboxSheet';
 

@@ -6,7 +6,7 @@ import { slots } from '../app/slots';
 import { storeData } from '../utils/storage';
 import { API_TIMEOUT_MS, createApi, type Api } from './api';
 import { installHooks } from './request';
-import { startTestServer } from './testServer';
+import { startTestServer } from '@/test/testServer';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 let server: Server;

@@ -6,7 +6,7 @@ import { slots } from '../app/slots';
 import { getData, storeData } from '../utils/storage';
 import { BAD_INPUT_TIP, NETWORK_TIPS } from './errors';
 import request, { installHooks, originOf } from './request';
-import { closedPort, startTestServer } from './testServer';
+import { closedPort, startTestServer } from '@/test/testServer';
 
 jest.mock('../utils/tips', () => ({ tips: jest.fn() }));
 const { tips } = jest.requireMock('../utils/tips') as { tips: jest.Mock };

@@ -4,23 +4,7 @@ import { ImageManipulator } from 'expo-image-manipulator';
 
 import { selectPhotoTapped } from './photo';
 
-// The picker, its cropper and the image manipulator exist only on a phone.
-jest.mock('expo-image-picker', () => ({
-  CameraType: { back: 'back' },
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
-jest.mock('expo-image-manipulator', () => {
-  const rendered = { saveAsync: jest.fn(async () => ({ base64: 'CROPPED' })) };
-  const context: Record<string, jest.Mock> = {};
-  context.resize = jest.fn(() => context);
-  context.renderAsync = jest.fn(async () => rendered);
-  return {
-    SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
-    ImageManipulator: { manipulate: jest.fn(() => context), context, rendered },
-  };
-});
-
+// The picker, its cropper and the image manipulator are the shared phone mocks.
 const library = ImagePicker.launchImageLibraryAsync as jest.Mock;
 const camera = ImagePicker.launchCameraAsync as jest.Mock;
 const manipulator = ImageManipulator as unknown as {

@@ -6,7 +6,6 @@ import Icon from '../Icon';
 import { Head } from '../kit';
 
 // Icon fonts load through the phone's native font loader; treat them as loaded.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const flat = (node: { props: { style?: unknown } }) =>
   StyleSheet.flatten(node.props.style as object) as Record<string, unknown>;

@@ -1,0 +1,26 @@
+// Modules that exist only on a phone, replaced for every unit test. Tests that need to steer
+// one (the picker's answer, say) reach its jest.fn through a normal import.
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => undefined),
+  setOptions: jest.fn(),
+}));
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+jest.mock('expo-image-picker', () => ({
+  CameraType: { back: 'back' },
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+
+jest.mock('expo-image-manipulator', () => {
+  const rendered = { saveAsync: jest.fn(async () => ({ base64: 'CROPPED' })) };
+  const context = {};
+  context.resize = jest.fn(() => context);
+  context.renderAsync = jest.fn(async () => rendered);
+  return {
+    SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
+    ImageManipulator: { manipulate: jest.fn(() => context), context, rendered },
+  };
+});

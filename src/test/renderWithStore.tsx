@@ -1,0 +1,21 @@
+import { render, type RenderOptions } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+
+import { createContainer, type Store } from '@/app/container';
+import { models } from '@/models';
+
+/** A fresh container with the app's real models, as start-up builds it. */
+export function createTestStore(): Store {
+  const container = createContainer();
+  models.forEach((model) => container.model(model));
+  return container.start();
+}
+
+/** Renders inside the store's provider; a test passes its own store to read or dispatch. */
+export function renderWithStore(
+  ui: ReactElement,
+  { store = createTestStore(), ...options }: RenderOptions & { store?: Store } = {},
+) {
+  return { store, ...render(<Provider store={store}>{ui}</Provider>, options) };
+}
