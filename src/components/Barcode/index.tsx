@@ -1,0 +1,59 @@
+import { memo, useMemo } from 'react';
+import { PixelRatio, View } from 'react-native';
+import Svg, { Rect } from 'react-native-svg';
+
+import { colors } from '@/theme';
+
+import { barcodeLayout } from './layout';
+
+export { barcodeLayout, code128Pattern, moduleWidth, QUIET_ZONE_MODULES } from './layout';
+export type { BarcodeBar, BarcodeLayout, BarcodeLayoutOptions } from './layout';
+
+export interface BarcodeProps {
+  value: string;
+  /** Bar height in points. */
+  height?: number;
+  /** Narrowest bar in points, before rounding to device pixels. */
+  barWidth?: number;
+  /** Narrows the bars to fit, e.g. the card block's inner width. */
+  maxWidth?: number;
+  testID?: string;
+}
+
+/** The screen-reader text of a card's bar code. */
+export const barcodeLabel = (value: string) => `会员卡条码 ${value}`;
+
+function BarcodeView({ value, height = 80, barWidth = 2.6, maxWidth, testID }: BarcodeProps) {
+  const layout = useMemo(
+    () => barcodeLayout(value, { height, barWidth, maxWidth, pixelRatio: PixelRatio.get() }),
+    [value, height, barWidth, maxWidth],
+  );
+  if (!layout) return null;
+  const { width } = layout;
+  return (
+    <View
+      testID={testID}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={barcodeLabel(value)}
+      style={{ width, height, backgroundColor: colors.white }}
+    >
+      <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`}>
+        <Rect x={0} y={0} width={width} height={height} fill={colors.white} />
+        {layout.bars.map((bar) => (
+          <Rect
+            key={bar.x}
+            x={bar.x}
+            y={0}
+            width={bar.width}
+            height={height}
+            fill={colors.black_superDark}
+          />
+        ))}
+      </Svg>
+    </View>
+  );
+}
+
+/** CODE128 bar code of `value`, black on white with quiet zones; draws nothing when unencodable. */
+export const Barcode = memo(BarcodeView);
