@@ -1,24 +1,27 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { NavigationContainerRef } from '@react-navigation/native';
 
-export type NavigationHandle = Pick<NavigationProp<ParamListBase>, 'navigate' | 'goBack'> & {
-  replace?: (name: string, params?: object) => void;
-  dispatch?: NavigationProp<ParamListBase>['dispatch'];
-};
+import type { GoPageParams, RouteName, RootStackParamList } from './navigationTypes';
 
-type Params = Record<string, unknown>;
+/** What models and pages need of a navigation handle. */
+export interface NavigationHandle {
+  navigate(...args: any[]): void;
+  goBack(): void;
+  replace?: (name: RouteName, params?: object) => void;
+}
 
-// One stored handle lets models and tab pages open routes of the outer tree
-// without holding a handle of their own. Welcome fills it; HomeTabs overwrites it.
+// The one handle through which models, the request client and tab pages open routes of the
+// tree: the navigation container's own ref, set once the container exists.
 let navigation: NavigationHandle | null = null;
 
 const NavigationService = {
   get navigation(): NavigationHandle | null {
     return navigation;
   },
-  setNavigation(handle: NavigationHandle | null): void {
-    navigation = handle;
+  /** Set from the navigation container's ref (and by tests); never while a page draws. */
+  setNavigation(handle: NavigationContainerRef<RootStackParamList> | NavigationHandle | null) {
+    navigation = handle as NavigationHandle | null;
   },
-  goPage(params: Params | null | undefined, routeName: string): void {
+  goPage<R extends RouteName>(params: GoPageParams<R> | null | undefined, routeName: R): void {
     if (!navigation) return;
     // A shallow copy: the caller may keep changing its own record afterwards. A page already
     // in the stack is returned to, closing those above it, with the new parameters merged in.

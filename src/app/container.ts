@@ -5,10 +5,11 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
-export interface Action<P = any> {
+// A type literal, not an interface, so it passes as Redux's UnknownAction.
+export type Action<P = any> = {
   type: string;
   payload?: P;
-}
+};
 
 export interface EffectTools {
   /** Runs an operation and yields its result (nothing when a request was absorbed). */
@@ -21,15 +22,59 @@ export interface EffectTools {
 export type Effect<P = any> = (action: Action<P>, tools: EffectTools) => Promise<void>;
 export type ModelReducer<S, P = any> = (state: S, action: Action<P>) => S;
 
-export interface Model<S extends object = any> {
-  namespace: string;
+type Effects = Record<string, Effect<any>>;
+type Reducers<S> = Record<string, ModelReducer<S, any>>;
+
+export interface Model<
+  S extends object = any,
+  E extends Effects = Effects,
+  R extends Reducers<S> = Reducers<S>,
+  N extends string = string,
+> {
+  namespace: N;
   state: S;
-  reducers: { save: ModelReducer<S, Partial<S>> } & Record<string, ModelReducer<S>>;
-  effects: Record<string, Effect>;
+  reducers: { save: ModelReducer<S, Partial<S>> } & R;
+  effects: E;
 }
 
-export function defineModel<S extends object>(model: Model<S>): Model<S> {
+/** Effects and reducers name their payload type in their first parameter (`Action<P>`). */
+export function defineModel<
+  S extends object,
+  E extends Effects = Effects,
+  R extends Reducers<S> = Reducers<S>,
+  const N extends string = string,
+>(model: Model<S, E, R, N>): Model<S, E, R, N> {
   return model;
+}
+
+type PayloadOf<F> = F extends (action: Action<infer P>, ...rest: any[]) => unknown ? P : never;
+
+/** A creator of one action: no argument when the payload is ignored, else the typed payload. */
+export type ActionCreator<P> = [P] extends [undefined | void]
+  ? () => Action<undefined>
+  : undefined extends P
+    ? (payload?: P) => Action<P>
+    : (payload: P) => Action<P>;
+
+export type ActionCreators<M extends Model> = {
+  [K in keyof M['effects'] & string]: ActionCreator<PayloadOf<M['effects'][K]>>;
+} & {
+  [K in keyof M['reducers'] & string]: ActionCreator<PayloadOf<M['reducers'][K]>>;
+};
+
+/**
+ * Typed action creators of a model: `businessActions.getBusinessList({ ... })` makes
+ * `{ type: 'business/getBusinessList', payload }`, so a misspelt effect or a wrong payload
+ * fails the typecheck. The action itself stays the plain wire form.
+ */
+export function actionsOf<M extends Model>(model: M): ActionCreators<M> {
+  const names = [...Object.keys(model.effects), ...Object.keys(model.reducers)];
+  return Object.fromEntries(
+    names.map((name) => [
+      name,
+      (payload?: unknown) => ({ type: `${model.namespace}/${name}`, payload }),
+    ]),
+  ) as ActionCreators<M>;
 }
 
 // Every model starts from this reducer; models add their own beside it.

@@ -16,7 +16,6 @@ import { RouteTree } from './routes';
 import { slots } from './slots';
 import { useDidFocus } from './useDidFocus';
 
-
 function renderApp() {
   const container = createContainer();
   models.forEach((model) => container.model(model));
@@ -50,7 +49,7 @@ beforeEach(() => {
 
 describe('route tree and navigation service', () => {
   it('does nothing when a page is asked for before the welcome page has run', () => {
-    expect(() => NavigationService.goPage({ a: 1 }, 'Home')).not.toThrow();
+    expect(() => NavigationService.goPage({}, 'Home')).not.toThrow();
   });
 
   it('leaves the welcome page for the tab area and hides the splash screen', async () => {
@@ -76,9 +75,9 @@ describe('route tree and navigation service', () => {
   it('returns to Home from deep in the stack, then opens one page above it', async () => {
     const { ref } = renderApp();
     await screen.findByTestId('tab.MyBusiness');
-    for (const name of ['Business', 'BusinessDetails', 'OpenCard', 'OpenCardPay']) {
-      act(() => NavigationService.goPage({}, name));
-    }
+    const deep = ['Business', 'BusinessDetails', 'OpenCard', 'OpenCardPay'] as const;
+    // Parameters do not matter here, only the order of the pages.
+    for (const name of deep) act(() => NavigationService.goPage({} as never, name));
     expect(names(ref)).toEqual(['Home', 'Business', 'BusinessDetails', 'OpenCard', 'OpenCardPay']);
     act(() => NavigationService.goPage({}, 'Home'));
     act(() => NavigationService.goPage({}, 'BusinessDetails'));
@@ -89,8 +88,14 @@ describe('route tree and navigation service', () => {
     const { ref } = renderApp();
     await screen.findByTestId('tab.MyBusiness');
     act(() => NavigationService.goPage({ id: 1, unread: 3 }, 'OrderListBusiness'));
-    act(() => NavigationService.goPage({}, 'OrderListBusinessDetails'));
-    act(() => NavigationService.goPage({ unread: 0 }, 'OrderListBusiness'));
+    act(() =>
+      NavigationService.goPage(
+        { action: 500, message: '', create_time: '' },
+        'OrderListBusinessDetails',
+      ),
+    );
+    // Only the changed field: the page keeps the others.
+    act(() => NavigationService.goPage({ unread: 0 } as never, 'OrderListBusiness'));
     expect(shownStack(ref).routes.at(-1)).toEqual(
       expect.objectContaining({ name: 'OrderListBusiness', params: { id: 1, unread: 0 } }),
     );

@@ -1,15 +1,21 @@
-import { defineModel, save } from '../app/container';
+import { actionsOf, defineModel, save } from '@/app/container';
 
 export interface LoginState {
-  [field: string]: unknown;
+  phone: string;
+  isShowWeChat: unknown;
 }
 
+export const initialLoginState: LoginState = { phone: '', isShowWeChat: 0 };
+
 // Sign-in state; its effects arrive with the sign-in screens.
-const login = defineModel<LoginState>({
+export const login = defineModel({
   namespace: 'login',
-  state: {},
+  state: initialLoginState,
   reducers: { save },
   effects: {},
 });
+
+/** Typed actions of the login model (`login/<name>` on the wire). */
+export const loginActions = actionsOf(login);
 
 export default login;

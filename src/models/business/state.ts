@@ -1,22 +1,31 @@
-import { defineModel, save, type Action } from '../app/container';
-import api from '../services/api';
+import type { Action } from '@/app/container';
+import type {
+  Card,
+  CardHistoryEntry,
+  Member,
+  Message,
+  MessageSummary,
+  OrganizationDetails,
+  OrganizationShort,
+  PageUrl,
+} from '@/services/records';
 
-export type PageUrl = string | null;
+export type { PageUrl };
 
 export interface BusinessState {
-  businessList: any[];
+  businessList: OrganizationShort[];
   nextBusinessListUrl: PageUrl;
-  myBusinessList: any[];
+  myBusinessList: (OrganizationShort & { card: Card | null })[];
   nextMyBusinessListUrl: PageUrl;
-  businessDetails: any | null;
-  businessMemberList: any[];
-  cardhisList: any[];
+  businessDetails: OrganizationDetails | null;
+  businessMemberList: Member[];
+  cardhisList: CardHistoryEntry[];
   nextCardhisListUrl: PageUrl;
-  messagesList: any[];
+  messagesList: Message[];
   nextMessagesListUrl: PageUrl;
   allMessagesCount: number;
   id: number;
-  orgMessage: any[];
+  orgMessage: MessageSummary[];
   cardCount: number;
 }
 
@@ -38,36 +47,25 @@ export const initialBusinessState: BusinessState = {
 };
 
 // Appends a page's results to a list and replaces its page address.
-function appendTo(list: keyof BusinessState, pageField: keyof BusinessState) {
-  return (state: BusinessState, { payload }: Action) => ({
+type ListField = 'businessList' | 'myBusinessList' | 'cardhisList' | 'messagesList';
+type PageField =
+  'nextBusinessListUrl' | 'nextMyBusinessListUrl' | 'nextCardhisListUrl' | 'nextMessagesListUrl';
+
+export type NextPagePayload<F extends PageField> = { results?: unknown[] } & Partial<
+  Record<F, PageUrl>
+>;
+
+export function appendTo<F extends PageField>(list: ListField, pageField: F) {
+  return (state: BusinessState, { payload }: Action<NextPagePayload<F>>): BusinessState => ({
     ...state,
     [pageField]: payload?.[pageField] ?? null,
-    [list]: [...(state[list] as any[]), ...(payload?.results ?? [])],
+    [list]: [...(state[list] as unknown[]), ...(payload?.results ?? [])],
   });
 }
 
-// Merchants and the user's relation to them; most effects arrive with the merchant screens.
-const business = defineModel<BusinessState>({
-  namespace: 'business',
-  state: initialBusinessState,
-  reducers: {
-    save,
-    saveNextBusiness: appendTo('businessList', 'nextBusinessListUrl'),
-    saveNextMyBusiness: appendTo('myBusinessList', 'nextMyBusinessListUrl'),
-    saveNextCardhis: appendTo('cardhisList', 'nextCardhisListUrl'),
-    saveNextMessages: appendTo('messagesList', 'nextMessagesListUrl'),
-  },
-  effects: {
-    // The unread total for the messages badge, and the signed-in user's key.
-    async getUserMe(_action, { call, put }) {
-      const answer = await call(api.getUserMe);
-      if (!answer?.data) return;
-      await put({
-        type: 'save',
-        payload: { allMessagesCount: answer.data.unread, id: answer.data.id },
-      });
-    },
-  },
-});
-
-export default business;
+export const businessReducers = {
+  saveNextBusiness: appendTo('businessList', 'nextBusinessListUrl'),
+  saveNextMyBusiness: appendTo('myBusinessList', 'nextMyBusinessListUrl'),
+  saveNextCardhis: appendTo('cardhisList', 'nextCardhisListUrl'),
+  saveNextMessages: appendTo('messagesList', 'nextMessagesListUrl'),
+};

@@ -1,15 +1,17 @@
 import { Text, View } from 'react-native';
 
-import { useAppDispatch } from '../../app/hooks';
-import { useDidFocus } from '../../app/useDidFocus';
-import { style } from '../../theme';
+import { useAppDispatch } from '@/app/hooks';
+import type { TabProps } from '@/app/navigationTypes';
+import { useDidFocus } from '@/app/useDidFocus';
+import { businessActions } from '@/models/business';
+import { style } from '@/theme';
 
 // The home tab. Each time it is selected it refreshes the unread badge; the merchant lists
 // arrive with the home screen.
-export default function MyBusiness({ navigation }: { navigation: any }) {
+export default function MyBusiness({ navigation }: TabProps<'MyBusiness'>) {
   const dispatch = useAppDispatch();
   useDidFocus(navigation, () => {
-    dispatch({ type: 'business/getUserMe' });
+    dispatch(businessActions.getUserMe());
   });
   return (
     <View style={[style.bg2, style.center]} testID="tab.MyBusiness">

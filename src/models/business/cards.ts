@@ -1,0 +1,2 @@
+// Opening and topping up cards, and a card's history.
+export const cardEffects = {};

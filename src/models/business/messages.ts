@@ -1,0 +1,2 @@
+// Message summaries per merchant and one merchant's messages.
+export const messageEffects = {};
