@@ -90,7 +90,6 @@ export type RootNavigation = NavigationProp<RootStackParamList>;
 export type GoPageParams<R extends RouteName> = NonNullable<RootStackParamList[R]>;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootStackParamList {}

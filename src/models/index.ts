@@ -1,5 +1,5 @@
-import business, { type BusinessState } from './business';
-import login, { type LoginState } from './login';
+import { business, type BusinessState } from './business';
+import { login, type LoginState } from './login';
 
 // Registration order matters: login first, then business.
 export const models = [login, business];
