@@ -2,7 +2,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { View } from 'react-native';
 
-import { AnimatingModal, WeChatSandboxSheet } from '../components';
+import { AlertHost, AnimatingModal, WeChatSandboxSheet } from '../components';
 import { style } from '../theme';
 import { TipsHost } from '../utils/tips';
 import type { Store } from './container';
@@ -25,6 +25,7 @@ export function createRoot(store: Store) {
           <WeChatSandboxSheet />
           <AnimatingModal ref={keepOverlay} />
           <TipsHost />
+          <AlertHost />
         </View>
       </SafeAreaProvider>
     );
