@@ -1,0 +1,88 @@
+import { render, screen } from '@testing-library/react-native';
+import { WebView } from 'react-native-webview';
+
+import { isLoadableUrl, WebPage } from '.';
+import * as web from './index.web';
+
+const TABLE: [string, unknown, boolean][] = [
+  ['http', 'http://shop.example/p?id=1', true],
+  ['https', 'https://shop.example', true],
+  ['upper-case scheme', 'HTTPS://SHOP.EXAMPLE/', true],
+  ['odd but still http', 'http://a\\@b', true],
+  ['javascript', 'javascript:alert(1)', false],
+  ['javascript hidden behind http text', 'javascript://http://x%0aalert(1)', false],
+  ['data', 'data:text/html,<script>alert(1)</script>', false],
+  ['file', 'file:///etc/passwd', false],
+  ['intent', 'intent://scan/#Intent;scheme=zxing;end', false],
+  ['scheme-relative', '//shop.example', false],
+  ['no host', 'http://', false],
+  ['no slashes', 'http:shop.example', false],
+  ['leading space', ' http://x', false],
+  ['tab inside the scheme', 'ht\ttp://x', false],
+  ['newline inside', 'http://x\n.example', false],
+  ['empty', '', false],
+  ['none', undefined, false],
+  ['not text', 42, false],
+];
+
+describe('isLoadableUrl', () => {
+  it.each(TABLE)('%s: %j → %s', (_, url, loadable) => {
+    expect(isLoadableUrl(url)).toBe(loadable);
+  });
+});
+
+describe('WebPage on phones', () => {
+  it('loads an http(s) address in one window, with only http(s) origins and no file access', () => {
+    const onLoadEnd = jest.fn();
+    render(<WebPage url="https://shop.example/h5" testID="shop.web" onLoadEnd={onLoadEnd} />);
+    const view = screen.UNSAFE_getByType(WebView);
+    expect(view.props).toMatchObject({
+      source: { uri: 'https://shop.example/h5' },
+      originWhitelist: ['http://*', 'https://*'],
+      setSupportMultipleWindows: false,
+      javaScriptCanOpenWindowsAutomatically: false,
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+    });
+    view.props.onLoadEnd({ nativeEvent: {} });
+    expect(onLoadEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['javascript:alert(1)', '', 'file:///data/x'])('shows an empty page for %j', (url) => {
+    render(<WebPage url={url} testID="shop.web" />);
+    expect(screen.UNSAFE_queryByType(WebView)).toBeNull();
+    expect(screen.getByTestId('shop.web')).toBeTruthy();
+  });
+});
+
+describe('WebPage on the web', () => {
+  it('draws a sandboxed iframe without a referrer', () => {
+    const onLoadEnd = jest.fn();
+    render(
+      <web.WebPage
+        url="https://shop.example/h5"
+        testID="shop.web"
+        title="在线商城"
+        onLoadEnd={onLoadEnd}
+      />,
+    );
+    const frame = screen.UNSAFE_getByProps({ 'data-testid': 'shop.web' });
+    expect(frame.type).toBe('iframe');
+    expect(frame.props).toMatchObject({
+      src: 'https://shop.example/h5',
+      sandbox: 'allow-scripts allow-forms',
+      referrerPolicy: 'no-referrer',
+      title: '在线商城',
+      style: expect.objectContaining({ width: '100%', height: '100%' }),
+    });
+    frame.props.onLoad();
+    expect(onLoadEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['data:text/html,x', 'intent://x', ' http://x'])('draws no frame for %j', (url) => {
+    render(<web.WebPage url={url} testID="shop.web" />);
+    expect(screen.UNSAFE_queryAllByType('iframe' as never)).toHaveLength(0);
+    expect(screen.getByTestId('shop.web')).toBeTruthy();
+  });
+});

@@ -1,0 +1,9 @@
+// Whitespace and control characters anywhere, which browsers silently strip or reinterpret.
+const UNSAFE_CHARS = /[\s\u0000-\u001f\u007f-\u009f\u200b-\u200f\u2028\u2029\ufeff]/;
+// The scheme exactly http or https (any case), then "//" and a non-empty host part.
+const HTTP_URL = /^https?:\/\/[^/?#]+/i;
+
+/** True only for an http(s) address with a host and no whitespace or control characters. */
+export function isLoadableUrl(url: unknown): url is string {
+  return typeof url === 'string' && !UNSAFE_CHARS.test(url) && HTTP_URL.test(url);
+}
