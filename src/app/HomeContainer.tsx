@@ -1,7 +1,9 @@
 import { View } from 'react-native';
 
-import LoginModal from '../components/LoginModal';
-import { style } from '../theme';
+import LoginModal from '@/components/LoginModal';
+import { style } from '@/theme';
+
+import type { ScreenProps } from './navigationTypes';
 import HomeTabs from './HomeTabs';
 import { slots, type Showable } from './slots';
 
@@ -10,7 +12,7 @@ function keepLoginModal(modal: Showable | null) {
 }
 
 // The signed-in area: the tabs, and the sign-in modal any code can open.
-export default function HomeContainer(props: any) {
+export default function HomeContainer(props: ScreenProps<'Home'>) {
   return (
     <View style={style.flex}>
       <HomeTabs {...props} />

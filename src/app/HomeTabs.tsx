@@ -1,16 +1,16 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
-import { useMemo, type ComponentType } from 'react';
+import { CommonActions } from '@react-navigation/native';
+import { useLayoutEffect, useRef, type ComponentType } from 'react';
 
-import MessagesTabIcon, { TAB_ICON_SIZE } from '../components/MessagesTabIcon';
-import SvgIcon from '../components/SvgIcon';
-import MyBusiness from '../screens/business/MyBusiness';
-import { tabPlaceholder } from '../screens/TabPlaceholder';
-import { colors } from '../theme';
-import NavigationService from './NavigationService';
-import type { TabRouteName } from './routeNames';
+import MessagesTabIcon, { TAB_ICON_SIZE } from '@/components/MessagesTabIcon';
+import SvgIcon from '@/components/SvgIcon';
+import MyBusiness from '@/screens/business/MyBusiness';
+import { tabPlaceholder } from '@/screens/TabPlaceholder';
+import { colors } from '@/theme';
 
-const Tabs = createBottomTabNavigator();
+import type { ScreenProps, TabParamList, TabRouteName } from './navigationTypes';
+
+const Tabs = createBottomTabNavigator<TabParamList>();
 
 export interface TabSpec {
   name: TabRouteName;
@@ -56,32 +56,38 @@ const TAB_OPTIONS = {
   tabBarLabelStyle: { fontSize: 11, lineHeight: 14 },
 } as const;
 
-let drawings = 0;
+const FRESH_TABS = { index: 0, routes: [{ name: 'MyBusiness' as const }] };
 
-// The tab area keeps its own navigation state. It is built anew whenever the Home route is
-// reached with parameters, so each return to Home opens on the first tab with fresh pages.
-export default function HomeTabs({ navigation, route }: { navigation: any; route?: any }) {
-  NavigationService.setNavigation(navigation);
-  const drawing = useMemo(() => ++drawings, [route?.params]); // eslint-disable-line react-hooks/exhaustive-deps
+// The tab area, nested in the Home page of the one navigation tree. Whenever Home is reached
+// with parameters (every goPage to Home passes a new record) the tab state is reset with new
+// route keys, so the area opens on its first tab with every tab page created anew.
+export default function HomeTabs({ navigation, route }: ScreenProps<'Home'>) {
+  const drawn = useRef(false);
+  useLayoutEffect(() => {
+    if (!drawn.current) {
+      drawn.current = true;
+      return;
+    }
+    // The tab navigator's state lives on this page's route in the stack's state.
+    const own = navigation.getState().routes.find((r) => r.key === route.key);
+    const tabs = own?.state?.key;
+    if (tabs) navigation.dispatch({ ...CommonActions.reset(FRESH_TABS), target: tabs });
+  }, [route.params]); // eslint-disable-line react-hooks/exhaustive-deps
 
   return (
-    <NavigationIndependentTree key={drawing}>
-      <NavigationContainer>
-        <Tabs.Navigator screenOptions={TAB_OPTIONS}>
-          {TABS.map((tab) => (
-            <Tabs.Screen
-              key={tab.name}
-              name={tab.name}
-              component={tab.component}
-              options={{
-                tabBarLabel: tab.label,
-                tabBarIcon: ({ focused }) => tab.icon(focused),
-                tabBarButtonTestID: `tabs.${tab.name}`,
-              }}
-            />
-          ))}
-        </Tabs.Navigator>
-      </NavigationContainer>
-    </NavigationIndependentTree>
+    <Tabs.Navigator screenOptions={TAB_OPTIONS}>
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={{
+            tabBarLabel: tab.label,
+            tabBarIcon: ({ focused }) => tab.icon(focused),
+            tabBarButtonTestID: `tabs.${tab.name}`,
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
   );
 }

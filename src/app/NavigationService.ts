@@ -7,6 +7,8 @@ export interface NavigationHandle {
   navigate(...args: any[]): void;
   goBack(): void;
   replace?: (name: RouteName, params?: object) => void;
+  /** The container's ref answers false until its navigators exist. */
+  isReady?: () => boolean;
 }
 
 // The one handle through which models, the request client and tab pages open routes of the
@@ -22,7 +24,7 @@ const NavigationService = {
     navigation = handle as NavigationHandle | null;
   },
   goPage<R extends RouteName>(params: GoPageParams<R> | null | undefined, routeName: R): void {
-    if (!navigation) return;
+    if (!navigation || navigation.isReady?.() === false) return;
     // A shallow copy: the caller may keep changing its own record afterwards. A page already
     // in the stack is returned to, closing those above it, with the new parameters merged in.
     navigation.navigate(routeName, { ...(params ?? {}) }, { pop: true, merge: true });

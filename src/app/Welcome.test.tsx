@@ -3,7 +3,6 @@ import * as SplashScreen from 'expo-splash-screen';
 
 import util from '../utils/util';
 import config from './config';
-import NavigationService from './NavigationService';
 import Welcome from './Welcome';
 
 jest.mock('../services/wechat', () => ({ registerApp: jest.fn(async () => true) }));
@@ -12,7 +11,7 @@ jest.mock('../services/wechat', () => ({ registerApp: jest.fn(async () => true) 
 function renderWelcome(platform: { isIos: boolean; isANDROID: boolean }) {
   Object.assign(util, platform);
   const navigation = { navigate: jest.fn(), goBack: jest.fn() };
-  render(<Welcome navigation={navigation} />);
+  render(<Welcome navigation={navigation as never} />);
   return navigation;
 }
 
@@ -32,7 +31,6 @@ describe('welcome page', () => {
     expect(SplashScreen.setOptions).toHaveBeenCalledTimes(fades ? 1 : 0);
     if (fades)
       expect(SplashScreen.setOptions).toHaveBeenCalledWith(expect.objectContaining({ fade: true }));
-    expect(NavigationService.navigation).toBe(navigation);
-    expect(navigation.navigate).toHaveBeenCalledWith('Home', {}, { pop: true, merge: true });
+    expect(navigation.navigate).toHaveBeenCalledWith('Home', {});
   });
 });

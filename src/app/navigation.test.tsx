@@ -12,6 +12,7 @@ import { Provider } from 'react-redux';
 import { models } from '../models';
 import { createContainer } from './container';
 import NavigationService from './NavigationService';
+import type { RootStackParamList } from './navigationTypes';
 import { RouteTree } from './routes';
 import { slots } from './slots';
 import { useDidFocus } from './useDidFocus';
@@ -20,7 +21,7 @@ function renderApp() {
   const container = createContainer();
   models.forEach((model) => container.model(model));
   const store = container.start();
-  const ref = createNavigationContainerRef<any>();
+  const ref = createNavigationContainerRef<RootStackParamList>();
   render(
     <Provider store={store}>
       <RouteTree navigationRef={ref} />

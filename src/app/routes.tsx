@@ -1,13 +1,17 @@
 import {
+  createNavigationContainerRef,
   NavigationContainer,
   type LinkingOptions,
-  type NavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
+  type NavigationState,
+  type PartialState,
 } from '@react-navigation/native';
-import type { Ref } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useLayoutEffect } from 'react';
 
-import { BRANCH_OF, BRANCHES, WEB_PATHS, type BranchName } from './routeNames';
-import { SCREENS } from './screens';
+import NavigationService from './NavigationService';
+import type { RootStackParamList, RouteName } from './navigationTypes';
+import { BRANCH_NAMES, BRANCH_OF, BRANCHES, ROUTES, type BranchName } from './routeTable';
 import { createSwitchNavigator } from './SwitchNavigator';
 
 const Switch = createSwitchNavigator();
@@ -16,12 +20,12 @@ const Switch = createSwitchNavigator();
 const STACK_OPTIONS = { headerShown: false } as const;
 
 function branchStack(branch: BranchName) {
-  const Stack = createNativeStackNavigator();
+  const Stack = createNativeStackNavigator<RootStackParamList>();
   function Branch() {
     return (
       <Stack.Navigator screenOptions={STACK_OPTIONS}>
         {BRANCHES[branch].map((name) => (
-          <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+          <Stack.Screen key={name} name={name} component={ROUTES[name].page} />
         ))}
       </Stack.Navigator>
     );
@@ -30,35 +34,57 @@ function branchStack(branch: BranchName) {
   return Branch;
 }
 
-const BRANCH_SCREENS = {
-  Init: branchStack('Init'),
-  Home: branchStack('Home'),
-  Login: branchStack('Login'),
-};
+const BRANCH_SCREENS = Object.fromEntries(
+  BRANCH_NAMES.map((branch) => [branch, branchStack(branch)]),
+) as Record<BranchName, ReturnType<typeof branchStack>>;
 
-const linking: LinkingOptions<any> = {
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The deepest focused route that is a page of the tree (tab pages belong to `Home`). */
+export function focusedPage(state: AnyState | undefined): RouteName | undefined {
+  let page: RouteName | undefined;
+  let current = state;
+  while (current?.routes?.length) {
+    const route = current.routes[current.index ?? current.routes.length - 1];
+    if (route.name in ROUTES) page = route.name as RouteName;
+    current = route.state as AnyState | undefined;
+  }
+  return page;
+}
+
+/** The web address of a navigation state: the page's path only, never its parameters. */
+export function pathOfState(state: AnyState | undefined): string {
+  const page = focusedPage(state);
+  return `/${page ? ROUTES[page].path : ''}`;
+}
+
+const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
   // A reload or a typed address starts again at the welcome page: pages rely on what earlier
   // pages loaded. Within a visit the address bar follows the pages and Back closes them.
   getInitialURL: () => null,
   getStateFromPath: () => undefined,
-  config: {
-    screens: Object.fromEntries(
-      (Object.keys(BRANCHES) as BranchName[]).map((branch) => [
-        branch,
-        {
-          screens: Object.fromEntries(BRANCHES[branch].map((name) => [name, WEB_PATHS[name]])),
-        },
-      ]),
-    ),
-  },
+  // Parameters can hold secrets (a password between registration pages) and functions.
+  getPathFromState: (state) => pathOfState(state as AnyState),
 };
 
-export function RouteTree({ navigationRef }: { navigationRef?: Ref<NavigationContainerRef<any>> }) {
+const defaultRef = createNavigationContainerRef<RootStackParamList>();
+
+export function RouteTree({
+  navigationRef = defaultRef,
+}: {
+  navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
+}) {
+  // Code outside React (models, the request client) opens pages through the container's ref.
+  useLayoutEffect(() => {
+    NavigationService.setNavigation(navigationRef);
+    return () => NavigationService.setNavigation(null);
+  }, [navigationRef]);
+
   return (
     <NavigationContainer ref={navigationRef} linking={linking}>
       <Switch.Navigator initialRouteName="Init" branchOf={BRANCH_OF}>
-        {(Object.keys(BRANCHES) as BranchName[]).map((branch) => (
+        {BRANCH_NAMES.map((branch) => (
           <Switch.Screen key={branch} name={branch} component={BRANCH_SCREENS[branch]} />
         ))}
       </Switch.Navigator>

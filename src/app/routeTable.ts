@@ -1,0 +1,65 @@
+import type { ComponentType } from 'react';
+
+import { placeholder } from '@/screens/Placeholder';
+
+import HomeContainer from './HomeContainer';
+import type { RouteName } from './navigationTypes';
+import Welcome from './Welcome';
+
+export type BranchName = 'Init' | 'Home' | 'Login';
+
+export interface RouteSpec {
+  /** The switch branch whose stack holds the page; a branch opens on its first route here. */
+  branch: BranchName;
+  page: ComponentType<any>;
+  /** The page's web address (parameters never appear in it). */
+  path: string;
+}
+
+// Every page of the app, in stack order within its branch. Pages still to be built show their
+// header only.
+export const ROUTES: Record<RouteName, RouteSpec> = {
+  Welcome: { branch: 'Init', page: Welcome, path: 'welcome' },
+  Home: { branch: 'Home', page: HomeContainer, path: '' },
+  Business: { branch: 'Home', page: placeholder('搜索'), path: 'search' },
+  InfoRegistered: { branch: 'Home', page: placeholder('完善资料'), path: 'profile/edit' },
+  SelectPhone: { branch: 'Home', page: placeholder('选择区号'), path: 'area-code' },
+  PhoneLogin: { branch: 'Home', page: placeholder(''), path: 'login/phone' },
+  PhoneRegistered: { branch: 'Home', page: placeholder(''), path: 'register' },
+  CameraBarCode: { branch: 'Home', page: placeholder('扫一扫'), path: 'scan' },
+  PointsDetails: { branch: 'Home', page: placeholder('积分详情'), path: 'card/points' },
+  BalanceDetails: { branch: 'Home', page: placeholder('余额详情'), path: 'card/balance' },
+  BusinessDetails: { branch: 'Home', page: placeholder('商家主页'), path: 'merchant' },
+  BusinessWebView: { branch: 'Home', page: placeholder('在线商城'), path: 'merchant/shop' },
+  OpenCard: { branch: 'Home', page: placeholder('开卡'), path: 'merchant/open-card' },
+  OpenCardPay: { branch: 'Home', page: placeholder('开卡'), path: 'merchant/open-card/pay' },
+  MemberList: { branch: 'Home', page: placeholder('全部会员'), path: 'merchant/members' },
+  CardPay: { branch: 'Home', page: placeholder('充值'), path: 'card/recharge' },
+  OrderListTotal: { branch: 'Home', page: placeholder('消息'), path: 'messages/all' },
+  OrderListBusiness: { branch: 'Home', page: placeholder('消息'), path: 'messages/merchant' },
+  OrderListBusinessDetails: {
+    branch: 'Home',
+    page: placeholder('消息详情'),
+    path: 'messages/detail',
+  },
+  OrderListBusinessDetailsWeb: {
+    branch: 'Home',
+    page: placeholder('订单详情'),
+    path: 'messages/order',
+  },
+  Login: { branch: 'Login', page: placeholder('登录'), path: 'login' },
+  SelectGender: { branch: 'Login', page: placeholder('完善资料'), path: 'login/gender' },
+  SelectBirthday: { branch: 'Login', page: placeholder('选择生日'), path: 'login/birthday' },
+};
+
+export const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];
+export const BRANCH_NAMES: BranchName[] = ['Init', 'Home', 'Login'];
+
+/** The routes of each branch's stack, in order. */
+export const BRANCHES = Object.fromEntries(
+  BRANCH_NAMES.map((branch) => [branch, ROUTE_NAMES.filter((r) => ROUTES[r].branch === branch)]),
+) as Record<BranchName, RouteName[]>;
+
+export const BRANCH_OF = Object.fromEntries(
+  ROUTE_NAMES.map((route) => [route, ROUTES[route].branch]),
+) as Record<RouteName, BranchName>;
