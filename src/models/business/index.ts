@@ -1,6 +1,7 @@
 import { actionsOf, defineModel, save } from '@/app/container';
 
 import { cardEffects } from './cards';
+import { detailEffects } from './details';
 import { merchantEffects } from './merchants';
 import { messageEffects } from './messages';
 import { businessReducers, initialBusinessState, type BusinessState } from './state';
@@ -12,7 +13,7 @@ export const business = defineModel({
   namespace: 'business',
   state: initialBusinessState as BusinessState,
   reducers: { save, ...businessReducers },
-  effects: { ...merchantEffects, ...cardEffects, ...messageEffects },
+  effects: { ...merchantEffects, ...detailEffects, ...cardEffects, ...messageEffects },
 });
 
 /** Typed actions of the business model (`business/<name>` on the wire). */

@@ -1,0 +1,2 @@
+// A merchant's page and its members.
+export const detailEffects = {};
