@@ -18,6 +18,9 @@ export class MediaStore {
     if (this.dir) writeFileSync(join(this.dir, name), file.data);
     else this.memory.set(name, file);
   }
+  has(name: string): boolean {
+    return this.dir ? existsSync(join(this.dir, name)) : this.memory.has(name);
+  }
   get(name: string, type: string): StoredFile | undefined {
     if (!this.dir) return this.memory.get(name);
     const path = join(this.dir, name);
@@ -30,4 +33,9 @@ export interface Ctx {
   media: MediaStore;
   /** Signs pay requests so a settlement can check it came from an order of ours. */
   secret: string;
+  /**
+   * Origin (and optional path prefix) every absolute address is built on, without a trailing
+   * slash. Never taken from a request's Host header, which the caller controls.
+   */
+  publicUrl: string;
 }

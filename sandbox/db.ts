@@ -90,7 +90,9 @@ CREATE TABLE IF NOT EXISTS orders (
   timestamp TEXT NOT NULL,
   sign TEXT NOT NULL,
   paid INTEGER NOT NULL DEFAULT 0,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  closed INTEGER NOT NULL DEFAULT 0,
+  credited INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS messages (
   id INTEGER PRIMARY KEY,
@@ -127,6 +129,32 @@ export function openDb(file: string | null): DB {
 
 export function createSchema(db: DB): void {
   db.exec(SCHEMA);
+}
+
+/**
+ * Brings data written by older versions up to date: order columns added later, and at most
+ * one unpaid open-card order per user, merchant and level, kept so by a unique index.
+ */
+export function migrate(db: DB): void {
+  const columns = new Set(
+    (db.prepare('PRAGMA table_info(orders)').all() as { name: string }[]).map((c) => c.name),
+  );
+  db.transaction(() => {
+    if (!columns.has('closed')) {
+      db.exec('ALTER TABLE orders ADD COLUMN closed INTEGER NOT NULL DEFAULT 0');
+    }
+    if (!columns.has('credited')) {
+      db.exec('ALTER TABLE orders ADD COLUMN credited INTEGER NOT NULL DEFAULT 0');
+      db.exec('UPDATE orders SET credited = paid');
+    }
+    db.exec(`UPDATE orders SET closed = 1
+      WHERE kind = 'open' AND paid = 0 AND closed = 0 AND (
+        EXISTS (SELECT 1 FROM cards c WHERE c.user_id = orders.user_id AND c.org_id = orders.org_id)
+        OR rowid NOT IN (SELECT MAX(rowid) FROM orders WHERE kind = 'open' AND paid = 0
+          AND closed = 0 GROUP BY user_id, org_id, card_level_id))`);
+    db.exec(`CREATE UNIQUE INDEX IF NOT EXISTS orders_one_unpaid_open
+      ON orders (user_id, org_id, card_level_id) WHERE kind = 'open' AND paid = 0 AND closed = 0`);
+  })();
 }
 
 export function dropAll(db: DB): void {
@@ -195,4 +223,8 @@ export interface OrderRow {
   sign: string;
   paid: number;
   created_at: string;
+  /** Cannot be paid any more: the card it would open exists. */
+  closed: number;
+  /** The card was opened or the balance credited by this order. */
+  credited: number;
 }

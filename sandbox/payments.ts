@@ -75,7 +75,38 @@ function cardNumber(orgId: number, userId: number): string {
   return `8800${String(orgId).padStart(4, '0')}${String(userId).padStart(8, '0')}`;
 }
 
-/** Creates a card with its "opened" history entry; the caller holds the transaction. */
+/** The pay request of a stored order, as it was first handed out. */
+export function payOf(order: OrderRow): PayRequest {
+  return {
+    noncestr: order.noncestr,
+    partnerid: PARTNER_ID,
+    prepayid: order.prepay_id,
+    sign: order.sign,
+    timestamp: order.timestamp,
+    package: PACKAGE,
+  };
+}
+
+/** The unpaid open-card order of this user for this level, which a second request reuses. */
+export function unpaidOpenOrder(
+  ctx: Ctx,
+  userId: number,
+  orgId: number,
+  levelId: number,
+): OrderRow | undefined {
+  return ctx.db
+    .prepare(
+      `SELECT * FROM orders WHERE kind = 'open' AND paid = 0 AND closed = 0
+         AND user_id = ? AND org_id = ? AND card_level_id = ?`,
+    )
+    .get(userId, orgId, levelId) as OrderRow | undefined;
+}
+
+/**
+ * Creates a card with its "opened" history entry and closes the user's other unpaid orders
+ * for a card at this merchant, so none of them can be paid for nothing. The caller holds the
+ * transaction; the unique (user, merchant) index refuses a second card.
+ */
 export function openCardNow(
   ctx: Ctx,
   userId: number,
@@ -97,27 +128,49 @@ export function openCardNow(
        VALUES (?, ?, 1, ?, 0, 0, 0)`,
     )
     .run(id, localTime(), price);
+  ctx.db
+    .prepare(
+      `UPDATE orders SET closed = 1
+       WHERE kind = 'open' AND paid = 0 AND closed = 0 AND user_id = ? AND org_id = ?`,
+    )
+    .run(userId, orgId);
   return id;
 }
 
+export type Settlement = 'paid' | 'closed' | 'unknown';
+
 /**
- * Settles an order as the payment provider's notice would. Crediting happens inside the
- * same transaction that flips `paid`, so a second notice finds it paid and does nothing.
+ * Settles an order as the payment provider's notice would. The pay request must match the
+ * order as issued. Crediting happens inside the same transaction that flips `paid`, so a
+ * second notice finds it paid and credits nothing; an order whose card exists meanwhile is
+ * closed instead and stays unpaid.
  */
-export function settle(ctx: Ctx, p: Partial<Record<keyof PayRequest, unknown>>): boolean {
+export function settle(ctx: Ctx, p: Partial<Record<keyof PayRequest, string>>): Settlement {
   const { db } = ctx;
-  const run = db.transaction(() => {
-    const order = db.prepare('SELECT * FROM orders WHERE prepay_id = ?').get(p.prepayid) as
+  const run = db.transaction((): Settlement => {
+    const order = db.prepare('SELECT * FROM orders WHERE prepay_id = ?').get(p.prepayid ?? '') as
       OrderRow | undefined;
-    if (!order || order.sign !== p.sign || p.partnerid !== PARTNER_ID) return false;
-    if (order.paid) return true;
-    db.prepare('UPDATE orders SET paid = 1 WHERE out_trade_no = ?').run(order.out_trade_no);
+    if (!order) return 'unknown';
+    const issued = payOf(order);
+    const keys = Object.keys(issued) as (keyof PayRequest)[];
+    if (keys.some((k) => p[k] !== issued[k])) return 'unknown';
+    if (order.paid) return 'paid';
+    if (order.closed) return 'closed';
     if (order.kind === 'open') {
       const held = db
         .prepare('SELECT id FROM cards WHERE user_id = ? AND org_id = ?')
         .get(order.user_id, order.org_id);
-      // A card taken meanwhile by another order stays as it is.
-      if (!held) openCardNow(ctx, order.user_id, order.org_id, order.card_level_id!, order.money);
+      if (held) {
+        db.prepare('UPDATE orders SET closed = 1 WHERE out_trade_no = ?').run(order.out_trade_no);
+        return 'closed';
+      }
+    }
+    // Marked first, so the card's opening closes only the user's other orders.
+    db.prepare('UPDATE orders SET paid = 1, credited = 1 WHERE out_trade_no = ?').run(
+      order.out_trade_no,
+    );
+    if (order.kind === 'open') {
+      openCardNow(ctx, order.user_id, order.org_id, order.card_level_id!, order.money);
     } else {
       const credit = order.money + order.add_money;
       db.prepare('UPDATE cards SET amount = round(amount + ?, 2) WHERE id = ?').run(
@@ -129,7 +182,7 @@ export function settle(ctx: Ctx, p: Partial<Record<keyof PayRequest, unknown>>):
          VALUES (?, ?, 9, ?, ?, 0, 0)`,
       ).run(order.card_pk, localTime(), order.money, credit);
     }
-    return true;
+    return 'paid';
   });
   return run.immediate();
 }

@@ -5,11 +5,12 @@ import { dirname, join, resolve } from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
 import { MediaStore, type Ctx } from './context.ts';
-import { createSchema, dropAll, isSeeded, openDb, type DB } from './db.ts';
+import { createSchema, dropAll, isSeeded, migrate, openDb, type DB } from './db.ts';
 import { accountRoutes } from './routes/account.ts';
 import { faultRoutes } from './routes/faults.ts';
 import { organizationRoutes } from './routes/organization.ts';
 import { sandboxRoutes } from './routes/sandbox.ts';
+import { testRoutes } from './routes/testing.ts';
 import { userRoutes } from './routes/user.ts';
 import { DEMO, seed } from './seed.ts';
 import { serveStatic } from './static.ts';
@@ -33,10 +34,18 @@ export interface SandboxOptions {
   port?: number;
   /** Defaults to 127.0.0.1. */
   host?: string;
+  /**
+   * The address clients reach the sandbox at; absolute addresses in answers (next pages,
+   * pictures, shop and order pages) are built on it. Defaults to the address it listens on.
+   */
+  publicUrl?: string;
 }
 
 export interface Sandbox {
+  /** Where it listens. */
   url: string;
+  /** What absolute addresses in answers start with. */
+  publicUrl: string;
   port: number;
   app: FastifyInstance;
   db: DB;
@@ -44,9 +53,22 @@ export interface Sandbox {
   close(): Promise<void>;
 }
 
+/** Checks a public address and drops a trailing slash; anything but plain http(s) throws. */
+export function normalizePublicUrl(text: string): string {
+  let u: URL;
+  try {
+    u = new URL(text);
+  } catch {
+    throw new Error(`Invalid public address: ${text}`);
+  }
+  if (!/^https?:$/.test(u.protocol) || u.username || u.password || u.search || u.hash) {
+    throw new Error(`Invalid public address: ${text}`);
+  }
+  return u.origin + u.pathname.replace(/\/+$/, '');
+}
+
 export async function buildApp(
-  db: DB,
-  media: MediaStore,
+  ctx: Ctx,
   opts: Pick<SandboxOptions, 'faults' | 'staticDir' | 'log'>,
 ): Promise<FastifyInstance> {
   const app = Fastify({
@@ -54,7 +76,12 @@ export async function buildApp(
     bodyLimit: 64 * 1024,
     routerOptions: { querystringParser: parseQuery, maxParamLength: 200 },
   });
-  const ctx: Ctx = { db, media, secret: randomHex(32) };
+
+  // Every answer, errors and preflights included, is read as the type it declares.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    return payload;
+  });
 
   // The app in `expo start` runs on another origin.
   app.addHook('onRequest', async (req, reply) => {
@@ -83,7 +110,10 @@ export async function buildApp(
     },
   );
 
-  if (opts.faults) faultRoutes(app);
+  if (opts.faults) {
+    faultRoutes(app);
+    testRoutes(app, ctx);
+  }
 
   app.setErrorHandler((err: FastifyError | HttpError, _req, reply) => {
     if (err instanceof HttpError) return reply.code(err.status).send(err.body);
@@ -123,16 +153,23 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
   const db = openDb(dbFile);
   if (opts.reset) dropAll(db);
   createSchema(db);
+  migrate(db);
   if (!isSeeded(db)) await seed(db);
 
   const staticDir = opts.staticDir && existsSync(opts.staticDir) ? opts.staticDir : undefined;
-  const app = await buildApp(db, media, { ...opts, staticDir });
+  const configured = opts.publicUrl ? normalizePublicUrl(opts.publicUrl) : '';
+  const ctx: Ctx = { db, media, secret: randomHex(32), publicUrl: configured };
+  const app = await buildApp(ctx, { ...opts, staticDir });
   await app.listen({ port: opts.port ?? 0, host: opts.host ?? '127.0.0.1' });
   const port = (app.server.address() as AddressInfo).port;
   const host =
     !opts.host || opts.host === '0.0.0.0' || opts.host === '::' ? '127.0.0.1' : opts.host;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  // With port 0 the address is known only now; answers are built per request, after this.
+  ctx.publicUrl ||= url;
   return {
-    url: `http://${host}:${port}`,
+    url,
+    publicUrl: ctx.publicUrl,
     port,
     app,
     db,

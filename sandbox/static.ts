@@ -65,6 +65,12 @@ export function serveStatic(dir: string, req: FastifyRequest, reply: FastifyRepl
     .code(200)
     .type(TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
     .header('Cache-Control', isHtml ? 'no-cache' : 'public, max-age=3600');
+  // The app holds a signed-in session: only its own origin may frame it.
+  if (isHtml) {
+    reply
+      .header('Content-Security-Policy', "frame-ancestors 'self'")
+      .header('X-Frame-Options', 'SAMEORIGIN');
+  }
   void reply.send(createReadStream(file));
   return true;
 }

@@ -64,16 +64,18 @@ export function optionalNumber(v: string | undefined, field: string): number | u
   return n;
 }
 
-/** Query parsing that keeps "&", "=", "+" inside encoded values and survives bad escapes. */
+/**
+ * Query parsing that keeps "&", "=", "+" inside encoded values and survives bad escapes.
+ * Keys are decoded, the first of a repeated key wins, and the record has no prototype, so
+ * "constructor" or "__proto__" are plain keys.
+ */
 export function parseQuery(qs: string): Record<string, string> {
-  const out: Record<string, string> = {};
+  const out: Record<string, string> = Object.create(null);
   for (const part of qs.split('&')) {
     if (part === '') continue;
     const eq = part.indexOf('=');
-    const rawKey = eq < 0 ? part : part.slice(0, eq);
-    const rawValue = eq < 0 ? '' : part.slice(eq + 1);
-    const key = decodeComponent(rawKey);
-    if (!(key in out)) out[key] = decodeComponent(rawValue);
+    const key = decodeComponent(eq < 0 ? part : part.slice(0, eq));
+    if (!Object.hasOwn(out, key)) out[key] = decodeComponent(eq < 0 ? '' : part.slice(eq + 1));
   }
   return out;
 }
@@ -87,14 +89,9 @@ function decodeComponent(s: string): string {
   }
 }
 
-export function origin(req: FastifyRequest): string {
-  const host = req.headers.host ?? `localhost:${req.socket.localPort}`;
-  return `${req.protocol}://${host}`;
-}
-
-/** Stored picture addresses marked "abs:" are answered as absolute addresses on this host. */
-export function address(req: FastifyRequest, stored: string): string {
-  return stored.startsWith('abs:') ? origin(req) + stored.slice(4) : stored;
+/** Stored addresses marked "abs:" are answered as absolute addresses on the public address. */
+export function address(publicUrl: string, stored: string): string {
+  return stored.startsWith('abs:') ? publicUrl + stored.slice(4) : stored;
 }
 
 export interface Page<T> {
@@ -104,8 +101,16 @@ export interface Page<T> {
   results: T[];
 }
 
-/** Pages a list with `page` and `page_size`; links keep the request's own query text. */
-export function paginate<T>(req: FastifyRequest, items: T[], defaultSize = 10): Page<T> {
+/**
+ * Pages a list with `page` and `page_size`. Links are absolute on the public address and keep
+ * the request's own query text, less every part whose decoded key is `page`.
+ */
+export function paginate<T>(
+  req: FastifyRequest,
+  publicUrl: string,
+  items: T[],
+  defaultSize = 10,
+): Page<T> {
   const q = query(req);
   const size =
     q.page_size && /^\d{1,3}$/.test(q.page_size) && Number(q.page_size) > 0
@@ -118,9 +123,11 @@ export function paginate<T>(req: FastifyRequest, items: T[], defaultSize = 10): 
   }
   const pages = Math.max(1, Math.ceil(items.length / size));
   if (page > pages) throw new HttpError(404, { detail: 'Invalid page.' });
-  const [path, qs = ''] = req.url.split('?', 2);
-  const kept = qs.split('&').filter((p) => p !== '' && !p.startsWith('page='));
-  const link = (n: number) => `${origin(req)}${path}?${[...kept, `page=${n}`].join('&')}`;
+  const cut = req.url.indexOf('?');
+  const path = cut < 0 ? req.url : req.url.slice(0, cut);
+  const qs = cut < 0 ? '' : req.url.slice(cut + 1);
+  const kept = qs.split('&').filter((p) => p !== '' && Object.keys(parseQuery(p))[0] !== 'page');
+  const link = (n: number) => `${publicUrl}${path}?${[...kept, `page=${n}`].join('&')}`;
   return {
     count: items.length,
     next: page < pages ? link(page + 1) : null,

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
 
 import type { Ctx } from '../context.ts';
 import type { UserRow } from '../db.ts';
@@ -18,32 +19,60 @@ import {
 
 const API = '/api/v1/frontend';
 
-const BIRTHDAY = /^(19|20)\d\d-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
-
-const KNOWN_CODES = ['+86', '+852', '+853', '+886', '+1', '+44', '+81', '+82', '+65', '+61'];
-
-/** Splits a full user name into area code and number, or null when it is not one. */
+/**
+ * Splits a full user name (area code and number joined, e.g. "+8613800000000") into its
+ * parts. Null unless the number is valid for its area code, the name is exactly the two
+ * joined (no national prefix, spaces or marks), and an area code sent alongside agrees.
+ */
 export function splitUsername(
   username: string,
   aCode?: string,
 ): { aCode: string; phone: string } | null {
-  if (!/^\+\d{6,19}$/.test(username)) return null;
-  // The joined text is ambiguous; trust the area code sent alongside, then the common ones.
-  const code =
-    aCode && /^\+\d{1,4}$/.test(aCode) && username.startsWith(aCode)
-      ? aCode
-      : (KNOWN_CODES.find((c) => username.startsWith(c)) ?? username.slice(0, 3));
-  const phone = username.slice(code.length);
-  if (code === '+86' && !/^1\d{10}$/.test(phone)) return null;
-  if (!/^\d{5,15}$/.test(phone)) return null;
-  return { aCode: code, phone };
+  if (!/^\+\d{4,19}$/.test(username)) return null;
+  const parsed = parsePhoneNumberFromString(username);
+  if (!parsed?.isValid()) return null;
+  const code = `+${parsed.countryCallingCode}`;
+  if (aCode && aCode !== code) return null;
+  if (username !== code + parsed.nationalNumber) return null;
+  return { aCode: code, phone: parsed.nationalNumber };
 }
 
-function signIn(ctx: Ctx, req: FastifyRequest, user: UserRow) {
+/** A calendar date as YYYY-MM-DD that has already begun somewhere on Earth. */
+export function isBirthday(text: string, now = Date.now()): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return false;
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  if (y < 1900) return false;
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  if (date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d) return false;
+  // The newest date anywhere is the one at UTC+14, so "today" is never refused.
+  return text <= new Date(now + 14 * 3600 * 1000).toISOString().slice(0, 10);
+}
+
+// Pictures the sandbox serves itself; avatars only once uploaded.
+const AVATAR = /^\/media\/avatars\/([0-9a-f]{32}\.(?:png|jpg|webp))$/;
+const OWN_PICTURES = [/^\/media\/faces\/\d{1,4}\.png$/, /^\/media\/wechat_avatar\.png$/];
+
+/**
+ * The stored form of an avatar address the sandbox issued: a path on it, or the same path
+ * absolute on its public address (kept as "abs:"). Null for anything else, so a profile
+ * cannot point other users' pages at a tracker or a script.
+ */
+function ownPicture(ctx: Ctx, text: string): string | null {
+  if (text === '') return '';
+  const absolute = text.startsWith(`${ctx.publicUrl}/`);
+  const path = absolute ? text.slice(ctx.publicUrl.length) : text;
+  const avatar = AVATAR.exec(path);
+  const ok = avatar ? ctx.media.has(avatar[1]) : OWN_PICTURES.some((re) => re.test(path));
+  if (!ok) return null;
+  return absolute ? `abs:${path}` : path;
+}
+
+function signIn(ctx: Ctx, user: UserRow) {
   return {
     token: issueToken(ctx.db, user.id),
     id: user.id,
-    img_url: address(req, user.img_url),
+    img_url: address(ctx.publicUrl, user.img_url),
     nickname: user.nickname,
     phone: user.phone,
     birthday: user.birthday,
@@ -57,9 +86,11 @@ function unreadOf(ctx: Ctx, userId: number): number {
   return row.n;
 }
 
-function profileFields(body: Record<string, unknown>) {
+function profileFields(ctx: Ctx, body: Record<string, unknown>) {
   const nickname = bodyText(body, 'nickname', 32);
-  const img_url = bodyText(body, 'img_url', 500);
+  const picture = bodyText(body, 'img_url', 500);
+  const img_url = picture === undefined ? undefined : ownPicture(ctx, picture);
+  if (img_url === null) throw fieldError('img_url');
   const sex = body.sex;
   if (sex !== undefined && (typeof sex !== 'number' || ![0, 1, 2].includes(sex))) {
     throw fieldError('sex');
@@ -69,7 +100,7 @@ function profileFields(body: Record<string, unknown>) {
     birthday !== undefined &&
     birthday !== null &&
     birthday !== '' &&
-    (typeof birthday !== 'string' || !BIRTHDAY.test(birthday))
+    (typeof birthday !== 'string' || !isBirthday(birthday))
   ) {
     throw fieldError('birthday');
   }
@@ -108,7 +139,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (!(await checkPassword(password, user.password_hash))) {
       throw fieldError('password', 'INVALID');
     }
-    return signIn(ctx, req, user);
+    return signIn(ctx, user);
   });
 
   app.post(`${API}/user/create-account`, async (req) => {
@@ -121,7 +152,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (typeof password !== 'string' || password.length < 6 || password.length > 64) {
       throw fieldError('password', password === undefined ? 'REQUIRED' : 'INVALID');
     }
-    const profile = profileFields(body);
+    const profile = profileFields(ctx, body);
     const taken = db.prepare('SELECT id FROM users WHERE username = ?').get(username);
     if (taken) throw fieldError('phone', 'REGISTERED');
     const hash = await hashPassword(password);
@@ -144,7 +175,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
           ).lastInsertRowid,
       );
       const user = db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
-      return signIn(ctx, req, user);
+      return signIn(ctx, user);
     } catch (err) {
       // Two registrations racing for one number: the unique index decides.
       if (String(err).includes('UNIQUE')) throw fieldError('phone', 'REGISTERED');
@@ -176,7 +207,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     });
     const user = take();
     if (!user) throw fieldError('code');
-    return signIn(ctx, req, user);
+    return signIn(ctx, user);
   });
 
   app.get(`${API}/user/me`, async (req) => {
@@ -186,7 +217,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
       username: user.username ?? '',
       phone: user.phone,
       nickname: user.nickname,
-      img_url: address(req, user.img_url),
+      img_url: address(ctx.publicUrl, user.img_url),
       sex: user.sex,
       birthday: user.birthday,
       unread: unreadOf(ctx, user.id),
@@ -195,7 +226,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post(`${API}/user/updateaccount`, async (req) => {
     const user = requireUser(db, req);
-    const p = profileFields(jsonBody(req));
+    const p = profileFields(ctx, jsonBody(req));
     db.prepare(
       `UPDATE users SET nickname = ?, img_url = ?, sex = ?, birthday = ? WHERE id = ?`,
     ).run(
@@ -209,47 +240,55 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   const MAX_PICTURE = 2 * 1024 * 1024;
-  const TYPES: Record<string, { ext: string; magic: (b: Buffer) => boolean }> = {
-    'image/png': {
-      ext: 'png',
-      magic: (b) => b.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex')),
-    },
-    'image/jpeg': {
-      ext: 'jpg',
-      magic: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
-    },
-    'image/webp': {
-      ext: 'webp',
-      magic: (b) =>
-        b.subarray(0, 4).toString('latin1') === 'RIFF' &&
-        b.subarray(8, 12).toString('latin1') === 'WEBP',
-    },
+  interface PictureType {
+    type: string;
+    ext: string;
+    magic: (b: Buffer) => boolean;
+  }
+  const PNG: PictureType = {
+    type: 'image/png',
+    ext: 'png',
+    magic: (b) => b.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex')),
   };
-  TYPES['image/jpg'] = TYPES['image/jpeg'];
+  const JPEG: PictureType = {
+    type: 'image/jpeg',
+    ext: 'jpg',
+    magic: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  };
+  const WEBP: PictureType = {
+    type: 'image/webp',
+    ext: 'webp',
+    magic: (b) =>
+      b.subarray(0, 4).toString('latin1') === 'RIFF' &&
+      b.subarray(8, 12).toString('latin1') === 'WEBP',
+  };
+  // A map, so a type such as "__proto__" or "toString" is simply unknown.
+  const TYPES = new Map<string, PictureType>([
+    ['image/png', PNG],
+    ['image/jpeg', JPEG],
+    ['image/jpg', JPEG],
+    ['image/webp', WEBP],
+  ]);
 
   app.post(`${API}/image-base64-upload`, { bodyLimit: 4 * 1024 * 1024 }, async (req) => {
-    requireUser(db, req);
+    // Registration uploads the avatar before the account exists, so no token is fine; a token
+    // that is sent must still be valid.
+    if (req.headers.authorization !== undefined) requireUser(db, req);
     const body = jsonBody(req);
     const type = body.type;
-    let b64 = body.base64;
+    const sent = body.base64;
     if (typeof type !== 'string') throw fieldError('type');
-    if (typeof b64 !== 'string' || b64 === '') throw fieldError('base64');
-    b64 = b64.replace(/^data:[\w/+.-]+;base64,/, '').replace(/\s+/g, '');
-    if (!/^[A-Za-z0-9+/]*={0,2}$/.test(b64 as string)) throw fieldError('base64');
-    const data = Buffer.from(b64 as string, 'base64');
+    if (typeof sent !== 'string' || sent === '') throw fieldError('base64');
+    const b64 = sent.replace(/^data:[\w/+.-]+;base64,/, '').replace(/\s+/g, '');
+    if (!/^[A-Za-z0-9+/]*={0,2}$/.test(b64)) throw fieldError('base64');
+    const data = Buffer.from(b64, 'base64');
     if (data.length > MAX_PICTURE) throw new HttpError(413, { base64: ['TOO_LARGE'] });
     // Some pickers report only "image"; then the bytes decide.
-    const kind =
-      type === 'image'
-        ? Object.entries(TYPES).find(([, t]) => t.magic(data))?.[0]
-        : TYPES[type]
-          ? type
-          : undefined;
-    if (!kind) throw fieldError('type');
-    const t = TYPES[kind];
+    const t = type === 'image' ? [PNG, JPEG, WEBP].find((k) => k.magic(data)) : TYPES.get(type);
+    if (!t) throw fieldError('type');
     if (!t.magic(data)) throw fieldError('base64', 'TYPE_MISMATCH');
     const name = `${randomHex(16)}.${t.ext}`;
-    ctx.media.put(name, { type: kind === 'image/jpg' ? 'image/jpeg' : kind, data });
+    ctx.media.put(name, { type: t.type, data });
     return { url: `/media/avatars/${name}` };
   });
 }

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context.ts';
 import type { CardRow, OrderRow, OrgRow } from '../db.ts';
-import { createOrder, openCardNow } from '../payments.ts';
+import { createOrder, openCardNow, payOf, unpaidOpenOrder } from '../payments.ts';
 import {
   address,
   bodyInt,
@@ -67,10 +67,10 @@ export function organizationRoutes(app: FastifyInstance, ctx: Ctx): void {
     return org;
   };
 
-  const shortForm = (req: FastifyRequest, o: OrgRow) => ({
+  const shortForm = (o: OrgRow) => ({
     id: o.id,
     org_name: o.org_name,
-    logo: address(req, o.logo),
+    logo: address(ctx.publicUrl, o.logo),
     full_stores_address: o.full_stores_address,
     members_count: membersCount(o.id),
     country_code: o.country_code,
@@ -96,7 +96,7 @@ export function organizationRoutes(app: FastifyInstance, ctx: Ctx): void {
     ) as OrgRow[];
     const hasPosition = lon !== undefined && lat !== undefined;
     let list = rows.map((o) => {
-      const item: Record<string, unknown> = shortForm(req, o);
+      const item: Record<string, unknown> = shortForm(o);
       if (hasPosition) {
         item.distance = Math.round(haversineKm(lon, lat, o.lon, o.lat) * 100) / 100;
       }
@@ -107,7 +107,7 @@ export function organizationRoutes(app: FastifyInstance, ctx: Ctx): void {
       list.sort((a, b) => (a.distance as number) - (b.distance as number));
     }
     const total = db.prepare('SELECT COUNT(*) AS n FROM cards').get() as { n: number };
-    return { card_count: total.n, ...paginate(req, list) };
+    return { card_count: total.n, ...paginate(req, ctx.publicUrl, list) };
   });
 
   app.get(`${API}/organization/me`, async (req) => {
@@ -120,7 +120,8 @@ export function organizationRoutes(app: FastifyInstance, ctx: Ctx): void {
       .all(user.id) as OrgRow[];
     return paginate(
       req,
-      orgs.map((o) => ({ ...shortForm(req, o), card: cardOf(user.id, o.id) })),
+      ctx.publicUrl,
+      orgs.map((o) => ({ ...shortForm(o), card: cardOf(user.id, o.id) })),
     );
   });
 
@@ -137,10 +138,10 @@ export function organizationRoutes(app: FastifyInstance, ctx: Ctx): void {
       )
       .all(org.id) as { img_url: string }[];
     return {
-      ...shortForm(req, org),
+      ...shortForm(org),
       tel: org.tel,
-      h5_url: address(req, `abs:/sandbox/shop/${org.id}`),
-      member_headimages: heads.map((h) => address(req, h.img_url)),
+      h5_url: address(ctx.publicUrl, `abs:/sandbox/shop/${org.id}`),
+      member_headimages: heads.map((h) => address(ctx.publicUrl, h.img_url)),
       cardlevels: levels,
       interest_description: org.interest_description,
       interests: JSON.parse(org.interests) as string[],
@@ -160,9 +161,10 @@ export function organizationRoutes(app: FastifyInstance, ctx: Ctx): void {
       .all(org.id) as { id: number; img_url: string; uname: string; sex: number }[];
     return paginate(
       req,
+      ctx.publicUrl,
       members.map((m) => ({
         id: m.id,
-        img_user: address(req, m.img_url || DEFAULT_AVATAR),
+        img_user: address(ctx.publicUrl, m.img_url || DEFAULT_AVATAR),
         uname: m.uname,
         sex: m.sex,
       })),
@@ -188,12 +190,24 @@ export function organizationRoutes(app: FastifyInstance, ctx: Ctx): void {
     const level = db
       .prepare('SELECT id, money FROM card_levels WHERE id = ? AND org_id = ?')
       .get(levelId, org.id) as { id: number; money: number } | undefined;
+    // One card per user and merchant, and one unpaid order per level: asking again while the
+    // payment is pending answers the same order, so it can only be paid once.
     const run = db.transaction(() => {
-      if (cardOf(user.id, org.id)) return { errcode: 40001, errmsg: '您已是该商家的会员' };
+      if (cardOf(user.id, org.id)) return { errcode: 40001, errmsg: '您已是该商家会员' };
       if (!level) return { errcode: 40002, errmsg: '会员卡等级不存在' };
       if (level.money === 0) {
         openCardNow(ctx, user.id, org.id, level.id, 0);
         return { errcode: 0, errmsg: '', money: 0 };
+      }
+      const pending = unpaidOpenOrder(ctx, user.id, org.id, level.id);
+      if (pending) {
+        return {
+          errcode: 0,
+          errmsg: '',
+          money: pending.money,
+          out_trade_no: pending.out_trade_no,
+          pay: payOf(pending),
+        };
       }
       const order = createOrder(ctx, {
         kind: 'open',

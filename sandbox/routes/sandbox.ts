@@ -5,7 +5,7 @@ import type { OrgRow } from '../db.ts';
 import { letterTile, memberDefaultJpeg } from '../images.ts';
 import { settle } from '../payments.ts';
 import { logoColor, logoLetter } from '../seed.ts';
-import { jsonBody, notFound, randomHex } from '../util.ts';
+import { fieldError, jsonBody, notFound, randomHex } from '../util.ts';
 
 const CODE_TTL_MS = 5 * 60 * 1000;
 const DEFAULT_OPENID = 'sandbox-wechat-user';
@@ -52,15 +52,26 @@ export function sandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/sandbox/wechat/pay', async (req) => {
     const b = jsonBody(req);
-    const ok = settle(ctx, {
-      partnerid: b.partnerId,
-      prepayid: b.prepayId,
-      noncestr: b.nonceStr,
-      timestamp: b.timeStamp,
-      package: b.package,
-      sign: b.sign,
-    });
-    return ok ? { errCode: 0 } : { errCode: -1, errStr: 'unknown prepay' };
+    const FIELDS = {
+      partnerId: 'partnerid',
+      prepayId: 'prepayid',
+      nonceStr: 'noncestr',
+      timeStamp: 'timestamp',
+      package: 'package',
+      sign: 'sign',
+    } as const;
+    const fields: Partial<Record<(typeof FIELDS)[keyof typeof FIELDS], string>> = {};
+    for (const [sent, name] of Object.entries(FIELDS)) {
+      const v = b[sent];
+      if (v === undefined) continue;
+      if (typeof v !== 'string') throw fieldError(sent);
+      fields[name] = v;
+    }
+    const result = settle(ctx, fields);
+    if (result === 'paid') return { errCode: 0 };
+    // The platform closed the order: the card it was for exists already.
+    if (result === 'closed') return { errCode: -1, errStr: '订单已关闭' };
+    return { errCode: -1, errStr: 'unknown prepay' };
   });
 
   // The WeChat sheet shows what is about to be paid; unknown prepays answer no amount.
@@ -97,7 +108,9 @@ export function sandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
           req.params.no,
         )}</span></div><div class="item">用户：<span id="user">${escapeHtml(
           q.user_id ?? '',
-        )}</span></div><div class="item">状态：已完成</div></main>`,
+        )}</span></div><div class="item">状态：已完成</div><dl id="query">${Object.entries(q)
+          .map(([k, v]) => `<dt>${escapeHtml(k)}</dt><dd>${escapeHtml(v)}</dd>`)
+          .join('')}</dl></main>`,
       );
     },
   );

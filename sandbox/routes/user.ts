@@ -21,7 +21,7 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
          FROM card_history WHERE card_pk = ? ORDER BY create_time DESC, id DESC`,
       )
       .all(Number(req.params.cardId));
-    return paginate(req, rows);
+    return paginate(req, ctx.publicUrl, rows);
   });
 
   // `ctype` arrives as the literal "[all|score]", encoded or not; every kind is listed.
@@ -61,7 +61,8 @@ export function userRoutes(app: FastifyInstance, ctx: Ctx): void {
       .all(user.id, orgId) as { url: string }[];
     const page = paginate(
       req,
-      rows.map((m) => ({ ...m, url: m.url ? address(req, m.url) : '' })),
+      ctx.publicUrl,
+      rows.map((m) => ({ ...m, url: m.url ? address(ctx.publicUrl, m.url) : '' })),
     );
     // Reading a merchant's list counts as reading its messages.
     db.prepare('UPDATE messages SET is_read = 1 WHERE user_id = ? AND org_id = ?').run(

@@ -17,13 +17,19 @@ describe('phone accounts', () => {
 
   it('registration signs in at once and stores the profile; the number then exists', async () => {
     const c = new Client(ctx.sb.url);
+    // The avatar is uploaded before the account exists.
+    const up = await c.post(`${API}/image-base64-upload`, {
+      type: 'image/png',
+      base64: letterTile('N', [1, 2, 3], 16).toString('base64'),
+    });
+    assert.equal(up.status, 200, JSON.stringify(up.body));
     const body = {
       aCode: '+86',
       username: '+8613711112222',
       password: 'pass1234',
       nickname: '新用户',
       sex: 1,
-      img_url: '/media/avatars/x.png',
+      img_url: up.body.url,
       birthday: '1999-09-09',
     };
     const r = await c.post(`${API}/user/create-account`, body);
@@ -33,6 +39,7 @@ describe('phone accounts', () => {
     c.token = r.body.token;
     const me = (await c.get(`${API}/user/me`)).body;
     assert.equal(me.nickname, '新用户');
+    assert.equal(me.img_url, up.body.url);
     assert.equal(me.birthday, '1999-09-09');
     assert.equal(me.unread, 0);
     const check = await ctx.anon.get(`${API}/user/check_username?username=%2B8613711112222`);
@@ -135,10 +142,14 @@ describe('WeChat sign-in', () => {
 
     const c = new Client(ctx.sb.url);
     c.token = r.body.token;
+    const up = await c.post(`${API}/image-base64-upload`, {
+      type: 'image/png',
+      base64: letterTile('W', [1, 2, 3], 16).toString('base64'),
+    });
     const saved = await c.post(`${API}/user/updateaccount`, {
       nickname: '阿微',
       sex: 2,
-      img_url: '/media/avatars/a.png',
+      img_url: up.body.url,
       birthday: '2001-02-03',
     });
     assert.deepEqual(saved.body, { errno: 0 });
@@ -169,7 +180,12 @@ describe('bearer tokens', () => {
     ['GET', `${API}/user/messages-summary?ctype=[all|score]`],
     ['GET', `${API}/user/messages?ctype=[all|score]&org_id=1`],
     ['POST', `${API}/user/updateaccount`, { nickname: 'x' }],
-    ['POST', `${API}/image-base64-upload`, { type: 'image/png', base64: 'iVBORw0KGgo=' }],
+  ];
+  // Open to anyone (registration needs it), but a token sent along must be valid.
+  const UPLOAD: [string, string, unknown] = [
+    'POST',
+    `${API}/image-base64-upload`,
+    { type: 'image/png', base64: 'iVBORw0KGgo=' },
   ];
 
   it('missing, unknown and expired tokens answer 401 on every user operation', async () => {
@@ -182,7 +198,7 @@ describe('bearer tokens', () => {
       ['unknown', unknown],
       ['expired', expired],
     ] as const) {
-      for (const [method, path, body] of PROTECTED) {
+      for (const [method, path, body] of who === 'missing' ? PROTECTED : [...PROTECTED, UPLOAD]) {
         const r = await c.call(method, path, body);
         assert.equal(r.status, 401, `${who} ${method} ${path}`);
       }

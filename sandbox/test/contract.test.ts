@@ -172,12 +172,13 @@ describe('paging', () => {
     });
   }
 
-  it('next follows the Host the request came with', async () => {
-    const r = await rawGet(`${ctx.sb.url}${API}/organization?keyword=&lon=&lat=&distance=`, {
-      Host: 'phone.example:9999',
-    });
-    assert.match(r.body.next, /^http:\/\/phone\.example:9999\/api\/v1\/frontend\/organization\?/);
+  it('absolute addresses ignore the Host header the request came with', async () => {
+    const forged = { Host: 'tracker.example:9999' };
+    const r = await rawGet(`${ctx.sb.url}${API}/organization?keyword=&lon=&lat=&distance=`, forged);
+    assert.ok(r.body.next.startsWith(`${ctx.sb.url}${API}/organization?`), r.body.next);
     assert.equal(new URL(r.body.next).searchParams.get('page'), '2');
+    const d = await rawGet(`${ctx.sb.url}${API}/organization/1/main`, forged);
+    assert.equal(d.body.h5_url, `${ctx.sb.url}/sandbox/shop/1`);
   });
 
   it('a page past the end is 404, a malformed page 400', async () => {

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { API, newUser, payFields, sandboxPerFile } from './helpers.ts';
 
-const ctx = sandboxPerFile();
+const ctx = sandboxPerFile({ faults: true });
 
 const details = async (c: { get: (p: string) => Promise<{ body: any }> }, org: number) =>
   (await c.get(`${API}/organization/${org}/main`)).body;
@@ -189,5 +189,148 @@ describe('topping up', () => {
       `${API}/organization/5/rechargerules?cardlevel_id=${org.card.card_level_id}`,
     );
     assert.deepEqual(rules.body, []);
+  });
+});
+
+describe('one card, one payment', () => {
+  const orders = async (userId: number) =>
+    (await ctx.anon.get(`/sandbox/orders?user_id=${userId}`)).body as {
+      opencard: number;
+      recharge: number;
+      orders: { out_trade_no: string; paid: boolean; credited: boolean; closed: boolean }[];
+    };
+  const open = (
+    u: { post: (p: string, b: unknown) => Promise<{ body: any }> },
+    org: number,
+    level: number,
+  ) => u.post(`${API}/organization/${org}/opencard`, { cardlevel_id: level }).then((r) => r.body);
+  const paid = async (u: { get: (p: string) => Promise<{ body: any }> }, no: string) =>
+    (await u.get(`${API}/organization/opencardquery?out_trade_no=${no}`)).body.paid;
+  const cardsAt = (userId: number, org: number) =>
+    ctx.sb.db
+      .prepare('SELECT COUNT(*) AS n FROM cards WHERE user_id = ? AND org_id = ?')
+      .get(userId, org);
+
+  it('asking again while unpaid answers the same order; five at once make one', async () => {
+    const u = await newUser(ctx.sb.url);
+    const level = (await details(u, 6)).cardlevels[0];
+    const first = await open(u, 6, level.id);
+    const again = await open(u, 6, level.id);
+    assert.equal(again.errcode, 0);
+    assert.equal(again.out_trade_no, first.out_trade_no);
+    assert.deepEqual(again.pay, first.pay);
+    assert.equal(again.money, first.money);
+
+    const v = await newUser(ctx.sb.url);
+    const five = await Promise.all([1, 2, 3, 4, 5].map(() => open(v, 6, level.id)));
+    assert.equal(new Set(five.map((a) => a.out_trade_no)).size, 1);
+    assert.equal((await orders(v.id)).opencard, 1);
+    // Paying it twice, or any copy of it, still gives one card.
+    await Promise.all(five.map((a) => ctx.anon.post('/sandbox/wechat/pay', payFields(a.pay))));
+    assert.deepEqual(cardsAt(v.id, 6), { n: 1 });
+    assert.deepEqual(
+      (await orders(v.id)).orders.map((o) => [o.paid, o.credited]),
+      [[true, true]],
+    );
+  });
+
+  it('a member is refused in Chinese, for free and priced levels alike, and no order is made', async () => {
+    const before = (await orders(1)).opencard;
+    for (const level of (await details(ctx.demo, 1)).cardlevels) {
+      const r = await open(ctx.demo, 1, level.id);
+      assert.notEqual(r.errcode, 0);
+      assert.match(r.errmsg, /[\u4e00-\u9fa5]/);
+      assert.equal(r.out_trade_no, undefined);
+    }
+    assert.equal((await orders(1)).opencard, before);
+  });
+
+  it('orders for two levels, both paid: one card; the other order is closed, credits nothing and stays unpaid', async () => {
+    const u = await newUser(ctx.sb.url);
+    const [silver, diamond] = (await details(u, 6)).cardlevels;
+    const a = await open(u, 6, silver.id);
+    const b = await open(u, 6, diamond.id);
+    assert.notEqual(a.out_trade_no, b.out_trade_no);
+    const answers = await Promise.all(
+      [a, b].map((o) => ctx.anon.post('/sandbox/wechat/pay', payFields(o.pay))),
+    );
+    assert.deepEqual(answers.map((r) => r.body.errCode).sort(), [-1, 0]);
+    assert.deepEqual(cardsAt(u.id, 6), { n: 1 });
+    const card = (await details(u, 6)).card;
+    const winner = card.card_level_id === silver.id ? a : b;
+    const loser = winner === a ? b : a;
+    assert.equal(await paid(u, winner.out_trade_no), true);
+    assert.equal(await paid(u, loser.out_trade_no), false);
+    const his = (await u.get(`${API}/user/cardhis/${card.id}`)).body.results;
+    assert.equal(his.length, 1, 'one "opened" entry');
+    // Paying the closed order again changes nothing either.
+    const retry = await ctx.anon.post('/sandbox/wechat/pay', payFields(loser.pay));
+    assert.equal(retry.body.errCode, -1);
+    assert.equal(await paid(u, loser.out_trade_no), false);
+    const listed = (await orders(u.id)).orders;
+    assert.deepEqual(
+      listed.map((o) => [o.out_trade_no, o.paid, o.credited]).sort(),
+      [
+        [winner.out_trade_no, true, true],
+        [loser.out_trade_no, false, false],
+      ].sort(),
+    );
+  });
+
+  it('a free card taken while a priced order waits: paying that order credits nothing', async () => {
+    const u = await newUser(ctx.sb.url);
+    const [free, priced] = (await details(u, 4)).cardlevels;
+    assert.deepEqual([free.money, priced.money], [0, 30]);
+    const order = await open(u, 4, priced.id);
+    assert.equal((await open(u, 4, free.id)).errcode, 0);
+    const r = await ctx.anon.post('/sandbox/wechat/pay', payFields(order.pay));
+    assert.equal(r.body.errCode, -1);
+    assert.equal(await paid(u, order.out_trade_no), false);
+    assert.equal((await details(u, 4)).card.card_level_id, free.id);
+    assert.deepEqual(cardsAt(u.id, 4), { n: 1 });
+    // The card exists now, so asking for the priced level is refused.
+    assert.notEqual((await open(u, 4, priced.id)).errcode, 0);
+  });
+
+  it('a top-up paid twice is credited once and listed as credited', async () => {
+    const u = await newUser(ctx.sb.url);
+    const level = (await details(u, 4)).cardlevels[0];
+    await open(u, 4, level.id);
+    const card = (await details(u, 4)).card;
+    const rule = (
+      await u.get(`${API}/organization/4/rechargerules?cardlevel_id=${card.card_level_id}`)
+    ).body[0];
+    const order = (
+      await u.post(`${API}/organization/4/rechargecard`, {
+        card_pk: card.id,
+        rule_id: rule.id,
+        money: rule.money,
+      })
+    ).body;
+    for (let i = 0; i < 2; i++) {
+      assert.equal(
+        (await ctx.anon.post('/sandbox/wechat/pay', payFields(order.pay))).body.errCode,
+        0,
+      );
+    }
+    assert.equal((await details(u, 4)).card.amount, rule.money + rule.add_money);
+    const listed = await orders(u.id);
+    assert.equal(listed.recharge, 1);
+    const top = listed.orders.find((o) => o.out_trade_no === order.out_trade_no)!;
+    assert.deepEqual([top.paid, top.credited], [true, true]);
+  });
+
+  it('a pay request must match the order as issued', async () => {
+    const u = await newUser(ctx.sb.url);
+    const order = await open(u, 6, (await details(u, 6)).cardlevels[0].id);
+    const f = payFields(order.pay);
+    for (const bad of [
+      { ...f, nonceStr: 'x' },
+      { ...f, timeStamp: '1' },
+      { ...f, package: 'p' },
+    ]) {
+      assert.equal((await ctx.anon.post('/sandbox/wechat/pay', bad)).body.errCode, -1);
+    }
+    assert.equal(await paid(u, order.out_trade_no), false);
   });
 });
