@@ -58,6 +58,18 @@ describe('addresses and the bearer token', () => {
     expect(elsewhere?.data.headers.authorization).toBeUndefined();
   });
 
+  it.each([
+    ['a backslash before user info', (host: string) => `http://${host}\\@127.0.0.1:1/x`],
+    ['a tab in the authority', (host: string) => `http://${host}\t/x`],
+  ])('sends no token abroad through %s', async (_name, address) => {
+    // The configured server is a name the foreign address also spells out after the trick.
+    config.SERVER_URL = 'http://127.0.0.1:1';
+    const foreign = other.url.replace('http://', '');
+    const answer = await client().get(address(foreign));
+    expect(answer?.status).toBe(200); // it reached the other server
+    expect(answer?.data.headers.authorization).toBeUndefined();
+  });
+
   it('sends no Authorization when the stored token is the empty text', async () => {
     await storeData('token', '');
     const answer = await client().get('/me');
@@ -80,7 +92,16 @@ describe('addresses and the bearer token', () => {
     ['http://a.example:80?q', 'http://a.example'],
     ['http://a.example:8080/p', 'http://a.example:8080'],
     ['/relative', null],
-  ])('origin of %s', (address, origin) => {
+    // Parsers read "\\" as "/": these go to evil.example, whatever the text after it says.
+    ['http://evil.example\\@our.server/x', null],
+    ['https://evil.example\\our.server', null],
+    ['http://user@our.server/x', null],
+    ['http://our.server\t/x', null],
+    ['http://ev\nil.example@our.server/', null],
+    [' http://our.server/', null],
+    ['http:our.server/x', null],
+    ['http:///x', null],
+  ])('origin of %j', (address, origin) => {
     expect(originOf(address)).toBe(origin);
   });
 });
@@ -139,6 +160,12 @@ describe('failures', () => {
     expect(loginModal.show).toHaveBeenCalledTimes(1);
     const next = await client().get('/me');
     expect(next?.data.headers.authorization).toBeUndefined();
+  });
+
+  it("ignores another origin's 401: the sign-in stays", async () => {
+    await expect(client().get(`${other.url}/status/401`)).rejects.toBeDefined();
+    expect(await getData('token')).toBe('"abc123"');
+    expect(loginModal.show).not.toHaveBeenCalled();
   });
 
   it('401 with no modal mounted still clears the sign-in', async () => {

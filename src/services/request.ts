@@ -37,12 +37,23 @@ const BUILT_IN: ClientDefaults = {
   timeout: 5000,
 };
 
-// "scheme://host[:port]" of an address, lower-cased, default ports dropped.
+// Whitespace and control characters: URL parsers drop or reinterpret them, so an address
+// holding any is never taken for our server.
+const UNSAFE_CHARACTER = /[\u0000-\u0020\u007f-\u009f]/;
+
+/**
+ * "scheme://host[:port]" of an absolute address, lower-cased, default ports dropped; null for
+ * anything else. The authority is read as the HTTP library's URL parser reads it, where "\"
+ * ends it like "/" in http(s) addresses: an authority holding "\" or user info ("@"), or an
+ * address holding whitespace or control characters, has no origin we could vouch for.
+ */
 export function originOf(address: string): string | null {
-  const m = /^(https?):\/\/([^/?#]+)/i.exec(address);
-  if (!m) return null;
+  if (UNSAFE_CHARACTER.test(address)) return null;
+  const m = /^(https?):\/\/([^/?#\\]*)([/?#\\]|$)/i.exec(address);
+  if (!m || m[3] === '\\') return null;
   const scheme = m[1].toLowerCase();
-  let host = m[2].toLowerCase().replace(/^[^@]*@/, '');
+  let host = m[2].toLowerCase();
+  if (!host || host.includes('@')) return null;
   if (
     (scheme === 'http' && host.endsWith(':80')) ||
     (scheme === 'https' && host.endsWith(':443'))
@@ -170,6 +181,8 @@ function responseFailureHook(error: AxiosError): undefined | Promise<never> {
       return undefined;
     }
     case 401:
+      // Only our own server can end the sign-in; another origin's 401 says nothing about it.
+      if (!sendsTokenTo(error.config?.url)) return Promise.reject(error);
       // The sign-in has expired: forget it and offer to sign in again.
       void storeData('token', '');
       void storeData('img_url', '');
