@@ -12,6 +12,8 @@ export interface DeviceMetrics {
   hairline: number;
   /** What the platform reports; iOS and web report none. */
   statusBarHeight?: number | null;
+  /** The safe-area insets measured at start-up, where the platform knows them. */
+  insets?: { top: number; bottom: number } | null;
 }
 
 // The notched iPhones, either way up.
@@ -31,8 +33,11 @@ function isNotchedIphone(os: ThemeOS, width: number, height: number): boolean {
 const tenths = (value: number, factorInTenths: number) => (value * factorInTenths) / 10;
 
 export function buildTheme(metrics: DeviceMetrics) {
-  const { os, width, height, pixelRatio, hairline, statusBarHeight } = metrics;
-  const isIphoneX = isNotchedIphone(os, width, height);
+  const { os, width, height, pixelRatio, hairline, statusBarHeight, insets } = metrics;
+  // Known insets win: every iPhone since the 12 has a size the old table does not list.
+  const isIphoneX = insets ? os === 'ios' && insets.top > 20 : isNotchedIphone(os, width, height);
+  const statusBar = statusBarHeight ? statusBarHeight : insets ? insets.top : isIphoneX ? 40 : 20;
+  const bottomArea = insets ? insets.bottom : isIphoneX ? 30 : 0;
 
   const layout = {
     h_spacing: 15,
@@ -59,8 +64,8 @@ export function buildTheme(metrics: DeviceMetrics) {
     device_height_md: tenths(height, 6),
     device_height_lg: tenths(height, 8),
     device_height_xl: height,
-    statusBar_height: statusBarHeight ? statusBarHeight : isIphoneX ? 40 : 20,
-    bottom_area: isIphoneX ? 30 : 0,
+    statusBar_height: statusBar,
+    bottom_area: bottomArea,
     pixel_xs: hairline * 0.8,
     pixel_sm: hairline,
     pixel_md: hairline * 1.2,

@@ -1,4 +1,5 @@
 import { Dimensions, PixelRatio, StatusBar, StyleSheet } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { isANDROID, isIos } from '../utils/platform';
 import { buildTheme } from './build';
@@ -13,6 +14,8 @@ const theme = buildTheme({
   pixelRatio: PixelRatio.get(),
   hairline: StyleSheet.hairlineWidth,
   statusBarHeight: StatusBar.currentHeight,
+  // Phones report their notch and home indicator; a browser's page starts below its bars.
+  insets: isIos || isANDROID ? (initialWindowMetrics?.insets ?? null) : null,
 });
 
 export const { colors, fonts, layout, style, isIphoneX } = theme;

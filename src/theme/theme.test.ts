@@ -61,6 +61,27 @@ describe('buildTheme per device', () => {
       { statusBar_height: 20 },
     ],
     ['Android reporting 0', { os: 'android', statusBarHeight: 0 }, { statusBar_height: 20 }],
+    // Measured insets win over the size table.
+    [
+      'iPhone 12–16 390×844, top inset 47',
+      { width: 390, height: 844, insets: { top: 47, bottom: 34 } },
+      { isIphoneX: true, statusBar_height: 47, bottom_area: 34 },
+    ],
+    [
+      'iPhone Pro Max 430×932, top inset 59',
+      { width: 430, height: 932, insets: { top: 59, bottom: 34 } },
+      { isIphoneX: true, statusBar_height: 59, bottom_area: 34 },
+    ],
+    [
+      'iPhone SE 375×667, top inset 20',
+      { width: 375, height: 667, insets: { top: 20, bottom: 0 } },
+      { isIphoneX: false, statusBar_height: 20, bottom_area: 0 },
+    ],
+    [
+      'Android reporting 24 with insets',
+      { os: 'android', statusBarHeight: 24, insets: { top: 24, bottom: 16 } },
+      { isIphoneX: false, statusBar_height: 24, bottom_area: 16 },
+    ],
   ];
 
   it.each(cases)('%s', (_name, over, expected) => {
