@@ -13,6 +13,7 @@ const { values } = parseArgs({
     static: { type: 'string' },
     db: { type: 'string', default: DEFAULT_DB_FILE },
     log: { type: 'boolean', default: false },
+    'public-url': { type: 'string' },
   },
 });
 
@@ -22,6 +23,11 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 const staticDir = values.static ?? (existsSync('dist/index.html') ? 'dist' : undefined);
+const wildcard = values.host === '0.0.0.0' || values.host === '::';
+// Listening everywhere, the address to announce is the one printed below; a phone on the
+// network needs --public-url with this machine's LAN address.
+const publicUrl =
+  values['public-url'] ?? (wildcard && port ? `http://localhost:${port}` : undefined);
 
 async function main(): Promise<void> {
   const sandbox = await createSandbox({
@@ -33,14 +39,16 @@ async function main(): Promise<void> {
     dbFile: values.db,
     staticDir,
     log: values.log,
+    publicUrl,
   });
 
-  const shown = `http://localhost:${sandbox.port}`;
+  const shown = wildcard ? `http://localhost:${sandbox.port}` : sandbox.url;
   console.log(`Orvane sandbox listening on ${shown}`);
   console.log(
     staticDir ? `  app:  ${shown}/  (from ${staticDir}/)` : '  app:  not served (no web export)',
   );
   console.log(`  api:  ${shown}/api/v1/frontend/`);
+  if (sandbox.publicUrl !== shown) console.log(`  links: ${sandbox.publicUrl}`);
   console.log(
     `  data: ${values.memory ? 'in memory' : values.db}${values.faults ? '  (faults on)' : ''}`,
   );

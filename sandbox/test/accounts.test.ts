@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
+import { badRequestTip } from '../../src/services/errors.ts';
 import { letterTile } from '../images.ts';
 import { API, Client, newUser, sandboxPerFile } from './helpers.ts';
 
@@ -287,5 +288,158 @@ describe('profile and avatar', () => {
       assert.equal(r.status, 400, JSON.stringify(body));
     }
     assert.deepEqual((await ctx.demo.get(`${API}/user/me`)).body, before);
+  });
+});
+
+describe('avatar addresses', () => {
+  const upload = async (c: Client) =>
+    (
+      await c.post(`${API}/image-base64-upload`, {
+        type: 'image/png',
+        base64: letterTile('P', [9, 9, 9], 16).toString('base64'),
+      })
+    ).body.url as string;
+
+  it('only pictures the sandbox issued, relative or absolute on its public address, or none', async () => {
+    const u = await newUser(ctx.sb.url);
+    const mine = await upload(u);
+    for (const img_url of [mine, ctx.sb.publicUrl + mine, '', '/media/faces/3.png']) {
+      const r = await u.post(`${API}/user/updateaccount`, { img_url });
+      assert.deepEqual([r.status, r.body], [200, { errno: 0 }], img_url);
+      assert.equal((await u.get(`${API}/user/me`)).body.img_url, img_url);
+    }
+  });
+
+  // Addresses that do not point at a picture the sandbox handed out.
+  const FOREIGN = [
+    'https://tracker.example/pixel.png',
+    'javascript:alert(1)',
+    'data:image/png;base64,iVBORw0KGgo=',
+    '//tracker.example/media/avatars/0123456789abcdef0123456789abcdef.png',
+    '/media/avatars/0123456789abcdef0123456789abcdef.png',
+    '/media/avatars/../../etc/passwd',
+    '/api/v1/frontend/user/me',
+    '/media/faces/1.png?track=1',
+    'media/faces/1.png',
+  ];
+
+  it('anything else is a 400 the app shows as a tip, and changes nothing', async () => {
+    const u = await newUser(ctx.sb.url);
+    const mine = await upload(u);
+    const foreign = [
+      ...FOREIGN,
+      `http://127.0.0.1.tracker.example${mine}`,
+      `${ctx.sb.publicUrl}.tracker.example${mine}`,
+      `${ctx.sb.publicUrl}@tracker.example${mine}`,
+    ];
+    for (const img_url of foreign) {
+      const r = await u.post(`${API}/user/updateaccount`, { nickname: '改', img_url });
+      assert.deepEqual([r.status, r.body], [400, { img_url: ['INVALID'] }], img_url);
+      assert.equal(typeof badRequestTip(r.body), 'string');
+    }
+    assert.equal((await u.get(`${API}/user/me`)).body.nickname, '测试');
+  });
+
+  it('registration refuses a foreign avatar and creates no account', async () => {
+    for (const img_url of FOREIGN.slice(0, 3)) {
+      const r = await ctx.anon.post(`${API}/user/create-account`, {
+        aCode: '+86',
+        username: '+8613766667777',
+        password: 'secret12',
+        nickname: 'x',
+        sex: 1,
+        img_url,
+        birthday: '2000-01-01',
+      });
+      assert.deepEqual([r.status, r.body], [400, { img_url: ['INVALID'] }], img_url);
+    }
+    const exists = await ctx.anon.get(`${API}/user/check_username?username=%2B8613766667777`);
+    assert.equal(exists.body.exists, 0);
+  });
+
+  it('a WeChat user can save the avatar the sign-in answered', async () => {
+    const code = (await ctx.anon.post('/sandbox/wechat/authorize', { openid: 'wx-avatar' })).body
+      .code;
+    const r = await ctx.anon.post(`${API}/user/weixinlogin`, { code });
+    const c = new Client(ctx.sb.url);
+    c.token = r.body.token;
+    const saved = await c.post(`${API}/user/updateaccount`, {
+      nickname: '微',
+      sex: 1,
+      img_url: r.body.img_url,
+      birthday: '1990-01-01',
+    });
+    assert.deepEqual(saved.body, { errno: 0 });
+    assert.equal((await c.get(`${API}/user/me`)).body.img_url, r.body.img_url);
+  });
+});
+
+describe('phone numbers and birthdays', () => {
+  const register = (username: string, aCode: string, birthday = '2000-01-01') =>
+    ctx.anon.post(`${API}/user/create-account`, {
+      aCode,
+      username,
+      password: 'secret12',
+      nickname: 'x',
+      sex: 1,
+      img_url: '',
+      birthday,
+    });
+
+  // [user name, area code]: valid numbers of other areas register under their own code.
+  const VALID: [string, string][] = [
+    ['+85291234567', '+852'],
+    ['+12025550123', '+1'],
+    ['+819012345678', '+81'],
+  ];
+  for (const [username, aCode] of VALID) {
+    it(`registers ${username}`, async () => {
+      const r = await register(username, aCode);
+      assert.equal(r.status, 200, JSON.stringify(r.body));
+      assert.equal(`${aCode}${r.body.phone}`, username);
+    });
+  }
+
+  // [case, user name, area code]
+  const INVALID: [string, string, string][] = [
+    ['too many digits for +86', '+861380000000012', '+86'],
+    ['not a mobile range of +86', '+8612345678901', '+86'],
+    ['too short for +852', '+8529123456', '+852'],
+    ['the area code sent does not match', '+8613800000001', '+852'],
+    ['a national prefix kept in', '+4407911123456', '+44'],
+    ['spaces inside', '+86 13800000001', '+86'],
+    ['no plus sign', '8613800000001', '+86'],
+    ['an unknown area code', '+99913800000001', '+999'],
+  ];
+  for (const [name, username, aCode] of INVALID) {
+    it(`refuses ${name}`, async () => {
+      const r = await register(username, aCode);
+      assert.deepEqual([r.status, r.body], [400, { phone: ['INVALID'] }]);
+    });
+  }
+
+  it('the demo user is still valid and signs in', async () => {
+    const r = await ctx.anon.post(`${API}/user/login`, {
+      username: '+8613800000000',
+      password: 'demo1234',
+      aCode: '+86',
+    });
+    assert.equal(r.status, 200);
+  });
+
+  it('a birthday is a real date, today at the latest', async () => {
+    const day = (offset: number) =>
+      new Date(Date.now() + offset * 86400000).toISOString().slice(0, 10);
+    const u = await newUser(ctx.sb.url);
+    for (const birthday of ['2024-02-29', '1920-01-01', day(-1), day(0)]) {
+      const r = await u.post(`${API}/user/updateaccount`, { birthday });
+      assert.equal(r.status, 200, birthday);
+    }
+    for (const birthday of ['2023-02-29', '2021-04-31', '1899-12-31', day(2), '2039-01-01']) {
+      const r = await u.post(`${API}/user/updateaccount`, { birthday });
+      assert.deepEqual([r.status, r.body], [400, { birthday: ['INVALID'] }], birthday);
+      const reg = await register('+8613788889999', '+86', birthday);
+      assert.deepEqual(reg.body, { birthday: ['INVALID'] }, birthday);
+    }
   });
 });

@@ -83,3 +83,48 @@ describe('bad input changes nothing', () => {
     assert.deepEqual(snapshot(ctx.sb), before);
   });
 });
+
+describe('odd values are refused with a 400, never a 500', () => {
+  const png =
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+  for (const type of ['__proto__', 'constructor', 'toString', 'hasOwnProperty']) {
+    it(`upload type ${type}`, async () => {
+      const r = await ctx.demo.post(`${API}/image-base64-upload`, { type, base64: png });
+      assert.deepEqual([r.status, r.body], [400, { type: ['INVALID'] }]);
+    });
+  }
+
+  for (const prepayId of [42, { $ne: '' }, ['wx1'], null, true]) {
+    it(`prepayId ${JSON.stringify(prepayId)}`, async () => {
+      const before = snapshot(ctx.sb);
+      const r = await ctx.anon.post('/sandbox/wechat/pay', { prepayId, sign: 'x' });
+      assert.deepEqual([r.status, r.body], [400, { prepayId: ['INVALID'] }]);
+      assert.deepEqual(snapshot(ctx.sb), before);
+    });
+  }
+
+  it('query keys named like object members are plain unknown keys', async () => {
+    for (const q of ['constructor=1', '__proto__=1', 'toString=x', 'hasOwnProperty=1']) {
+      const r = await ctx.anon.get(`${API}/organization?${q}`);
+      assert.equal(r.status, 200, q);
+      assert.equal(r.body.count, 30, q);
+    }
+  });
+});
+
+describe('page keys are decoded once', () => {
+  it('?%70age=2 pages like ?page=2 and its next link moves on', async () => {
+    const ids = (r: { body: { results: { id: number }[] } }) => r.body.results.map((o) => o.id);
+    const plain = await ctx.anon.get(`${API}/organization?page=2`);
+    const encoded = await ctx.anon.get(`${API}/organization?%70age=2`);
+    assert.deepEqual(ids(encoded), ids(plain));
+    const next = new URL(encoded.body.next);
+    assert.deepEqual([...next.searchParams.keys()], ['page']);
+    assert.equal(next.searchParams.get('page'), '3');
+    assert.equal(encoded.body.previous, plain.body.previous);
+    // A repeated key counts once, the first one, and no copy survives in the links.
+    const twice = await ctx.anon.get(`${API}/organization?keyword=&page=2&%70age=3`);
+    assert.deepEqual(ids(twice), ids(plain));
+    assert.deepEqual(new URL(twice.body.next).searchParams.getAll('page'), ['3']);
+  });
+});

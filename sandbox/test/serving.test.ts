@@ -170,3 +170,50 @@ function rawRequest(port: number, text: string): Promise<string> {
     s.on('error', reject);
   });
 }
+
+describe('response headers', () => {
+  it('every answer, errors and pictures included, is marked nosniff', async () => {
+    const d = (await ctx.anon.get(`${API}/organization/1/main`)).body;
+    const answers = await Promise.all([
+      fetch(`${ctx.sb.url}${API}/global_config`),
+      fetch(`${ctx.sb.url}${API}/nothing-here`),
+      fetch(`${ctx.sb.url}${API}/organization?page=x`),
+      fetch(`${ctx.sb.url}${API}/user/me`),
+      fetch(`${ctx.sb.url}${API}/user/me`, { method: 'OPTIONS' }),
+      fetch(`${ctx.sb.url}/media/logos/1.png`),
+      fetch(`${ctx.sb.url}/media/member_default.jpg`),
+      fetch(d.h5_url),
+      fetch(`${ctx.sb.url}/`),
+      fetch(`${ctx.sb.url}/_expo/static/app.js`),
+    ]);
+    for (const res of answers) {
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff', res.url);
+    }
+  });
+
+  it('the app page may be framed by its own origin only', async () => {
+    for (const path of ['/', '/index.html', '/BusinessDetails/deep']) {
+      const res = await fetch(ctx.sb.url + path);
+      assert.equal(res.status, 200, path);
+      assert.equal(res.headers.get('content-security-policy'), "frame-ancestors 'self'", path);
+      assert.equal(res.headers.get('x-frame-options'), 'SAMEORIGIN', path);
+    }
+    const api = await fetch(`${ctx.sb.url}${API}/global_config`);
+    assert.equal(api.headers.get('x-frame-options'), null);
+  });
+
+  it('shop and order pages stay frameable by the app on the same origin', async () => {
+    const shop = (await ctx.anon.get(`${API}/organization/2/main`)).body.h5_url;
+    const msgs = (await ctx.demo.get(`${API}/user/messages?ctype=[all|score]&org_id=1`)).body;
+    const order = msgs.results.find((m: { url: string }) => m.url).url;
+    for (const url of [shop, `${order}&user_id=1`]) {
+      assert.ok(url.startsWith(ctx.sb.url), url);
+      const res = await fetch(url);
+      assert.equal(res.status, 200);
+      const xfo = res.headers.get('x-frame-options');
+      assert.ok(xfo === null || xfo === 'SAMEORIGIN', `${url}: ${xfo}`);
+      const csp = res.headers.get('content-security-policy') ?? '';
+      assert.ok(!/frame-ancestors/.test(csp) || /frame-ancestors[^;]*'self'/.test(csp), csp);
+    }
+  });
+});
