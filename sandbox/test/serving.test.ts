@@ -5,8 +5,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
+import Database from 'better-sqlite3';
+
 import { createSandbox } from '../server.ts';
-import { API, Client, sandboxPerFile, signIn } from './helpers.ts';
+import { API, Client, newUser, sandboxPerFile, signIn } from './helpers.ts';
 
 const dist = mkdtempSync(join(tmpdir(), 'orvane-dist-'));
 mkdirSync(join(dist, '_expo', 'static'), { recursive: true });
@@ -154,6 +156,48 @@ describe('data on disk', () => {
       const again = await signIn(sb.url, sb.demo.username, sb.demo.password);
       assert.equal((await again.get(`${API}/user/me`)).body.nickname, '演示用户');
       assert.equal((await fetch(sb.url + up.body.url)).status, 404);
+      await sb.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('data written by an older version', () => {
+  it('gains the new order columns; duplicate unpaid orders close, keeping the newest', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'orvane-old-'));
+    const dbFile = join(dir, 'platform.db');
+    try {
+      let sb = await createSandbox({ dbFile });
+      const u = await newUser(sb.url);
+      const level = (await u.get(`${API}/organization/6/main`)).body.cardlevels[0];
+      const order = (await u.post(`${API}/organization/6/opencard`, { cardlevel_id: level.id }))
+        .body;
+      await sb.close();
+      // The orders table as it was: no index, no closed or credited, two unpaid copies.
+      const old = new Database(dbFile);
+      old.exec('DROP INDEX orders_one_unpaid_open');
+      old.exec('ALTER TABLE orders DROP COLUMN closed');
+      old.exec('ALTER TABLE orders DROP COLUMN credited');
+      old.exec(`INSERT INTO orders SELECT 'older', kind, user_id, org_id, card_level_id, card_pk,
+        rule_id, money, add_money, 'wxolder', noncestr, timestamp, sign, paid, created_at
+        FROM orders WHERE out_trade_no = '${order.out_trade_no}'`);
+      old.exec(`UPDATE orders SET rowid = 0 WHERE out_trade_no = 'older'`);
+      old.close();
+
+      sb = await createSandbox({ dbFile });
+      u.base = sb.url;
+      const again = await u.post(`${API}/organization/6/opencard`, { cardlevel_id: level.id });
+      assert.equal(again.body.out_trade_no, order.out_trade_no);
+      const rows = sb.db
+        .prepare(
+          'SELECT out_trade_no, closed, credited FROM orders WHERE user_id = ? ORDER BY rowid',
+        )
+        .all(u.id);
+      assert.deepEqual(rows, [
+        { out_trade_no: 'older', closed: 1, credited: 0 },
+        { out_trade_no: order.out_trade_no, closed: 0, credited: 0 },
+      ]);
       await sb.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
