@@ -334,3 +334,26 @@ describe('one card, one payment', () => {
     assert.equal(await paid(u, order.out_trade_no), false);
   });
 });
+
+describe('orders view of test mode', () => {
+  it('lists every order with counts per kind; user_id must be a key', async () => {
+    const all = (await ctx.anon.get('/sandbox/orders')).body;
+    assert.ok(all.orders.length > 0);
+    assert.equal(all.opencard + all.recharge, all.orders.length);
+    assert.deepEqual(Object.keys(all.orders[0]).sort(), [
+      'card_pk',
+      'cardlevel_id',
+      'closed',
+      'credited',
+      'kind',
+      'money',
+      'org_id',
+      'out_trade_no',
+      'paid',
+      'prepayid',
+      'rule_id',
+      'user_id',
+    ]);
+    assert.equal((await ctx.anon.get('/sandbox/orders?user_id=1%20OR%201')).status, 400);
+  });
+});

@@ -71,6 +71,7 @@ describe('fault switch', () => {
       const c = new Client(plain.url);
       const r = await c.post('/sandbox/faults', { path: '/x', count: 1, status: 500 });
       assert.equal(r.status, 404);
+      assert.equal((await c.get('/sandbox/orders')).status, 404);
     } finally {
       await plain.close();
     }
