@@ -8,14 +8,14 @@ import MyBusiness from '@/screens/business/MyBusiness';
 import { tabPlaceholder } from '@/screens/TabPlaceholder';
 import { colors } from '@/theme';
 
-import type { ScreenProps, TabParamList, TabRouteName } from './navigationTypes';
+import type { ScreenProps, TabParamList, TabProps, TabRouteName } from './navigationTypes';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 
-export interface TabSpec {
-  name: TabRouteName;
+export interface TabSpec<T extends TabRouteName = TabRouteName> {
+  name: T;
   label: string;
-  component: ComponentType<any>;
+  component: ComponentType<TabProps<T>>;
   icon: (focused: boolean) => React.ReactNode;
 }
 
@@ -26,7 +26,7 @@ function named(selected: string, plain: string) {
   return TabIcon;
 }
 
-export const TABS: TabSpec[] = [
+export const TABS: { [T in TabRouteName]: TabSpec<T> }[TabRouteName][] = [
   {
     name: 'MyBusiness',
     label: '主页',
@@ -80,7 +80,7 @@ export default function HomeTabs({ navigation, route }: ScreenProps<'Home'>) {
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
-          component={tab.component}
+          component={tab.component as ComponentType}
           options={{
             tabBarLabel: tab.label,
             tabBarIcon: ({ focused }) => tab.icon(focused),

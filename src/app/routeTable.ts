@@ -3,22 +3,22 @@ import type { ComponentType } from 'react';
 import { placeholder } from '@/screens/Placeholder';
 
 import HomeContainer from './HomeContainer';
-import type { RouteName } from './navigationTypes';
+import type { RouteName, ScreenProps } from './navigationTypes';
 import Welcome from './Welcome';
 
 export type BranchName = 'Init' | 'Home' | 'Login';
 
-export interface RouteSpec {
+export interface RouteSpec<R extends RouteName = RouteName> {
   /** The switch branch whose stack holds the page; a branch opens on its first route here. */
   branch: BranchName;
-  page: ComponentType<any>;
+  page: ComponentType<ScreenProps<R>>;
   /** The page's web address (parameters never appear in it). */
   path: string;
 }
 
 // Every page of the app, in stack order within its branch. Pages still to be built show their
 // header only.
-export const ROUTES: Record<RouteName, RouteSpec> = {
+export const ROUTES: { [R in RouteName]: RouteSpec<R> } = {
   Welcome: { branch: 'Init', page: Welcome, path: 'welcome' },
   Home: { branch: 'Home', page: HomeContainer, path: '' },
   Business: { branch: 'Home', page: placeholder('搜索'), path: 'search' },

@@ -7,7 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, type ComponentType } from 'react';
 
 import NavigationService from './NavigationService';
 import type { RootStackParamList, RouteName } from './navigationTypes';
@@ -25,7 +25,8 @@ function branchStack(branch: BranchName) {
     return (
       <Stack.Navigator screenOptions={STACK_OPTIONS}>
         {BRANCHES[branch].map((name) => (
-          <Stack.Screen key={name} name={name} component={ROUTES[name].page} />
+          // Each page takes its own route's props; the table pairs them.
+          <Stack.Screen key={name} name={name} component={ROUTES[name].page as ComponentType} />
         ))}
       </Stack.Navigator>
     );

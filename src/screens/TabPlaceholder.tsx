@@ -1,10 +1,14 @@
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
-import { style } from '../theme';
+import type { TabProps, TabRouteName } from '@/app/navigationTypes';
+import { style } from '@/theme';
 
 // A tab page still to be built: it shows its name.
-export function tabPlaceholder(title: string, testID: string): ComponentType<object> {
+export function tabPlaceholder<T extends TabRouteName>(
+  title: string,
+  testID: string,
+): ComponentType<TabProps<T>> {
   function TabPage() {
     return (
       <View style={[style.bg2, style.center]} testID={testID}>
