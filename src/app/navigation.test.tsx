@@ -13,7 +13,7 @@ import { models } from '../models';
 import { createContainer } from './container';
 import NavigationService from './NavigationService';
 import type { RootStackParamList } from './navigationTypes';
-import { RouteTree } from './routes';
+import { pathOfState, RouteTree } from './routes';
 import { slots } from './slots';
 import { useDidFocus } from './useDidFocus';
 
@@ -175,5 +175,42 @@ describe('focus subscription', () => {
     fireEvent.press(screen.getByTestId('A'));
     fireEvent.press(screen.getByTestId('B'));
     expect(focused).toEqual(['A', 'B', 'A', 'B']);
+  });
+});
+
+describe('web addresses', () => {
+  it.each([
+    [
+      'a page with a password among its parameters',
+      {
+        routes: [
+          {
+            name: 'Home',
+            state: {
+              routes: [
+                { name: 'Home' },
+                { name: 'InfoRegistered', params: { password: 's3cret', setAccount: () => 1 } },
+              ],
+            },
+          },
+        ],
+      },
+      '/profile/edit',
+    ],
+    [
+      'a tab page inside Home',
+      {
+        routes: [
+          {
+            name: 'Home',
+            state: { routes: [{ name: 'Home', state: { routes: [{ name: 'My' }] } }] },
+          },
+        ],
+      },
+      '/',
+    ],
+    ['no state yet', undefined, '/'],
+  ])('%s shows the page path only', (_name, state, path) => {
+    expect(pathOfState(state as never)).toBe(path);
   });
 });
