@@ -1,0 +1,94 @@
+import type { ReactElement } from 'react';
+import { FlatList, RefreshControl, type FlatListProps } from 'react-native';
+
+import { colors } from '@/theme';
+import { isANDROID } from '@/utils/platform';
+
+import { usePaging } from './usePaging';
+import { useRefresh } from './useRefresh';
+
+export type PagedFlatListProps<T> = Omit<
+  FlatListProps<T>,
+  'onEndReached' | 'onEndReachedThreshold' | 'refreshing' | 'onRefresh' | 'refreshControl'
+> & {
+  /** Whether a next page exists. */
+  hasNext: boolean;
+  /** Asks for the next page (one per fling); return the request's promise if there is one. */
+  loadNext: () => unknown;
+  /** Ask page after page while the rows do not fill the list (histories, messages). */
+  fill?: boolean;
+  /** Asks for the first page again on a pull; without it the list has no pull-to-refresh. */
+  onRefresh?: () => void;
+  /** Drawn instead of the list while it has no rows (an empty list cannot be pulled). */
+  empty?: ReactElement | null;
+};
+
+function defaultKey(item: unknown, index: number): string {
+  const id = (item as { id?: unknown } | null)?.id;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : String(index);
+}
+
+/** FlatList with one-page-per-fling paging, optional fill, pull-to-refresh and an empty slot. */
+export function PagedFlatList<T>({
+  hasNext,
+  loadNext,
+  fill,
+  onRefresh,
+  empty = null,
+  data,
+  keyExtractor = defaultKey,
+  onScroll,
+  onMomentumScrollBegin,
+  onContentSizeChange,
+  onLayout,
+  ...rest
+}: PagedFlatListProps<T>) {
+  const paging = usePaging({ hasNext, loadNext, fill });
+  const refresh = useRefresh(onRefresh);
+
+  if (!data || (data as ArrayLike<T>).length === 0) return empty;
+
+  return (
+    <FlatList
+      removeClippedSubviews={isANDROID}
+      windowSize={11}
+      initialNumToRender={10}
+      maxToRenderPerBatch={10}
+      {...rest}
+      data={data}
+      keyExtractor={keyExtractor}
+      onEndReached={paging.onEndReached}
+      onEndReachedThreshold={paging.onEndReachedThreshold}
+      onScroll={
+        paging.onScroll || onScroll
+          ? (event) => {
+              paging.onScroll?.(event);
+              onScroll?.(event);
+            }
+          : undefined
+      }
+      onMomentumScrollBegin={(event) => {
+        paging.onMomentumScrollBegin?.(event);
+        onMomentumScrollBegin?.(event);
+      }}
+      onContentSizeChange={(width, height) => {
+        paging.onContentSizeChange(width, height);
+        onContentSizeChange?.(width, height);
+      }}
+      onLayout={(event) => {
+        paging.onLayout(event);
+        onLayout?.(event);
+      }}
+      refreshControl={
+        refresh.onRefresh ? (
+          <RefreshControl
+            refreshing={refresh.refreshing}
+            onRefresh={refresh.onRefresh}
+            colors={[colors.red_user]}
+            tintColor={colors.red_user}
+          />
+        ) : undefined
+      }
+    />
+  );
+}
