@@ -54,7 +54,16 @@ function start(name, cmd, args, env) {
 }
 
 await ensureInstalled();
-start('sandbox', process.execPath, ['--import', 'tsx', 'sandbox/main.ts', '--port', port]);
+start('sandbox', process.execPath, [
+  '--import',
+  'tsx',
+  'sandbox/main.ts',
+  '--port',
+  port,
+  // Page links and pictures must name the address the phone reaches, not localhost.
+  '--public-url',
+  serverUrl,
+]);
 console.log(`The app talks to the sandbox at ${serverUrl}`);
 start('expo', process.platform === 'win32' ? 'npx.cmd' : 'npx', ['expo', 'start'], {
   EXPO_PUBLIC_SERVER_URL_DEV: serverUrl,
