@@ -178,7 +178,9 @@ describe('failures', () => {
     [403, 'Insufficient authority', 'fails'],
     [404, 'Requested resource does not exist', 'fails'],
     [500, 'Requested resource does not exist', 'fails'],
-    [502, null, 'no answer'],
+    [502, 'Requested resource does not exist', 'fails'],
+    [503, 'Requested resource does not exist', 'fails'],
+    [504, 'Requested resource does not exist', 'fails'],
     [418, null, 'no answer'],
   ])('status %i', async (status, tip, outcome) => {
     const pending = client().get(`/status/${status}`);

@@ -194,6 +194,12 @@ function responseFailureHook(error: AxiosError): undefined | Promise<never> {
     case 500:
       tips(STATUS_TIPS[answer.status]);
       return Promise.reject(error);
+    // A proxy in front of a server that is down or restarting: say so, as for 500.
+    case 502:
+    case 503:
+    case 504:
+      tips(STATUS_TIPS[500]);
+      return Promise.reject(error);
     default:
       return undefined;
   }
