@@ -54,7 +54,7 @@ describe('useCountUp', () => {
   });
 
   it('takes a new total at once, ending a count-up under way', () => {
-    const { result, rerender } = renderHook(({ total }) => useCountUp(total), {
+    const { result, rerender } = renderHook(({ total }: { total: number }) => useCountUp(total), {
       initialProps: { total: 0 },
     });
     act(() => result.current.countUp(100000));
