@@ -5,6 +5,7 @@ import { useLayoutEffect, useRef, type ComponentType } from 'react';
 import MessagesTabIcon, { TAB_ICON_SIZE } from '@/components/MessagesTabIcon';
 import SvgIcon from '@/components/SvgIcon';
 import MyBusiness from '@/screens/business/MyBusiness';
+import OrderListTotal from '@/screens/order/OrderListTotal';
 import { tabPlaceholder } from '@/screens/TabPlaceholder';
 import { colors } from '@/theme';
 
@@ -36,7 +37,7 @@ export const TABS: { [T in TabRouteName]: TabSpec<T> }[TabRouteName][] = [
   {
     name: 'Order',
     label: '消息',
-    component: tabPlaceholder('消息', 'tab.Order'),
+    component: OrderListTotal,
     icon: (focused) => <MessagesTabIcon focused={focused} />,
   },
   {

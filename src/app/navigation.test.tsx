@@ -91,7 +91,7 @@ describe('route tree and navigation service', () => {
     act(() => NavigationService.goPage({ id: 1, unread: 3 }, 'OrderListBusiness'));
     act(() =>
       NavigationService.goPage(
-        { action: 500, message: '', create_time: '' },
+        { action: '订单通知', message: '', create_time: '' },
         'OrderListBusinessDetails',
       ),
     );

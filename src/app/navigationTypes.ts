@@ -57,7 +57,8 @@ export type RootStackParamList = {
   CardPay: { org_id: number; card_pk: number; cardlevel_id: number };
   OrderListTotal: EmptyParams;
   OrderListBusiness: { id: number; unread: number };
-  OrderListBusinessDetails: { action: number; message: string; create_time: string };
+  /** `action` is the message's kind name, already turned into text. */
+  OrderListBusinessDetails: { action: string; message: string; create_time: string };
   OrderListBusinessDetailsWeb: { url: string };
   Login: EmptyParams;
   SelectGender: EmptyParams;

@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 
+import OrderListBusiness from '@/screens/order/OrderListBusiness';
+import OrderListBusinessDetails from '@/screens/order/OrderListBusinessDetails';
+import OrderListBusinessDetailsWeb from '@/screens/order/OrderListBusinessDetailsWeb';
+import OrderListTotal from '@/screens/order/OrderListTotal';
 import { placeholder } from '@/screens/Placeholder';
 
 import HomeContainer from './HomeContainer';
@@ -35,16 +39,16 @@ export const ROUTES: { [R in RouteName]: RouteSpec<R> } = {
   OpenCardPay: { branch: 'Home', page: placeholder('开卡'), path: 'merchant/open-card/pay' },
   MemberList: { branch: 'Home', page: placeholder('全部会员'), path: 'merchant/members' },
   CardPay: { branch: 'Home', page: placeholder('充值'), path: 'card/recharge' },
-  OrderListTotal: { branch: 'Home', page: placeholder('消息'), path: 'messages/all' },
-  OrderListBusiness: { branch: 'Home', page: placeholder('消息'), path: 'messages/merchant' },
+  OrderListTotal: { branch: 'Home', page: OrderListTotal, path: 'messages/all' },
+  OrderListBusiness: { branch: 'Home', page: OrderListBusiness, path: 'messages/merchant' },
   OrderListBusinessDetails: {
     branch: 'Home',
-    page: placeholder('消息详情'),
+    page: OrderListBusinessDetails,
     path: 'messages/detail',
   },
   OrderListBusinessDetailsWeb: {
     branch: 'Home',
-    page: placeholder('订单详情'),
+    page: OrderListBusinessDetailsWeb,
     path: 'messages/order',
   },
   Login: { branch: 'Login', page: placeholder('登录'), path: 'login' },

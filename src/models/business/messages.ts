@@ -1,2 +1,90 @@
+import type { Action, EffectTools } from '@/app/container';
+import type { RootState } from '@/models';
+import api from '@/services/api';
+import type { Message, MessageSummaryAnswer, Paged } from '@/services/records';
+
+import { listTracker } from './latest';
+import { merchantEffects } from './merchants';
+
+// One merchant's messages share a single list in the model, whoever's page is open. Which
+// merchant a stored list belongs to is kept beside it, keyed by the list itself, so a page
+// never shows (or pages on from) another merchant's messages.
+const owners = new WeakMap<Message[], number>();
+const messages = listTracker();
+const summaries = listTracker();
+
+/** The merchant whose messages the list is, or undefined when nobody can say. */
+export function messagesOwner(list: Message[]): number | undefined {
+  return owners.get(list);
+}
+
+const storedMessages = (state: RootState) => state.business;
+
+function pageOf(body: unknown): { results: Message[]; next: string | null } | null {
+  const page = body as Partial<Paged<Message>> | null | undefined;
+  if (!page || !Array.isArray(page.results)) return null;
+  return { results: page.results, next: typeof page.next === 'string' ? page.next : null };
+}
+
+export interface UserKeyPayload {
+  /** Called with this session's user key once the server has answered. */
+  onKey: (id: number) => void;
+}
+
 // Message summaries per merchant and one merchant's messages.
-export const messageEffects = {};
+export const messageEffects = {
+  // One summary per merchant that wrote to the user.
+  async getAllMessagesList(_action: Action<undefined>, { call, put }: EffectTools) {
+    const ticket = summaries.firstPage();
+    const answer = await call(api.getAllMessagesList);
+    const body = answer?.data as Partial<MessageSummaryAnswer> | undefined;
+    if (!body || !Array.isArray(body.org_message) || !ticket.current()) return;
+    await put({ type: 'save', payload: { orgMessage: body.org_message } });
+  },
+
+  // The first page of one merchant's messages, replacing whatever list was held.
+  async getMessagesList({ payload: orgId }: Action<number>, { call, put }: EffectTools) {
+    const ticket = messages.firstPage();
+    const answer = await call(api.getMessagesList, orgId as number);
+    const page = pageOf(answer?.data);
+    if (!page || !ticket.current()) return;
+    owners.set(page.results, orgId as number);
+    await put({
+      type: 'save',
+      payload: { messagesList: page.results, nextMessagesListUrl: page.next },
+    });
+  },
+
+  // The page at `address`, appended only to the list it continues: not after that list was
+  // asked for again, replaced by another merchant's or cleared, and not twice.
+  async getNextMessagesList({ payload: address }: Action<string>, tools: EffectTools) {
+    const { call, put, select } = tools;
+    const ticket = messages.nextPage();
+    const owner = owners.get((await select(storedMessages)).messagesList);
+    const answer = await call(api.getNextMessagesList, address as string);
+    const page = pageOf(answer?.data);
+    if (!page || !ticket.current() || owner === undefined) return;
+    const held = await select(storedMessages);
+    if (owners.get(held.messagesList) !== owner || held.nextMessagesListUrl !== address) return;
+    const messagesList = [...held.messagesList, ...page.results];
+    owners.set(messagesList, owner);
+    await put({ type: 'save', payload: { messagesList, nextMessagesListUrl: page.next } });
+  },
+
+  // The user record as getUserMe asks for and stores it, telling the caller when the server
+  // has answered: until then the stored key may be 0 or an earlier user's.
+  async getUserKey({ payload }: Action<UserKeyPayload>, tools: EffectTools) {
+    let answered = false;
+    async function call<A extends unknown[], R>(
+      operation: (...args: A) => R,
+      ...args: A
+    ): Promise<Awaited<R>> {
+      const answer: Awaited<R> = await tools.call(operation, ...args);
+      answered = !!(answer as { data?: unknown } | undefined)?.data;
+      return answer;
+    }
+    const watched: EffectTools = { ...tools, call };
+    await merchantEffects.getUserMe({ type: 'getUserMe' }, watched);
+    if (answered) payload?.onKey((await tools.select(storedMessages)).id);
+  },
+};

@@ -1,0 +1,106 @@
+import { useEffect, useEffectEvent } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import NavigationService from '@/app/NavigationService';
+import type { ScreenProps } from '@/app/navigationTypes';
+import Head from '@/components/Head';
+import { PagedFlatList, useRefresh } from '@/components/PagedList';
+import { businessActions } from '@/models/business';
+import { messagesOwner } from '@/models/business/messages';
+import type { Message } from '@/services/records';
+import { colors, layout, style } from '@/theme';
+
+import { MessageCard } from '../MessageCard';
+import { kindName } from './kindName';
+
+function openMessage(message: Message) {
+  if (message.url) {
+    NavigationService.goPage({ url: message.url }, 'OrderListBusinessDetailsWeb');
+  } else {
+    NavigationService.goPage(
+      {
+        action: kindName(message.action),
+        message: message.message,
+        create_time: message.create_time,
+      },
+      'OrderListBusinessDetails',
+    );
+  }
+}
+
+// One merchant's messages, page by page. The model holds one message list for every
+// merchant, so until this merchant's first page has come the page shows only its header and
+// a loading indicator.
+export default function OrderListBusiness({ navigation, route }: ScreenProps<'OrderListBusiness'>) {
+  const { id, unread } = route.params;
+  const dispatch = useAppDispatch();
+  const list = useAppSelector((state) => state.business.messagesList);
+  const next = useAppSelector((state) => state.business.nextMessagesListUrl);
+  const ours = messagesOwner(list) === id;
+
+  const refresh = () => {
+    dispatch(businessActions.getMessagesList(id));
+  };
+  // The first load runs as a pull would, so only this page's own indicator shows.
+  const firstLoad = useRefresh(refresh);
+  const startFirstLoad = useEffectEvent(() => firstLoad.onRefresh?.());
+  const onClose = useEffectEvent(() => {
+    if (!(unread > 0)) return;
+    // The server has marked what was listed as read: fetch the new counts.
+    dispatch(businessActions.getUserMe());
+    dispatch(businessActions.getAllMessagesList());
+  });
+  useEffect(() => {
+    startFirstLoad();
+  }, [id]);
+  useEffect(() => () => onClose(), []);
+
+  let content = null;
+  if (!ours) {
+    content = (
+      <View style={[style.flex, style.center]} testID="messages.loading">
+        <ActivityIndicator size="large" color={colors.red_user} accessibilityLabel="加载中" />
+      </View>
+    );
+  } else if (list.length > 0) {
+    content = (
+      <PagedFlatList
+        testID="messages.list"
+        style={style.flex}
+        contentContainerStyle={styles.list}
+        data={list}
+        fill
+        hasNext={!!next}
+        loadNext={() => {
+          if (next) dispatch(businessActions.getNextMessagesList(next));
+        }}
+        onRefresh={refresh}
+        renderItem={({ item, index }) => {
+          const kind = kindName(item.action);
+          return (
+            <MessageCard
+              testID={`messages.item.${index}`}
+              title={kind}
+              text={item.message}
+              time={item.create_time}
+              accessibilityLabel={`${kind}：${item.message}`}
+              onPress={() => openMessage(item)}
+            />
+          );
+        }}
+      />
+    );
+  }
+
+  return (
+    <View style={style.bg2} testID="messages.merchant">
+      <Head title="消息" navigation={navigation} />
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: layout.v_spacing_xl },
+});

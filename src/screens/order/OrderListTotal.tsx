@@ -1,0 +1,89 @@
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import NavigationService from '@/app/NavigationService';
+import { useDidFocus } from '@/app/useDidFocus';
+import { images } from '@/assets/images';
+import { StatusBarView } from '@/components/Head';
+import { businessActions } from '@/models/business';
+import type { MessageSummary } from '@/services/records';
+import { colors, layout, style } from '@/theme';
+import util from '@/utils/util';
+
+import { MessageCard } from './MessageCard';
+
+const BAR_HEIGHT = layout.device_height * 0.06;
+
+type Focusable = Parameters<typeof useDidFocus>[0];
+
+function SummaryCard({ summary }: { summary: MessageSummary }) {
+  const last = summary.last_message;
+  const unread = summary.unread > 0 ? `，${summary.unread}条未读` : '';
+  return (
+    <MessageCard
+      testID={`messages.org.${summary.org_id}`}
+      title={summary.org_name}
+      text={last?.message ?? ''}
+      time={last?.create_time}
+      unread={summary.unread}
+      accessibilityLabel={`${summary.org_name}${unread}`}
+      onPress={() =>
+        NavigationService.goPage(
+          { id: summary.org_id, unread: summary.unread },
+          'OrderListBusiness',
+        )
+      }
+    />
+  );
+}
+
+// The messages tab: one card per merchant that wrote to the user, reloaded with the unread
+// total each time the tab is selected.
+export default function OrderListTotal({ navigation }: { navigation: Focusable }) {
+  const dispatch = useAppDispatch();
+  const summaries = useAppSelector((state) => state.business.orgMessage);
+  useDidFocus(navigation, () => {
+    dispatch(businessActions.getAllMessagesList());
+    dispatch(businessActions.getUserMe());
+  });
+
+  return (
+    <View style={styles.page} testID="tab.Order">
+      {util.isIos ? <StatusBarView bgColor={colors.red_user} /> : null}
+      <View style={styles.bar}>
+        <Text style={style.whiteText} accessibilityRole="header">
+          消息
+        </Text>
+      </View>
+      {summaries.length > 0 ? (
+        <ScrollView
+          style={style.bg2}
+          contentContainerStyle={styles.list}
+          testID="messages.summaries"
+        >
+          {summaries.map((summary) => (
+            <SummaryCard key={summary.org_id} summary={summary} />
+          ))}
+        </ScrollView>
+      ) : (
+        <View style={[style.bg2, style.center]} testID="messages.empty">
+          <Image source={images.none1} style={styles.none} resizeMode="contain" />
+          <Text style={[style.grayText, styles.noneText]}>暂无消息</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.red_user },
+  bar: {
+    minHeight: BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.red_user,
+  },
+  list: { paddingBottom: layout.v_spacing_xl },
+  none: { width: layout.device_width_sm, height: layout.device_width_sm },
+  noneText: { marginTop: layout.v_spacing },
+});
