@@ -60,7 +60,11 @@ describe('code128Pattern', () => {
     expect(pattern).toMatch(/^[01]+$/);
   });
 
-  it.each(['', '会员卡', 'caf\u00e9', '\u00c8'])('refuses %j', (value) => {
+  it('encodes a number as its decimal text', () => {
+    expect(code128Pattern(20210316)).toBe(code128Pattern('20210316'));
+  });
+
+  it.each(['', '会员卡', 'caf\u00e9', '\u00c8', NaN])('refuses %j', (value) => {
     expect(code128Pattern(value)).toBeNull();
     expect(barcodeLayout(value)).toBeNull();
   });

@@ -10,7 +10,8 @@ export { barcodeLayout, code128Pattern, moduleWidth, QUIET_ZONE_MODULES } from '
 export type { BarcodeBar, BarcodeLayout, BarcodeLayoutOptions } from './layout';
 
 export interface BarcodeProps {
-  value: string;
+  /** The card number; a number is encoded as its decimal text. */
+  value: string | number;
   /** Bar height in points. */
   height?: number;
   /** Narrowest bar in points, before rounding to device pixels. */
@@ -21,7 +22,7 @@ export interface BarcodeProps {
 }
 
 /** The screen-reader text of a card's bar code. */
-export const barcodeLabel = (value: string) => `会员卡条码 ${value}`;
+export const barcodeLabel = (value: string | number) => `会员卡条码 ${value}`;
 
 function BarcodeView({ value, height = 80, barWidth = 2.6, maxWidth, testID }: BarcodeProps) {
   const layout = useMemo(

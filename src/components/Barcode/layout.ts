@@ -26,7 +26,8 @@ export interface BarcodeLayout {
 const ENCODABLE = /^[\x00-\x7F]+$/;
 
 /** CODE128 modules of `value`, or null when it is empty or holds non-ASCII text. */
-export function code128Pattern(value: string): string | null {
+export function code128Pattern(value: string | number): string | null {
+  if (typeof value === 'number') value = Number.isFinite(value) ? String(value) : '';
   if (typeof value !== 'string' || !ENCODABLE.test(value)) return null;
   try {
     const encoder = new CODE128(value, {});
@@ -54,7 +55,7 @@ export interface BarcodeLayoutOptions {
 
 /** Bars and size of `value` as CODE128; null when there is nothing to draw. */
 export function barcodeLayout(
-  value: string,
+  value: string | number,
   { barWidth = 2.6, height = 80, pixelRatio = 1, maxWidth }: BarcodeLayoutOptions = {},
 ): BarcodeLayout | null {
   const pattern = code128Pattern(value);
