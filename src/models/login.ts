@@ -1,18 +1,200 @@
-import { actionsOf, defineModel, save } from '@/app/container';
+import { actionsOf, defineModel, save, type Action, type EffectTools } from '@/app/container';
+import NavigationService from '@/app/NavigationService';
+import { showAlert, type AlertButton } from '@/components/Alert';
+import api from '@/services/api';
+import type { Answer } from '@/services/request';
+import { isWXAppInstalled, sendAuthRequest } from '@/services/wechat';
+import { isIos } from '@/utils/platform';
+import { storeData } from '@/utils/storage';
+import { tips } from '@/utils/tips';
 
 export interface LoginState {
   phone: string;
+  /** The server's `enable_wx_login`, as received: any true value shows the WeChat controls. */
   isShowWeChat: unknown;
 }
 
 export const initialLoginState: LoginState = { phone: '', isShowWeChat: 0 };
 
-// Sign-in state; its effects arrive with the sign-in screens.
+/** Which page asked for the registration check: the sign-in road or the registration road. */
+export type PhoneForm = 'PhoneLogin' | 'PhoneRegistered';
+
+export interface PhoneCheckPayload {
+  aCode: string;
+  /** The bare number, without area code. */
+  username: string;
+  password: string;
+  form: PhoneForm;
+}
+
+export interface PhoneLoginPayload {
+  /** The full user name: area code and number joined. */
+  username: string;
+  password: string;
+  aCode: string;
+}
+
+export interface PhoneRegisterPayload extends PhoneLoginPayload {
+  nickname: string;
+  sex: number;
+  img_url: string;
+  birthday: string;
+}
+
+/** What the server answers a sign-in or a registration with. */
+export interface SignInAnswer {
+  token: string;
+  img_url: string;
+  nickname: string;
+  phone: string;
+  /** WeChat only: null until the user has completed the profile. */
+  birthday?: string | null;
+}
+
+/** The server knows a phone user by the area code (with its plus) followed by the number. */
+export const fullUserName = (aCode: string, username: string): string => `${aCode}${username}`;
+
+export const AUTH_SCOPE = 'snsapi_userinfo';
+
+// WeChat missing: iOS can send the user to the App Store; elsewhere there is only the notice.
+export const MISSING_WECHAT: { ios: [string, string, AlertButton[]]; other: [string, string] } = {
+  ios: ['没有安装微信', '是否安装微信？', [{ text: '取消', style: 'cancel' }, { text: '确定' }]],
+  other: ['没有安装微信', '请先安装微信客户端在进行登录'],
+};
+
+// A second press of a sign-in button while its road is under way starts nothing new.
+type Road = 'phone' | 'register' | 'wechat';
+const underWay = new Set<Road>();
+
+async function alone(road: Road, run: () => Promise<void>): Promise<void> {
+  if (underWay.has(road)) return;
+  underWay.add(road);
+  try {
+    await run();
+  } finally {
+    underWay.delete(road);
+  }
+}
+
+/** Whether a sign-in road is running (pages may show it; the model refuses a second one). */
+export const isUnderWay = (road: Road): boolean => underWay.has(road);
+
+// The writes start in this order and complete in it; the token goes last, and only once it is
+// written does anything count as signed in.
+async function keepSignIn(body: SignInAnswer, aCode?: string): Promise<void> {
+  const writes = [
+    storeData('img_url', body.img_url),
+    storeData('nickname', body.nickname),
+    storeData('phone', body.phone),
+  ];
+  if (aCode !== undefined) writes.push(storeData('aCode', aCode));
+  writes.push(storeData('token', JSON.stringify(body.token)));
+  await Promise.all(writes);
+}
+
+async function phoneSignIn(
+  operation: (body: Record<string, unknown>) => Promise<Answer | undefined>,
+  payload: PhoneLoginPayload | PhoneRegisterPayload,
+  { call, put }: EffectTools,
+): Promise<void> {
+  const answer = await call(operation, { ...payload });
+  const body = answer?.data as SignInAnswer | undefined;
+  if (!body) return;
+  const written = keepSignIn(body, payload.aCode);
+  await put({ type: 'save', payload: { phone: body.phone } });
+  await written;
+  NavigationService.goPage({}, 'Home');
+}
+
+function missingWeChat(): void {
+  if (isIos) showAlert(...MISSING_WECHAT.ios);
+  else showAlert(...MISSING_WECHAT.other, [{ text: '确定' }]);
+}
+
+// Runs after the effect has returned: the bridge may wait on the user for a long time.
+async function weChatRoad({ call }: EffectTools): Promise<void> {
+  if (!(await isWXAppInstalled())) {
+    missingWeChat();
+    return;
+  }
+  let code: string;
+  try {
+    ({ code } = await sendAuthRequest(AUTH_SCOPE, String(Date.now())));
+  } catch (error) {
+    showAlert('登录授权发生错误：', error instanceof Error ? error.message : String(error), [
+      { text: '确定' },
+    ]);
+    return;
+  }
+  // A refused or failed call has had its tip; the user stays where the sign-in started.
+  const answer = await call(api.weChat, { code }).catch(() => undefined);
+  const body = answer?.data as SignInAnswer | undefined;
+  if (!body) return;
+  await keepSignIn(body);
+  if (body.birthday === null) NavigationService.goPage({}, 'SelectGender');
+  else NavigationService.goPage({}, 'Home');
+}
+
+// Sign-in by WeChat or by phone and password, the registration check and phone registration.
 export const login = defineModel({
   namespace: 'login',
   state: initialLoginState,
   reducers: { save },
-  effects: {},
+  effects: {
+    async weChatLogin(_action: Action<undefined>, tools: EffectTools) {
+      void alone('wechat', () => weChatRoad(tools));
+    },
+
+    async phoneLoginVerification({ payload }: Action<PhoneCheckPayload>, tools: EffectTools) {
+      if (!payload) return;
+      const { aCode, username, password, form } = payload;
+      const road: Road = form === 'PhoneLogin' ? 'phone' : 'register';
+      await alone(road, async () => {
+        const fullName = fullUserName(aCode, username);
+        const answer = await tools.call(api.phoneLoginVerification, fullName);
+        if (!answer?.data) return;
+        const { exists } = answer.data as { exists?: unknown };
+        if (form === 'PhoneLogin') {
+          if (exists === 0) {
+            showAlert('提示', '该账号没有注册，是否现在注册？', [
+              { text: '取消', style: 'cancel' },
+              {
+                text: '确定',
+                onPress: () => NavigationService.goPage({ aCode, username }, 'PhoneRegistered'),
+              },
+            ]);
+          } else if (exists === 1) {
+            // The sign-in itself, waited for within this road.
+            await phoneSignIn(api.phoneLogin, { username: fullName, password, aCode }, tools);
+          }
+        } else if (exists === 0) {
+          NavigationService.goPage({ aCode, username: fullName, password }, 'InfoRegistered');
+        } else if (exists === 1) {
+          tips('该用户名已注册');
+        }
+      });
+    },
+
+    async phoneLogin({ payload }: Action<PhoneLoginPayload>, tools: EffectTools) {
+      if (!payload) return;
+      await alone('phone', () => phoneSignIn(api.phoneLogin, payload, tools));
+    },
+
+    async phoneRegistered({ payload }: Action<PhoneRegisterPayload>, tools: EffectTools) {
+      if (!payload) return;
+      await alone('register', () => phoneSignIn(api.phoneRegistered, payload, tools));
+    },
+
+    async getWeChatIsShow(_action: Action<undefined>, { call, put }: EffectTools) {
+      const answer = await call(api.getWeChatIsShow);
+      if (!answer?.data) return;
+      await put({ type: 'save', payload: { isShowWeChat: answer.data.enable_wx_login } });
+    },
+
+    async setPhone({ payload }: Action<string>, { put }: EffectTools) {
+      await put({ type: 'save', payload: { phone: payload ?? '' } });
+    },
+  },
 });
 
 /** Typed actions of the login model (`login/<name>` on the wire). */

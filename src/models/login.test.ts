@@ -1,0 +1,438 @@
+/**
+ * @jest-environment node
+ */
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { resolve } from 'node:path';
+import { Alert } from 'react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import config from '@/app/config';
+import NavigationService from '@/app/NavigationService';
+import { slots } from '@/app/slots';
+import api from '@/services/api';
+import { installHooks } from '@/services/request';
+import { registerApp } from '@/services/wechat';
+import { closeSheet, subscribeSheet, type SheetRequest } from '@/services/wechat/sheet';
+import { createTestStore } from '@/test/renderWithStore';
+import { startTestServer } from '@/test/testServer';
+import { getData, storeData } from '@/utils/storage';
+import * as tipsModule from '@/utils/tips';
+
+import { loginActions } from './login';
+
+// Which phone the model believes it runs on; the alerts for a missing WeChat differ.
+jest.mock('@/utils/platform', () => {
+  const flags = { isIos: true, isANDROID: false, isWeb: false };
+  return {
+    setPlatform: (next: Partial<typeof flags>) =>
+      Object.assign(flags, { isIos: false, isANDROID: false, isWeb: false }, next),
+    get isIos() {
+      return flags.isIos;
+    },
+    get isANDROID() {
+      return flags.isANDROID;
+    },
+    get isWeb() {
+      return flags.isWeb;
+    },
+  };
+});
+const { setPlatform } = jest.requireMock('@/utils/platform') as {
+  setPlatform: (flags: { isIos?: boolean; isANDROID?: boolean; isWeb?: boolean }) => void;
+};
+
+const F = '/api/v1/frontend';
+const DEMO = { aCode: '+86', phone: '13800000000', password: 'demo1234' };
+
+// The real sandbox server, in memory, as a child process (it runs on node's own loader).
+async function startSandbox(): Promise<{ url: string; stop: () => void }> {
+  const root = resolve(__dirname, '../..');
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'sandbox/main.ts', '--port', '0', '--host', '127.0.0.1', '--memory'],
+    { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  const url = await new Promise<string>((done, fail) => {
+    let out = '';
+    const timer = setTimeout(() => fail(new Error(`sandbox did not start: ${out}`)), 20000);
+    child.stdout!.on('data', (chunk) => {
+      out += String(chunk);
+      const m = /listening on (http:\/\/\S+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        done(m[1]);
+      }
+    });
+    child.stderr!.on('data', (chunk) => (out += String(chunk)));
+  });
+  return { url, stop: () => child.kill() };
+}
+
+function pointApiAt(url: string) {
+  config.SERVER_URL = url;
+  api.defaults.baseUrl = url;
+}
+
+const navigate = jest.fn();
+const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+const tip = jest.spyOn(tipsModule, 'tips');
+const secure = SecureStore as unknown as { __items: Map<string, string>; setItemAsync: jest.Mock };
+const plain = AsyncStorage as unknown as { __items: Map<string, string>; setItem: jest.Mock };
+
+async function until(check: () => boolean, what: string, ms = 5000) {
+  const deadline = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+const settle = () => new Promise((r) => setTimeout(r, 150));
+
+const pages = () => navigate.mock.calls.map(([name, params]) => [name, params]);
+const alertButtons = (i = 0) => alert.mock.calls[i][2] as { text: string; onPress?: () => void }[];
+
+// Every key the sign-in roads write, with the order in which the writes started.
+function writes(): [string, string][] {
+  const all = [
+    ...plain.setItem.mock.calls.map((c, i) => [plain.setItem.mock.invocationCallOrder[i], c]),
+    ...secure.setItemAsync.mock.calls.map((c, i) => [
+      secure.setItemAsync.mock.invocationCallOrder[i],
+      c,
+    ]),
+  ] as [number, [string, string]][];
+  return all.sort((a, b) => a[0] - b[0]).map(([, c]) => c);
+}
+
+let sheet: SheetRequest | null = null;
+
+beforeAll(async () => {
+  installHooks();
+  slots.animating = null;
+  slots.loginModal = null;
+  subscribeSheet((request) => (sheet = request));
+  await registerApp(config.WECHAT_APP_ID, config.UNIVERSAL_LINK);
+});
+
+beforeEach(() => {
+  NavigationService.setNavigation({ navigate, goBack: jest.fn() });
+  navigate.mockClear();
+  alert.mockClear();
+  tip.mockClear();
+  plain.__items.clear();
+  secure.__items.clear();
+  plain.setItem.mockClear();
+  secure.setItemAsync.mockClear();
+  config.WECHAT_INSTALLED = true;
+  setPlatform({ isIos: true });
+});
+
+describe('login model against the sandbox', () => {
+  let sandbox: Awaited<ReturnType<typeof startSandbox>>;
+  beforeAll(async () => {
+    sandbox = await startSandbox();
+    pointApiAt(sandbox.url);
+  }, 30000);
+  afterAll(() => sandbox.stop());
+
+  it('signs a registered number in: writes in order with the token last, then Home', async () => {
+    const store = createTestStore();
+    store.dispatch(
+      loginActions.phoneLoginVerification({
+        aCode: DEMO.aCode,
+        username: DEMO.phone,
+        password: DEMO.password,
+        form: 'PhoneLogin',
+      }),
+    );
+    await until(() => navigate.mock.calls.length > 0, 'Home');
+    expect(pages()).toEqual([['Home', {}]]);
+    expect(writes().map(([key]) => key)).toEqual([
+      'img_url',
+      'nickname',
+      'phone',
+      'aCode',
+      'token',
+    ]);
+    const token = await getData('token');
+    // Stored in its JSON text form, in the secure store on phones.
+    expect(token).toMatch(/^"[^"]+"$/);
+    expect(secure.__items.get('token')).toBe(token);
+    expect(await getData('aCode')).toBe('+86');
+    expect(await getData('phone')).toBe(DEMO.phone);
+    expect(store.getState().login.phone).toBe(DEMO.phone);
+    // The token is the one the server now accepts.
+    const me = await api.getUserMe();
+    expect(me?.data.phone).toBe(DEMO.phone);
+  });
+
+  it('offers registration for a free number: 取消 stays, 确定 carries area code and number', async () => {
+    const store = createTestStore();
+    const check = {
+      aCode: '+86',
+      username: '13700000001',
+      password: 'secret1',
+      form: 'PhoneLogin' as const,
+    };
+    store.dispatch(loginActions.phoneLoginVerification(check));
+    await until(() => alert.mock.calls.length > 0, 'the dialog');
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual(['提示', '该账号没有注册，是否现在注册？']);
+    expect(alertButtons().map((b) => b.text)).toEqual(['取消', '确定']);
+    alertButtons()[0].onPress?.();
+    expect(navigate).not.toHaveBeenCalled();
+    alertButtons()[1].onPress?.();
+    expect(pages()).toEqual([['PhoneRegistered', { aCode: '+86', username: '13700000001' }]]);
+    expect(writes()).toEqual([]);
+  });
+
+  it('on the registration road: a free number opens the details page, a taken one tips', async () => {
+    const store = createTestStore();
+    store.dispatch(
+      loginActions.phoneLoginVerification({
+        aCode: '+86',
+        username: '13700000002',
+        password: 'secret1',
+        form: 'PhoneRegistered',
+      }),
+    );
+    await until(() => navigate.mock.calls.length > 0, 'InfoRegistered');
+    expect(pages()).toEqual([
+      ['InfoRegistered', { aCode: '+86', username: '+8613700000002', password: 'secret1' }],
+    ]);
+
+    navigate.mockClear();
+    store.dispatch(
+      loginActions.phoneLoginVerification({
+        aCode: DEMO.aCode,
+        username: DEMO.phone,
+        password: 'whatever1',
+        form: 'PhoneRegistered',
+      }),
+    );
+    await until(() => tip.mock.calls.length > 0, 'the tip');
+    expect(tip).toHaveBeenCalledWith('该用户名已注册');
+    await settle();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(writes()).toEqual([]);
+  });
+
+  it('a wrong password shows the server tip and writes nothing', async () => {
+    const store = createTestStore();
+    store.dispatch(
+      loginActions.phoneLoginVerification({
+        aCode: DEMO.aCode,
+        username: DEMO.phone,
+        password: 'wrong-one',
+        form: 'PhoneLogin',
+      }),
+    );
+    await until(() => tip.mock.calls.length > 0, 'the tip');
+    expect(tip).toHaveBeenCalledWith('密码错误，请再次输入');
+    await settle();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(writes()).toEqual([]);
+    expect(store.getState().login.phone).toBe('');
+  });
+
+  it('registers a new phone user and signs them in at once', async () => {
+    const store = createTestStore();
+    store.dispatch(
+      loginActions.phoneRegistered({
+        aCode: '+852',
+        username: '+85251234567',
+        password: 'secret12',
+        nickname: '阿明',
+        sex: 1,
+        img_url: '',
+        birthday: '1990-02-28',
+      }),
+    );
+    await until(() => navigate.mock.calls.length > 0, 'Home');
+    expect(pages()).toEqual([['Home', {}]]);
+    expect(writes().map(([key]) => key)).toEqual([
+      'img_url',
+      'nickname',
+      'phone',
+      'aCode',
+      'token',
+    ]);
+    expect(await getData('aCode')).toBe('+852');
+    expect(await getData('nickname')).toBe('阿明');
+    expect(store.getState().login.phone).toBe('51234567');
+  });
+
+  it('WeChat: a new user (birthday null) completes the profile, a known one goes Home', async () => {
+    const store = createTestStore();
+    store.dispatch(loginActions.weChatLogin());
+    await until(() => sheet?.kind === 'auth', 'the WeChat sheet');
+    closeSheet(true);
+    await until(() => navigate.mock.calls.length > 0, 'SelectGender');
+    expect(pages()).toEqual([['SelectGender', {}]]);
+    // No area code on this road; the token still goes last.
+    expect(writes().map(([key]) => key)).toEqual(['img_url', 'nickname', 'phone', 'token']);
+    expect(store.getState().login.phone).toBe('');
+
+    await api.updateAccount({ birthday: '2001-05-06' });
+    navigate.mockClear();
+    store.dispatch(loginActions.weChatLogin());
+    await until(() => sheet?.kind === 'auth', 'the WeChat sheet');
+    closeSheet(true);
+    await until(() => navigate.mock.calls.length > 0, 'Home');
+    expect(pages()).toEqual([['Home', {}]]);
+  });
+
+  it('WeChat: a refused authorisation shows its message and signs nobody in', async () => {
+    const store = createTestStore();
+    store.dispatch(loginActions.weChatLogin());
+    await until(() => sheet !== null, 'the WeChat sheet');
+    closeSheet(false);
+    await until(() => alert.mock.calls.length > 0, 'the alert');
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual(['登录授权发生错误：', '用户拒绝授权']);
+    expect(alertButtons().map((b) => b.text)).toEqual(['确定']);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(writes()).toEqual([]);
+  });
+
+  it('a second press while a road is under way starts nothing new', async () => {
+    const store = createTestStore();
+    const check = {
+      aCode: DEMO.aCode,
+      username: DEMO.phone,
+      password: DEMO.password,
+      form: 'PhoneLogin' as const,
+    };
+    store.dispatch(loginActions.phoneLoginVerification(check));
+    store.dispatch(loginActions.phoneLoginVerification(check));
+    store.dispatch(loginActions.phoneLogin({ ...check, username: '+8613800000000' }));
+    await until(() => navigate.mock.calls.length > 0, 'Home');
+    await settle();
+    expect(pages()).toEqual([['Home', {}]]);
+    expect(writes().filter(([key]) => key === 'token')).toHaveLength(1);
+
+    // WeChat: the sheet waits for the user; more presses open nothing more.
+    navigate.mockClear();
+    store.dispatch(loginActions.weChatLogin());
+    await until(() => sheet !== null, 'the WeChat sheet');
+    const first = sheet;
+    store.dispatch(loginActions.weChatLogin());
+    store.dispatch(loginActions.weChatLogin());
+    await settle();
+    expect(sheet).toBe(first);
+    closeSheet(true);
+    await until(() => navigate.mock.calls.length > 0, 'a page');
+    await settle();
+    expect(navigate).toHaveBeenCalledTimes(1);
+
+    // Once a road has ended, the next press starts it again.
+    navigate.mockClear();
+    store.dispatch(loginActions.phoneLoginVerification(check));
+    await until(() => navigate.mock.calls.length > 0, 'Home again');
+  });
+
+  it('keeps the server’s WeChat switch as received', async () => {
+    const store = createTestStore();
+    expect(store.getState().login.isShowWeChat).toBe(0);
+    store.dispatch(loginActions.getWeChatIsShow());
+    await until(() => store.getState().login.isShowWeChat !== 0, 'the switch');
+    expect(store.getState().login.isShowWeChat).toBe(true);
+    store.dispatch(loginActions.setPhone('13811112222'));
+    expect(store.getState().login.phone).toBe('13811112222');
+  });
+});
+
+describe('login model: what reaches the server', () => {
+  let server: Awaited<ReturnType<typeof startTestServer>>;
+  let exists = 1;
+  beforeAll(async () => {
+    server = await startTestServer({
+      [`${F}/user/check_username`]: () => ({ exists }),
+      [`${F}/user/login`]: () => ({ token: 'tk', img_url: '/a.png', nickname: 'n', phone: 'p' }),
+    });
+    pointApiAt(server.url);
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.seen.length = 0;
+  });
+
+  it('checks and signs in with the 14-character user name made of area code and number', async () => {
+    const store = createTestStore();
+    store.dispatch(
+      loginActions.phoneLoginVerification({
+        aCode: '+86',
+        username: '13812345678',
+        password: 'secret1',
+        form: 'PhoneLogin',
+      }),
+    );
+    await until(() => navigate.mock.calls.length > 0, 'Home');
+    const [check, signIn] = server.seen;
+    expect(check.url).toBe(`${F}/user/check_username?username=%2B8613812345678`);
+    expect(decodeURIComponent(check.url.split('=')[1])).toHaveLength(14);
+    expect(JSON.parse(signIn.body)).toEqual({
+      username: '+8613812345678',
+      password: 'secret1',
+      aCode: '+86',
+    });
+    expect(await getData('token')).toBe('"tk"');
+  });
+
+  it('any other answer to the check does nothing', async () => {
+    exists = 2;
+    const store = createTestStore();
+    store.dispatch(
+      loginActions.phoneLoginVerification({
+        aCode: '+86',
+        username: '13812345678',
+        password: 'secret1',
+        form: 'PhoneLogin',
+      }),
+    );
+    await until(() => server.seen.length > 0, 'the check');
+    await settle();
+    expect(server.seen).toHaveLength(1);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+    exists = 1;
+  });
+
+  it.each([
+    ['iOS', { isIos: true, isANDROID: false }, '是否安装微信？', ['取消', '确定']],
+    ['Android', { isIos: false, isANDROID: true }, '请先安装微信客户端在进行登录', ['确定']],
+    [
+      'the web',
+      { isIos: false, isANDROID: false, isWeb: true },
+      '请先安装微信客户端在进行登录',
+      ['确定'],
+    ],
+  ])(
+    'WeChat missing on %s: its alert, and nothing sent',
+    async (_name, platform, text, buttons) => {
+      setPlatform(platform);
+      config.WECHAT_INSTALLED = false;
+      const store = createTestStore();
+      store.dispatch(loginActions.weChatLogin());
+      await until(() => alert.mock.calls.length > 0, 'the alert');
+      expect(alert.mock.calls[0].slice(0, 2)).toEqual(['没有安装微信', text]);
+      expect(alertButtons().map((b) => b.text)).toEqual(buttons);
+      alertButtons().forEach((b) => b.onPress?.());
+      await settle();
+      expect(sheet).toBeNull();
+      expect(server.seen).toEqual([]);
+      expect(navigate).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('device store: signing out on a phone', () => {
+  it('the empty text under token removes it from the secure store', async () => {
+    await storeData('token', '"abc"');
+    expect(secure.__items.get('token')).toBe('"abc"');
+    await storeData('token', '');
+    expect(secure.__items.has('token')).toBe(false);
+    expect(await getData('token')).toBeFalsy();
+    // The other keys keep the empty text.
+    await storeData('nickname', '');
+    expect(await getData('nickname')).toBe('');
+  });
+});
