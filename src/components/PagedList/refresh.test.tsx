@@ -12,6 +12,18 @@ import { PagedFlatList, REFRESH_SHOW_MS } from '.';
 
 const list = () => screen.getByTestId('list');
 
+const renderList = (onRefresh?: () => void) =>
+  render(
+    <PagedFlatList
+      testID="list"
+      data={[{ id: 1 }]}
+      hasNext={false}
+      loadNext={jest.fn()}
+      onRefresh={onRefresh}
+      renderItem={() => null}
+    />,
+  );
+
 describe('pull-to-refresh', () => {
   type Server = Awaited<ReturnType<typeof startTestServer>>;
   let server: Server;
@@ -33,16 +45,7 @@ describe('pull-to-refresh', () => {
     const refresh = jest.fn(() => {
       answered = request.get(`${server.url}/slow`).catch(() => undefined);
     });
-    render(
-      <PagedFlatList
-        testID="list"
-        data={[{ id: 1 }]}
-        hasNext={false}
-        loadNext={jest.fn()}
-        onRefresh={refresh}
-        renderItem={() => null}
-      />,
-    );
+    renderList(refresh);
     const control = () => list().props.refreshControl;
     expect(control().props.refreshing).toBe(false);
 
@@ -61,15 +64,7 @@ describe('pull-to-refresh', () => {
   });
 
   it('offers no pull without onRefresh', () => {
-    render(
-      <PagedFlatList
-        testID="list"
-        data={[{ id: 1 }]}
-        hasNext={false}
-        loadNext={jest.fn()}
-        renderItem={() => null}
-      />,
-    );
+    renderList();
     expect(list().props.refreshControl).toBeUndefined();
   });
 });
