@@ -8,6 +8,7 @@ export interface Seen {
   body: string;
 }
 
+// A route may answer later: return a promise of its JSON.
 type Route = (seen: Seen) => unknown;
 
 // A real HTTP server for client tests: /status/N answers N with the posted body,
@@ -28,7 +29,7 @@ export async function startTestServer(routes: Record<string, Route> = {}) {
       res.setHeader('Content-Type', 'application/json');
       const route = routes[(req.url ?? '').split('?')[0]];
       if (route) {
-        res.end(JSON.stringify(route(entry)));
+        void Promise.resolve(route(entry)).then((json) => res.end(JSON.stringify(json)));
         return;
       }
       if (status) {

@@ -1,0 +1,84 @@
+/**
+ * @jest-environment node
+ */
+import { waitFor } from '@testing-library/react-native';
+
+import config from '@/app/config';
+import { slots } from '@/app/slots';
+import { merchant } from '@/screens/business/BusinessDetails/fixture';
+import api from '@/services/api';
+import { installHooks } from '@/services/request';
+import { createTestStore } from '@/test/renderWithStore';
+import { startTestServer } from '@/test/testServer';
+
+import { businessActions } from '.';
+
+type Server = Awaited<ReturnType<typeof startTestServer>>;
+let server: Server;
+
+const F = '/api/v1/frontend';
+const later = <T>(ms: number, value: T) => new Promise<T>((r) => setTimeout(() => r(value), ms));
+// Merchant 1 answers late, merchant 2 at once; 9 answers without a body.
+const DELAY = { 1: 300, 2: 0 } as Record<number, number>;
+
+beforeAll(async () => {
+  installHooks();
+  server = await startTestServer({
+    [`${F}/organization/1/main`]: () => later(DELAY[1], merchant({ id: 1 })),
+    [`${F}/organization/2/main`]: () =>
+      later(DELAY[2], merchant({ id: 2, org_name: '外滩面包房' })),
+    [`${F}/organization/9/main`]: () => null,
+    [`${F}/organization/1/cards`]: () =>
+      later(300, { results: [{ id: 1, img_user: '', uname: '甲', sex: 1 }], next: null }),
+    [`${F}/organization/2/cards`]: () => ({
+      results: [{ id: 2, img_user: '', uname: '乙', sex: 2 }],
+      next: null,
+    }),
+  });
+  config.SERVER_URL = server.url;
+  api.defaults.baseUrl = server.url;
+  slots.animating = null;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.seen.length = 0;
+});
+
+const answered = (n: number) => waitFor(() => expect(server.seen).toHaveLength(n));
+const settle = () => later(350, undefined);
+
+describe('merchant page effects', () => {
+  it.each([
+    ['the slow first answer arrives last', [1, 2], 2],
+    ['the fast first answer is overtaken', [2, 1], 1],
+  ])('%s: the merchant asked for last is stored', async (_name, order, shown) => {
+    const store = createTestStore();
+    for (const id of order) store.dispatch(businessActions.getBusinessDetails(id));
+    await answered(2);
+    await settle();
+    expect(store.getState().business.businessDetails?.id).toBe(shown);
+    expect(server.seen.map((s) => s.url)).toEqual(
+      order.map((id) => `${F}/organization/${id}/main`),
+    );
+  });
+
+  it('an answer without a body keeps the merchant on show', async () => {
+    const store = createTestStore();
+    store.dispatch(businessActions.getBusinessDetails(2));
+    await waitFor(() => expect(store.getState().business.businessDetails?.id).toBe(2));
+    store.dispatch(businessActions.getBusinessDetails(9));
+    await answered(2);
+    await settle();
+    expect(store.getState().business.businessDetails?.id).toBe(2);
+  });
+
+  it('members: the first page of the merchant asked for last, up to 50', async () => {
+    const store = createTestStore();
+    store.dispatch(businessActions.getBusinessMemberList(1));
+    store.dispatch(businessActions.getBusinessMemberList(2));
+    await answered(2);
+    await settle();
+    expect(store.getState().business.businessMemberList.map((m) => m.uname)).toEqual(['乙']);
+    expect(server.seen[0].url).toBe(`${F}/organization/1/cards?page_size=50`);
+  });
+});

@@ -1,0 +1,38 @@
+import type { Card, OrganizationDetails } from '@/services/records';
+
+/** The demo user's card at a merchant. */
+export function card(overrides: Partial<Card> = {}): Card {
+  return {
+    id: 11,
+    card_id: '8800000100000001',
+    card_level_id: 3,
+    card_level_name: '金卡会员',
+    amount: 120.5,
+    cur_score: 42,
+    ...overrides,
+  };
+}
+
+/** A merchant's page record; without `card` the user is not a member. */
+export function merchant(overrides: Partial<OrganizationDetails> = {}): OrganizationDetails {
+  return {
+    id: 1,
+    org_name: '老街咖啡',
+    logo: '/media/logos/1.png',
+    full_stores_address: '上海市黄浦区南京东路37号',
+    members_count: 57,
+    card: null,
+    tel: '021-60007919',
+    member_headimages: [],
+    cardlevels: [
+      { id: 3, card_lel_name: '普通会员', money: 0 },
+      { id: 4, card_lel_name: '金卡会员', money: 30 },
+    ],
+    interest_description: '老街咖啡会员尊享会员折扣',
+    interests: ['会员折扣', '积分兑换'],
+    h5_url: 'https://shop.example/1',
+    discount: [10],
+    enable_recharge: true,
+    ...overrides,
+  };
+}
