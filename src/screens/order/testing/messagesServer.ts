@@ -1,0 +1,106 @@
+// A local platform server for the message tests: summaries, each merchant's messages in
+// pages, and the user record, each of which can be held back to make answers arrive late.
+import config from '@/app/config';
+import { slots } from '@/app/slots';
+import api from '@/services/api';
+import type { Message, MessageSummary } from '@/services/records';
+import { installHooks } from '@/services/request';
+import { startTestServer, type Seen } from '@/test/testServer';
+
+const F = '/api/v1/frontend';
+
+export interface MessagesData {
+  summaries: MessageSummary[];
+  /** Each merchant's messages, page by page. */
+  pages: Record<number, Message[][]>;
+  user: { id: number; unread: number };
+}
+
+export const message = (n: number, extra: Partial<Message> = {}): Message => ({
+  action: 700,
+  message: `消息${n}`,
+  create_time: '2021-03-16T16:17:00',
+  url: '',
+  ...extra,
+});
+
+/** `count` messages of one merchant, numbered from `from`, in pages of `size`. */
+export function pagesOf(from: number, count: number, size = 10): Message[][] {
+  const all = Array.from({ length: count }, (_, i) => message(from + i));
+  const pages: Message[][] = [];
+  for (let i = 0; i < all.length; i += size) pages.push(all.slice(i, i + size));
+  return pages.length ? pages : [[]];
+}
+
+export async function startMessagesServer(data: Partial<MessagesData> = {}) {
+  const state: MessagesData = { summaries: [], pages: {}, user: { id: 1024, unread: 0 }, ...data };
+  const holding = new Set<string>();
+  const waiting = new Map<string, (() => void)[]>();
+
+  // Answers at once, or once `release(key)` is called while `key` is held.
+  function answer(key: string, body: unknown): unknown {
+    if (!holding.has(key)) return body;
+    return new Promise((resolve) => {
+      waiting.set(key, [...(waiting.get(key) ?? []), () => resolve(body)]);
+    });
+  }
+
+  const params = (seen: Seen) => new URL(seen.url, 'http://x').searchParams;
+  const server = await startTestServer({
+    [`${F}/user/messages-summary`]: () => answer('summary', { org_message: state.summaries }),
+    [`${F}/user/me`]: () => answer('me', state.user),
+    [`${F}/user/messages`]: (seen) => {
+      const org = Number(params(seen).get('org_id'));
+      const page = Number(params(seen).get('page') ?? 1);
+      const pages = state.pages[org] ?? [[]];
+      const next =
+        page < pages.length
+          ? `${server.url}${F}/user/messages?org_id=${org}&page=${page + 1}`
+          : null;
+      return answer(`messages:${org}:${page}`, { results: pages[page - 1] ?? [], next });
+    },
+  });
+
+  installHooks();
+  slots.animating = null;
+  api.defaults.baseUrl = server.url;
+  config.SERVER_URL = server.url;
+
+  return {
+    ...server,
+    data: state,
+    /** Holds the answers to the next requests for `key`. */
+    hold: (key: string) => holding.add(key),
+    /** Answers the next requests for `key` at once; those held stay held. */
+    unhold: (key: string) => holding.delete(key),
+    /** Sends the held answers for `key` and holds no more. */
+    release(key: string) {
+      holding.delete(key);
+      waiting.get(key)?.forEach((resolve) => resolve());
+      waiting.delete(key);
+    },
+    /** Paths (with queries) asked for since the last `forget`, in order. */
+    asked: (prefix = F) =>
+      server.seen.filter((s) => s.url.startsWith(prefix)).map((s) => s.url.slice(F.length)),
+    forget: () => {
+      server.seen.length = 0;
+    },
+    /** The address of a merchant's page as the server sends it in `next`. */
+    pageUrl: (org: number, page: number) =>
+      `${server.url}${F}/user/messages?org_id=${org}&page=${page}`,
+  };
+}
+
+export type MessagesServer = Awaited<ReturnType<typeof startMessagesServer>>;
+
+/** Waits until the check holds (the real request client answers over real HTTP). */
+export async function until(check: () => boolean, timeoutMs = 3000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** Gives answers that should be dropped time to arrive (and be dropped). */
+export const pause = (ms = 80) => new Promise((resolve) => setTimeout(resolve, ms));
