@@ -1,15 +1,208 @@
 import type { Action, EffectTools } from '@/app/container';
+import NavigationService from '@/app/NavigationService';
+import type { Coordinate } from '@/app/navigationTypes';
 import api from '@/services/api';
+import type {
+  Card,
+  OrganizationListAnswer,
+  OrganizationShort,
+  PageUrl,
+  Paged,
+  User,
+} from '@/services/records';
 
-// Merchant lists, a merchant's page and members, and the signed-in user's key.
+import { listTracker } from './latest';
+import { initialBusinessState } from './state';
+
+/** The radius, in kilometres, every merchant search sends: the server's "anywhere". */
+export const SEARCH_DISTANCE = 99999;
+
+/** The scanner's search form: it opens the one merchant found, else goes back. */
+export const SCAN_FORM = 'cameraBarCode';
+
+/** What the scan form needs of the scanner's own navigation handle. */
+export interface ScanNavigation {
+  replace(name: 'BusinessDetails', params: { id: number }): void;
+  goBack(): void;
+  /** False once the user has left the scanner; its late answer then navigates nowhere. */
+  isFocused?: () => boolean;
+}
+
+export interface BusinessListPayload {
+  keyword?: string;
+  lon?: Coordinate | null;
+  lat?: Coordinate | null;
+  distance?: number;
+  /** Called with the answer's member total once the list is stored. */
+  callback?: (cardCount: number) => void;
+  form?: typeof SCAN_FORM;
+  /** The scan form: the scanner's handle, replaced by the merchant's page or sent back. */
+  navigation?: ScanNavigation;
+  /** The scan form: called when the search ended without an answer, so the scanner reads again. */
+  rearm?: () => void;
+}
+
+type OwnOrganization = OrganizationShort & { card: Card | null };
+
+// Each list keeps only the answer to the request started last (and next pages of the list
+// still shown). Signing out bumps the user's own trackers, so a late answer for the previous
+// user is dropped too.
+const merchantList = listTracker();
+const ownList = listTracker();
+const userMe = listTracker();
+
+// A value that is absent, empty, zero or not a number travels as the empty text.
+function queryValue(value: unknown): string | number {
+  if (typeof value === 'number') return Number.isFinite(value) && value !== 0 ? value : '';
+  if (typeof value === 'string') return value;
+  return '';
+}
+
+/** Odd answers never throw: anything but a list is an empty page. */
+function listOf<T>(results: unknown): T[] {
+  return Array.isArray(results) ? (results as T[]) : [];
+}
+
+/** A next-page address, or none when the server gave none (or something else). */
+function pageUrlOf(next: unknown): PageUrl {
+  return typeof next === 'string' && next !== '' ? next : null;
+}
+
+function bodyOf<T>(answer: { data?: unknown } | undefined): Partial<T> | null {
+  const data = answer?.data;
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Partial<T>) : null;
+}
+
+// Merchant lists (nearby or searched), the user's own merchants, and the signed-in user's key.
 export const merchantEffects = {
-  // The unread total for the messages badge, and the signed-in user's key.
-  async getUserMe(_action: Action<undefined>, { call, put }: EffectTools) {
-    const answer = await call(api.getUserMe);
-    if (!answer?.data) return;
+  async getBusinessList(
+    { payload }: Action<BusinessListPayload | undefined>,
+    { call, put }: EffectTools,
+  ) {
+    const request = payload ?? {};
+    const scan = request.form === SCAN_FORM;
+    // The scan form stores nothing, so it leaves the list's latest request alone.
+    const ticket = scan ? null : merchantList.firstPage();
+    let answer;
+    try {
+      answer = await call(
+        api.getBusinessList,
+        queryValue(request.keyword),
+        queryValue(request.lon),
+        queryValue(request.lat),
+        queryValue(request.distance),
+      );
+    } catch (error) {
+      if (scan) request.rearm?.();
+      throw error;
+    }
+    const page = bodyOf<OrganizationListAnswer>(answer);
+
+    if (scan) {
+      const { navigation } = request;
+      if (!page) {
+        request.rearm?.();
+        return;
+      }
+      // The user has left the scanner meanwhile: this answer opens and closes nothing.
+      if (!navigation || navigation.isFocused?.() === false) return;
+      const results = listOf<OrganizationShort>(page.results);
+      if (results.length === 1 && results[0] && results[0].id !== undefined) {
+        const { id } = results[0];
+        await put({ type: 'getBusinessDetails', payload: id });
+        navigation.replace('BusinessDetails', { id });
+      } else {
+        NavigationService.goBack(navigation);
+      }
+      return;
+    }
+
+    if (!page || !ticket?.current()) return;
+    const cardCount = typeof page.card_count === 'number' ? page.card_count : undefined;
     await put({
       type: 'save',
-      payload: { allMessagesCount: answer.data.unread, id: answer.data.id },
+      payload: {
+        businessList: listOf<OrganizationShort>(page.results),
+        nextBusinessListUrl: pageUrlOf(page.next),
+        ...(cardCount === undefined ? {} : { cardCount }),
+      },
+    });
+    if (cardCount !== undefined) request.callback?.(cardCount);
+  },
+
+  async getNextBusinessList({ payload }: Action<PageUrl>, { call, put }: EffectTools) {
+    if (!payload) return;
+    const ticket = merchantList.nextPage();
+    const page = bodyOf<OrganizationListAnswer>(await call(api.getNextBusinessList, payload));
+    if (!page || !ticket.current()) return;
+    await put({
+      type: 'saveNextBusiness',
+      payload: {
+        nextBusinessListUrl: pageUrlOf(page.next),
+        results: listOf<OrganizationShort>(page.results),
+      },
+    });
+  },
+
+  async getMyBusinessList(_action: Action<undefined>, { call, put }: EffectTools) {
+    const ticket = ownList.firstPage();
+    const page = bodyOf<Paged<OwnOrganization>>(await call(api.getMyBusinessList));
+    if (!page || !ticket.current()) return;
+    await put({
+      type: 'save',
+      payload: {
+        myBusinessList: listOf<OwnOrganization>(page.results),
+        nextMyBusinessListUrl: pageUrlOf(page.next),
+      },
+    });
+  },
+
+  async getNextMyBusinessList({ payload }: Action<PageUrl>, { call, put }: EffectTools) {
+    if (!payload) return;
+    const ticket = ownList.nextPage();
+    const page = bodyOf<Paged<OwnOrganization>>(await call(api.getNextMyBusinessList, payload));
+    if (!page || !ticket.current()) return;
+    await put({
+      type: 'saveNextMyBusiness',
+      payload: {
+        nextMyBusinessListUrl: pageUrlOf(page.next),
+        results: listOf<OwnOrganization>(page.results),
+      },
+    });
+  },
+
+  // Sign-out: forget everything that belongs to the user who leaves, and every answer on its
+  // way for them.
+  async clearMyBusinessList(_action: Action<undefined>, { put }: EffectTools) {
+    ownList.firstPage();
+    userMe.firstPage();
+    await put({
+      type: 'save',
+      payload: {
+        myBusinessList: [],
+        nextMyBusinessListUrl: initialBusinessState.nextMyBusinessListUrl,
+        allMessagesCount: 0,
+        orgMessage: [],
+        messagesList: [],
+        businessDetails: null,
+        cardhisList: [],
+        nextCardhisListUrl: initialBusinessState.nextCardhisListUrl,
+        id: 0,
+      },
+    });
+  },
+
+  // The unread total for the messages badge, and the signed-in user's key.
+  async getUserMe(_action: Action<undefined>, { call, put }: EffectTools) {
+    const ticket = userMe.firstPage();
+    const user = bodyOf<User>(await call(api.getUserMe));
+    if (!user || !ticket.current()) return;
+    await put({
+      type: 'save',
+      payload: {
+        allMessagesCount: typeof user.unread === 'number' ? user.unread : 0,
+        ...(typeof user.id === 'number' ? { id: user.id } : {}),
+      },
     });
   },
 };

@@ -59,7 +59,11 @@ export function appendTo<F extends PageField>(list: ListField, pageField: F) {
   return (state: BusinessState, { payload }: Action<NextPagePayload<F>>): BusinessState => ({
     ...state,
     [pageField]: payload?.[pageField] ?? null,
-    [list]: [...(state[list] as unknown[]), ...(payload?.results ?? [])],
+    // An answer whose results are not a list adds nothing rather than throwing.
+    [list]: [
+      ...(state[list] as unknown[]),
+      ...(Array.isArray(payload?.results) ? payload.results : []),
+    ],
   });
 }
 
