@@ -1,0 +1,108 @@
+import { useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import type { Coordinate } from '@/app/navigationTypes';
+import SvgIcon from '@/components/SvgIcon';
+import { PagedFlatList } from '@/components/PagedList';
+import { businessActions } from '@/models/business';
+import { SEARCH_DISTANCE } from '@/models/business/merchants';
+import type { OrganizationShort } from '@/services/records';
+import { layout, style } from '@/theme';
+
+import { EmptyList } from './EmptyList';
+import { MerchantCard } from './MerchantCard';
+import { openMerchant } from './openMerchant';
+import { distanceText } from './text';
+
+export interface BusinessListProps {
+  keyword: string;
+  longitude: Coordinate | undefined;
+  latitude: Coordinate | undefined;
+}
+
+function BusinessRow({
+  item,
+  onPress,
+}: {
+  item: OrganizationShort;
+  onPress: (id: number) => void;
+}) {
+  return (
+    <MerchantCard
+      testID={`businessList.row.${item.id}`}
+      logo={item.logo}
+      name={item.org_name}
+      onPress={() => onPress(item.id)}
+      first={
+        <>
+          <Text numberOfLines={1} style={[style.boldText, styles.shrink]}>
+            {item.org_name}
+          </Text>
+          <Text style={[style.boldRedText, styles.join]}>+ 加入</Text>
+        </>
+      }
+      second={
+        <Text numberOfLines={1} style={[style.boldText, styles.shrink]}>
+          {item.full_stores_address}
+        </Text>
+      }
+      third={
+        <>
+          <Text style={style.smallText}>会员:{item.members_count}</Text>
+          <View style={style.row}>
+            <SvgIcon name="zuobiao" size={14} />
+            <Text testID={`businessList.distance.${item.id}`} style={[style.smallText, styles.gap]}>
+              {distanceText(item.distance)}
+            </Text>
+            <Text style={[style.smallText, styles.bold, styles.gap]}>{item.country_code}</Text>
+          </View>
+        </>
+      }
+    />
+  );
+}
+
+/** The merchant list of the search page: paging by fling, pull to search again. */
+export function BusinessList({ keyword, longitude, latitude }: BusinessListProps) {
+  const dispatch = useAppDispatch();
+  const list = useAppSelector((state) => state.business.businessList);
+  const next = useAppSelector((state) => state.business.nextBusinessListUrl);
+
+  const onPress = useCallback((id: number) => openMerchant(dispatch, id), [dispatch]);
+  const loadNext = () => {
+    dispatch(businessActions.getNextBusinessList(next));
+  };
+  const refresh = () => {
+    dispatch(
+      businessActions.getBusinessList({
+        keyword,
+        lon: longitude,
+        lat: latitude,
+        distance: SEARCH_DISTANCE,
+      }),
+    );
+  };
+
+  return (
+    <PagedFlatList
+      testID="businessList"
+      style={style.flex}
+      contentContainerStyle={styles.content}
+      data={list}
+      hasNext={!!next}
+      loadNext={loadNext}
+      onRefresh={refresh}
+      empty={<EmptyList testID="businessList.empty" picture="none2" text="暂无商家" />}
+      renderItem={({ item }) => <BusinessRow item={item} onPress={onPress} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: layout.v_spacing },
+  shrink: { flexShrink: 1 },
+  join: { flexShrink: 0, marginLeft: layout.h_spacing_sm },
+  gap: { marginLeft: 3 },
+  bold: { fontWeight: 'bold' },
+});

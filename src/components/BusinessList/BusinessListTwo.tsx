@@ -1,0 +1,90 @@
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import NavigationService from '@/app/NavigationService';
+import type { Coordinate } from '@/app/navigationTypes';
+import Icon from '@/components/Icon';
+import { colors, layout, style } from '@/theme';
+
+import { MerchantLogo } from './MerchantLogo';
+import { openMerchant } from './openMerchant';
+
+export interface BusinessListTwoProps {
+  longitude: Coordinate;
+  latitude: Coordinate;
+}
+
+const CIRCLE = 70;
+const SHOWN = 3;
+
+/** The home strip: the first three merchants of the list and a "更多" cell to the search page. */
+export function BusinessListTwo({ longitude, latitude }: BusinessListTwoProps) {
+  const dispatch = useAppDispatch();
+  const list = useAppSelector((state) => state.business.businessList);
+
+  if (list.length === 0) {
+    return (
+      <View testID="businessListTwo" style={[styles.strip, style.center]}>
+        <Text testID="businessListTwo.empty" style={style.boldText}>
+          附近暂无商店
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <View testID="businessListTwo" style={styles.strip}>
+      {list.slice(0, SHOWN).map((item) => (
+        <TouchableOpacity
+          key={item.id}
+          testID={`businessListTwo.cell.${item.id}`}
+          activeOpacity={0.8}
+          accessibilityRole="button"
+          accessibilityLabel={item.org_name}
+          onPress={() => openMerchant(dispatch, item.id)}
+          style={styles.cell}
+        >
+          <MerchantLogo logo={item.logo} name={item.org_name} size={CIRCLE} round />
+          <Text numberOfLines={1} style={[style.boldText, styles.name]}>
+            {item.org_name}
+          </Text>
+        </TouchableOpacity>
+      ))}
+      <TouchableOpacity
+        testID="businessListTwo.more"
+        activeOpacity={0.8}
+        accessibilityRole="button"
+        accessibilityLabel="更多"
+        onPress={() => NavigationService.goPage({ longitude, latitude }, 'Business')}
+        style={styles.cell}
+      >
+        <View style={styles.circle}>
+          <Icon type="MaterialIcons" name="add" size={60} color={colors.white} />
+        </View>
+        <Text numberOfLines={1} style={[style.boldText, styles.name]}>
+          更多
+        </Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The strip's design height; large text makes it taller rather than clipping the names.
+  strip: {
+    flexDirection: 'row',
+    minHeight: 100,
+    paddingVertical: layout.v_spacing_sm,
+    backgroundColor: colors.white,
+  },
+  cell: { width: '25%', alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: CIRCLE / 2,
+    backgroundColor: colors.background_gray,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  name: { marginTop: 4, paddingHorizontal: 4, textAlign: 'center' },
+});

@@ -1,0 +1,75 @@
+import { useCallback } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { PagedFlatList } from '@/components/PagedList';
+import { businessActions, type BusinessState } from '@/models/business';
+import { layout, style } from '@/theme';
+
+import { EmptyList } from './EmptyList';
+import { MerchantCard } from './MerchantCard';
+import { openMerchant } from './openMerchant';
+
+type OwnMerchant = BusinessState['myBusinessList'][number];
+
+function OwnRow({ item, onPress }: { item: OwnMerchant; onPress: (id: number) => void }) {
+  const card = item.card;
+  return (
+    <MerchantCard
+      testID={`myBusinessList.row.${item.id}`}
+      logo={item.logo}
+      name={item.org_name}
+      onPress={() => onPress(item.id)}
+      first={
+        <Text numberOfLines={1} style={[style.boldText, styles.shrink]}>
+          {item.org_name}
+        </Text>
+      }
+      second={
+        <Text numberOfLines={1} style={[style.text, styles.shrink]}>
+          卡等级:{card?.card_level_name}
+        </Text>
+      }
+      third={
+        <>
+          <Text style={style.smallText}>余额:{card?.amount}</Text>
+          <Text style={style.smallText}>积分:{card?.cur_score || 0}</Text>
+        </>
+      }
+    />
+  );
+}
+
+/** The user's merchants with their cards: paging by fling, pull to ask again. */
+export function MyBusinessList() {
+  const dispatch = useAppDispatch();
+  const list = useAppSelector((state) => state.business.myBusinessList);
+  const next = useAppSelector((state) => state.business.nextMyBusinessListUrl);
+
+  const onPress = useCallback((id: number) => openMerchant(dispatch, id), [dispatch]);
+  const loadNext = () => {
+    dispatch(businessActions.getNextMyBusinessList(next));
+  };
+  const refresh = () => {
+    dispatch(businessActions.getMyBusinessList());
+  };
+
+  return (
+    <PagedFlatList
+      testID="myBusinessList"
+      style={style.flex}
+      contentContainerStyle={styles.content}
+      data={list}
+      hasNext={!!next}
+      loadNext={loadNext}
+      onRefresh={refresh}
+      empty={<EmptyList testID="myBusinessList.empty" picture="none3" text="暂无会员卡" />}
+      renderItem={({ item }) => <OwnRow item={item} onPress={onPress} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: layout.v_spacing },
+  shrink: { flexShrink: 1 },
+});

@@ -1,0 +1,7 @@
+// The merchant lists: the search list, the home strip and the user's own merchants.
+export { BusinessList } from './BusinessList';
+export type { BusinessListProps } from './BusinessList';
+export { BusinessListTwo } from './BusinessListTwo';
+export type { BusinessListTwoProps } from './BusinessListTwo';
+export { MyBusinessList } from './MyBusinessList';
+export { distanceText, firstCharacter, NO_DISTANCE } from './text';
