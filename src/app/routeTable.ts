@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 
+import BusinessDetails from '@/screens/business/BusinessDetails';
+import BusinessWebView from '@/screens/business/BusinessWebView';
+import MemberList from '@/screens/business/MemberList';
 import OrderListBusiness from '@/screens/order/OrderListBusiness';
 import OrderListBusinessDetails from '@/screens/order/OrderListBusinessDetails';
 import OrderListBusinessDetailsWeb from '@/screens/order/OrderListBusinessDetailsWeb';
@@ -33,11 +36,11 @@ export const ROUTES: { [R in RouteName]: RouteSpec<R> } = {
   CameraBarCode: { branch: 'Home', page: placeholder('扫一扫'), path: 'scan' },
   PointsDetails: { branch: 'Home', page: placeholder('积分详情'), path: 'card/points' },
   BalanceDetails: { branch: 'Home', page: placeholder('余额详情'), path: 'card/balance' },
-  BusinessDetails: { branch: 'Home', page: placeholder('商家主页'), path: 'merchant' },
-  BusinessWebView: { branch: 'Home', page: placeholder('在线商城'), path: 'merchant/shop' },
+  BusinessDetails: { branch: 'Home', page: BusinessDetails, path: 'merchant' },
+  BusinessWebView: { branch: 'Home', page: BusinessWebView, path: 'merchant/shop' },
   OpenCard: { branch: 'Home', page: placeholder('开卡'), path: 'merchant/open-card' },
   OpenCardPay: { branch: 'Home', page: placeholder('开卡'), path: 'merchant/open-card/pay' },
-  MemberList: { branch: 'Home', page: placeholder('全部会员'), path: 'merchant/members' },
+  MemberList: { branch: 'Home', page: MemberList, path: 'merchant/members' },
   CardPay: { branch: 'Home', page: placeholder('充值'), path: 'card/recharge' },
   OrderListTotal: { branch: 'Home', page: OrderListTotal, path: 'messages/all' },
   OrderListBusiness: { branch: 'Home', page: OrderListBusiness, path: 'messages/merchant' },

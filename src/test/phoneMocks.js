@@ -24,3 +24,17 @@ jest.mock('expo-image-manipulator', () => {
     ImageManipulator: { manipulate: jest.fn(() => context), context, rendered },
   };
 });
+
+// The screen's brightness: a device at 40 % until an app raises it.
+jest.mock('expo-brightness', () => {
+  let level = 0.4;
+  return {
+    getBrightnessAsync: jest.fn(async () => level),
+    setBrightnessAsync: jest.fn(async (value) => {
+      level = value;
+    }),
+    restoreSystemBrightnessAsync: jest.fn(async () => {
+      level = 0.4;
+    }),
+  };
+});

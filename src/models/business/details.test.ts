@@ -5,7 +5,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import config from '@/app/config';
 import { slots } from '@/app/slots';
-import { merchant } from '@/screens/business/BusinessDetails/fixture';
+import { businessOf, merchant } from '@/screens/business/BusinessDetails/fixture';
 import api from '@/services/api';
 import { installHooks } from '@/services/request';
 import { createTestStore } from '@/test/renderWithStore';
@@ -56,7 +56,7 @@ describe('merchant page effects', () => {
     for (const id of order) store.dispatch(businessActions.getBusinessDetails(id));
     await answered(2);
     await settle();
-    expect(store.getState().business.businessDetails?.id).toBe(shown);
+    expect(businessOf(store).businessDetails?.id).toBe(shown);
     expect(server.seen.map((s) => s.url)).toEqual(
       order.map((id) => `${F}/organization/${id}/main`),
     );
@@ -65,11 +65,11 @@ describe('merchant page effects', () => {
   it('an answer without a body keeps the merchant on show', async () => {
     const store = createTestStore();
     store.dispatch(businessActions.getBusinessDetails(2));
-    await waitFor(() => expect(store.getState().business.businessDetails?.id).toBe(2));
+    await waitFor(() => expect(businessOf(store).businessDetails?.id).toBe(2));
     store.dispatch(businessActions.getBusinessDetails(9));
     await answered(2);
     await settle();
-    expect(store.getState().business.businessDetails?.id).toBe(2);
+    expect(businessOf(store).businessDetails?.id).toBe(2);
   });
 
   it('members: the first page of the merchant asked for last, up to 50', async () => {
@@ -78,7 +78,7 @@ describe('merchant page effects', () => {
     store.dispatch(businessActions.getBusinessMemberList(2));
     await answered(2);
     await settle();
-    expect(store.getState().business.businessMemberList.map((m) => m.uname)).toEqual(['乙']);
+    expect(businessOf(store).businessMemberList.map((m) => m.uname)).toEqual(['乙']);
     expect(server.seen[0].url).toBe(`${F}/organization/1/cards?page_size=50`);
   });
 });

@@ -1,3 +1,6 @@
+import type { Store } from '@/app/container';
+import type { RootState } from '@/models';
+import type { BusinessState } from '@/models/business';
 import type { Card, OrganizationDetails } from '@/services/records';
 
 /** The demo user's card at a merchant. */
@@ -36,3 +39,12 @@ export function merchant(overrides: Partial<OrganizationDetails> = {}): Organiza
     ...overrides,
   };
 }
+
+/** A store update as an answer would make it. */
+export const saveBusiness = (payload: Partial<BusinessState>) => ({
+  type: 'business/save',
+  payload,
+});
+
+/** The business model's state of a test store. */
+export const businessOf = (store: Store): BusinessState => (store.getState() as RootState).business;

@@ -1,0 +1,325 @@
+/**
+ * @jest-environment node
+ */
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import * as Brightness from 'expo-brightness';
+import { Alert, Linking } from 'react-native';
+
+import config from '@/app/config';
+import type { ScreenProps } from '@/app/navigationTypes';
+import NavigationService from '@/app/NavigationService';
+import { slots } from '@/app/slots';
+import { businessActions } from '@/models/business';
+import api from '@/services/api';
+import type { OrganizationDetails } from '@/services/records';
+import { installHooks } from '@/services/request';
+import { createTestStore, renderWithStore } from '@/test/renderWithStore';
+import { startTestServer } from '@/test/testServer';
+import { storeData } from '@/utils/storage';
+import { TipsHost } from '@/utils/tips';
+import util from '@/utils/util';
+
+import BusinessDetails from '.';
+import { telAddress } from './dial';
+import { businessOf, card, merchant, saveBusiness } from './fixture';
+
+type Server = Awaited<ReturnType<typeof startTestServer>>;
+let server: Server;
+const F = '/api/v1/frontend';
+let me: { img_url: string; nickname: string } = { img_url: '', nickname: '' };
+
+const navigate = jest.fn();
+const loginModal = { show: jest.fn(), hide: jest.fn() };
+const platform = { isIos: util.isIos, isANDROID: util.isANDROID };
+
+beforeAll(async () => {
+  installHooks();
+  server = await startTestServer({
+    [`${F}/user/me`]: () => ({ id: 1, unread: 0, ...me }),
+    [`${F}/organization/2/main`]: () =>
+      merchant({ id: 2, org_name: '外滩面包房', card: card({ card_id: 'B2' }) }),
+    [`${F}/organization/2/cards`]: () => ({ results: [], next: null }),
+  });
+  config.SERVER_URL = server.url;
+  api.defaults.baseUrl = server.url;
+  slots.animating = null;
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  server.seen.length = 0;
+  me = { img_url: '', nickname: '' };
+  await storeData('img_url', '');
+  await storeData('nickname', '');
+  jest.clearAllMocks();
+  slots.loginModal = loginModal;
+  NavigationService.setNavigation({ navigate, goBack: jest.fn(), isReady: () => true });
+});
+afterEach(() => Object.assign(util, platform));
+
+const nav = { navigate: jest.fn(), goBack: jest.fn(), addListener: jest.fn(() => jest.fn()) };
+
+function openPage(record: OrganizationDetails | null, params: { id?: number } | undefined) {
+  const store = createTestStore();
+  store.dispatch(saveBusiness({ businessDetails: record }));
+  const props = {
+    navigation: nav,
+    route: { key: 'd', name: 'BusinessDetails', params },
+  } as unknown as ScreenProps<'BusinessDetails'>;
+  const view = renderWithStore(
+    <>
+      <BusinessDetails {...props} />
+      <TipsHost />
+    </>,
+    { store },
+  );
+  return { store, ...view };
+}
+
+/** The route and parameters of the last page opened. */
+const opened = () => navigate.mock.calls.at(-1)?.slice(0, 2);
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+const tip = () => screen.getByTestId('tips').props.children;
+
+describe('merchant page: which merchant it shows', () => {
+  it('a record of another merchant is never shown; the page waits for its own', async () => {
+    const { store } = openPage(merchant({ id: 1, card: card({ card_id: 'A1' }) }), { id: 2 });
+    expect(screen.getByText('商家主页')).toBeTruthy();
+    expect(screen.getByTestId('merchant.loading')).toBeTruthy();
+    expect(screen.queryByTestId('merchant.card.barcode')).toBeNull();
+    expect(screen.queryByText('老街咖啡')).toBeNull();
+    // Asking again goes through the model and the real server.
+    press('merchant.retry');
+    await screen.findByText('外滩面包房');
+    expect(screen.getByTestId('merchant.card.barcode').props.accessibilityLabel).toContain('B2');
+    expect(server.seen.map((s) => s.url)).toContain(`${F}/organization/2/main`);
+    // A later answer for the first merchant does not take the page over.
+    act(() => {
+      store.dispatch(saveBusiness({ businessDetails: merchant({ id: 1 }) }));
+    });
+    expect(screen.getByTestId('merchant.loading')).toBeTruthy();
+  });
+
+  it.each([
+    ['no id given: whatever is loaded', merchant({ id: 5 }), undefined, '老街咖啡'],
+    ['the id given', merchant({ id: 5 }), { id: 5 }, '老街咖啡'],
+    ['nothing loaded', null, undefined, null],
+  ])('%s', (_name, record, params, name) => {
+    openPage(record, params);
+    if (name) expect(screen.getByTestId('merchant.name')).toHaveTextContent(name);
+    else expect(screen.getByTestId('merchant.loading')).toBeTruthy();
+    expect(screen.queryByTestId('merchant.retry')).toBeNull();
+  });
+});
+
+describe('merchant page: blocks', () => {
+  it('title block: name, telephone only when set, address', () => {
+    openPage(merchant({ tel: '' }), undefined);
+    expect(screen.getByTestId('merchant.name')).toHaveTextContent('老街咖啡');
+    expect(screen.queryByTestId('merchant.tel')).toBeNull();
+    expect(screen.getByTestId('merchant.address')).toHaveTextContent(
+      '地址:上海市黄浦区南京东路37号',
+    );
+    expect(screen.getByTestId('merchant.logo').props.source).toEqual({
+      uri: `${server.url}/media/logos/1.png`,
+    });
+  });
+
+  it('a merchant without a logo shows its first character whole', () => {
+    openPage(merchant({ logo: '', org_name: '\u{1F375}茶社' }), undefined);
+    expect(screen.getByTestId('merchant.logo')).toHaveTextContent('\u{1F375}');
+  });
+
+  it.each([0, 1, 2, 3, 4, 5])('%d member faces show at most three', (n) => {
+    const heads = ['https://cdn.example/f0.png', '/media/faces/1.png', 'a', 'b', 'c'].slice(0, n);
+    openPage(merchant({ member_headimages: heads, members_count: 57 }), undefined);
+    const shown = screen.queryAllByTestId('merchant.members.avatar');
+    expect(shown).toHaveLength(Math.min(n, 3));
+    if (n >= 2) {
+      expect(shown.map((a) => a.props.source.uri).slice(0, 2)).toEqual([
+        'https://cdn.example/f0.png',
+        `${server.url}/media/faces/1.png`,
+      ]);
+    }
+    expect(screen.getByTestId('merchant.members')).toHaveTextContent(/57人已加入/);
+    press('merchant.members');
+    expect(opened()).toEqual(['MemberList', {}]);
+  });
+
+  it("the members strip asks for this merchant's members", async () => {
+    const { store } = openPage(merchant({ id: 2 }), { id: 2 });
+    press('merchant.members');
+    await waitFor(() =>
+      expect(server.seen.map((s) => s.url)).toContain(`${F}/organization/2/cards?page_size=50`),
+    );
+    expect(businessOf(store).businessMemberList).toEqual([]);
+  });
+
+  it.each([
+    [[1], ''],
+    [[10], '-10%'],
+    [[5, 10], '-5%'],
+    [[], ''],
+    [undefined, ''],
+  ])('discount %j shows %j', (discount, text) => {
+    openPage(merchant({ discount: discount as number[] }), undefined);
+    const row = screen.getByTestId('merchant.discount');
+    expect(row.props.accessibilityLabel).toBe(`折扣 ${text}`.trim());
+    if (text) expect(within(row).getByText(text)).toBeTruthy();
+    else expect(within(row).queryByText(/%/)).toBeNull();
+  });
+
+  it.each([
+    ['iOS, no top-ups', { isIos: true, isANDROID: false }, false, false],
+    ['iOS, top-ups unset', { isIos: true, isANDROID: false }, undefined, false],
+    ['iOS, top-ups', { isIos: true, isANDROID: false }, true, true],
+    ['Android, no top-ups', { isIos: false, isANDROID: true }, false, true],
+    ['Android, top-ups', { isIos: false, isANDROID: true }, true, true],
+  ])('balance entry on %s', (_name, flags, enable_recharge, shown) => {
+    Object.assign(util, flags);
+    openPage(merchant({ enable_recharge: enable_recharge as boolean }), undefined);
+    expect(!!screen.queryByTestId('merchant.balance')).toBe(shown);
+    // The entries keep their order whichever are shown.
+    const order = ['merchant.shop', 'merchant.contact', 'merchant.balance', 'merchant.points']
+      .filter((id) => screen.queryByTestId(id))
+      .map((id) => screen.getByTestId(id).props.testID);
+    expect(order).toEqual(
+      ['merchant.shop', 'merchant.contact', shown && 'merchant.balance', 'merchant.points'].filter(
+        Boolean,
+      ),
+    );
+  });
+});
+
+describe('merchant page: entries', () => {
+  it('without a card: balance and points 0, the card entries ask for a card first', async () => {
+    openPage(merchant({ card: null }), undefined);
+    expect(screen.getByTestId('merchant.balance')).toHaveTextContent(/余额 0/);
+    expect(screen.getByTestId('merchant.points')).toHaveTextContent(/积分0/);
+    for (const id of ['merchant.shop', 'merchant.balance', 'merchant.points']) {
+      press(id);
+      expect(tip()).toBe('请先领取会员卡');
+    }
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('with a card: the shop, top-up and points pages of this card', () => {
+    const held = card({ id: 11, card_level_id: 3, amount: 120.5, cur_score: null });
+    openPage(merchant({ id: 1, card: held }), { id: 1 });
+    expect(screen.getByTestId('merchant.card.level')).toHaveTextContent('金卡会员');
+    expect(screen.getByTestId('merchant.card.number')).toHaveTextContent('8800000100000001');
+    expect(screen.getByTestId('merchant.balance')).toHaveTextContent(/余额 120.5/);
+    expect(screen.getByTestId('merchant.points')).toHaveTextContent(/积分0/);
+    press('merchant.shop');
+    expect(opened()).toEqual(['BusinessWebView', { h5_url: 'https://shop.example/1' }]);
+    press('merchant.balance');
+    expect(opened()).toEqual(['CardPay', { org_id: 1, card_pk: 11, cardlevel_id: 3 }]);
+    press('merchant.points');
+    expect(opened()).toEqual(['PointsDetails', { id: 11 }]);
+    expect(screen.queryByTestId('merchant.join')).toBeNull();
+  });
+
+  it('contact without a number says so', () => {
+    openPage(merchant({ tel: '' }), undefined);
+    press('merchant.contact');
+    expect(tip()).toBe('暂未设置联系方式');
+  });
+
+  it.each([
+    ['can dial', true, null],
+    ['cannot dial', false, '不支持该功能，请拨打021-60007919'],
+  ])('contact when the device %s', async (_name, can, message) => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(can);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    openPage(merchant(), undefined);
+    press('merchant.contact');
+    await waitFor(() => expect(canOpen).toHaveBeenCalledWith('tel:021-60007919'));
+    if (message) {
+      await waitFor(() =>
+        expect(alert).toHaveBeenCalledWith('提示', message, [{ text: '确定' }], expect.anything()),
+      );
+      expect(open).not.toHaveBeenCalled();
+    } else {
+      await waitFor(() => expect(open).toHaveBeenCalledWith('tel:021-60007919'));
+      expect(alert).not.toHaveBeenCalled();
+    }
+  });
+
+  it('a failing dialler shows its own text', async () => {
+    jest.spyOn(Linking, 'canOpenURL').mockRejectedValue(new Error('no dialler'));
+    openPage(merchant(), undefined);
+    press('merchant.contact');
+    await waitFor(() => expect(tip()).toBe('no dialler'));
+  });
+
+  it.each([
+    ['021-6000 7919', 'tel:021-60007919'],
+    ['+86 21 6000#12', 'tel:+86216000%2312'],
+    ['400?x=1', 'tel:400%3Fx=1'],
+  ])('number %j dials %j', (tel, address) => {
+    expect(telAddress(tel)).toBe(address);
+  });
+});
+
+describe('merchant page: joining', () => {
+  it.each([
+    ['nothing remembered: no question to the server', '', '', null, false],
+    [
+      'remembered, the server knows the user',
+      '/a.png',
+      '',
+      { img_url: '/a.png', nickname: '' },
+      true,
+    ],
+    ['remembered, but the server has neither', '', '小王', { img_url: '', nickname: '' }, false],
+  ])('%s', async (_name, img, nick, answer, signedIn) => {
+    await storeData('img_url', img);
+    await storeData('nickname', nick);
+    if (answer) me = answer;
+    openPage(merchant({ card: null, id: 1 }), { id: 1 });
+    if (answer) {
+      await waitFor(() => expect(server.seen.map((s) => s.url)).toContain(`${F}/user/me`));
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+    } else {
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(server.seen).toHaveLength(0);
+    }
+    press('merchant.join');
+    if (signedIn) {
+      expect(opened()).toEqual([
+        'OpenCard',
+        {
+          cardlevels: merchant().cardlevels,
+          interest_description: merchant().interest_description,
+          interests: merchant().interests,
+          org_id: 1,
+        },
+      ]);
+      expect(loginModal.show).not.toHaveBeenCalled();
+    } else {
+      expect(loginModal.show).toHaveBeenCalledTimes(1);
+      expect(navigate).not.toHaveBeenCalled();
+    }
+  });
+});
+
+describe('merchant page: the card full-screen', () => {
+  it('opens larger at full brightness and gives the brightness back on close', async () => {
+    openPage(merchant({ card: card() }), undefined);
+    const small = screen.getByTestId('merchant.card.barcode').props.style.width;
+    press('merchant.card.open');
+    const full = await screen.findByTestId('merchant.card.full.barcode');
+    expect(full.props.style.width).toBeGreaterThan(small);
+    await waitFor(() => expect(Brightness.setBrightnessAsync).toHaveBeenCalledWith(1));
+    press('merchant.card.full');
+    await waitFor(() => expect(Brightness.setBrightnessAsync).toHaveBeenLastCalledWith(0.4));
+    expect(screen.queryByTestId('merchant.card.full.barcode')).toBeNull();
+  });
+});
+
+it('the typed action takes the organization key', () => {
+  expect(businessActions.getBusinessDetails(3)).toEqual({
+    type: 'business/getBusinessDetails',
+    payload: 3,
+  });
+});

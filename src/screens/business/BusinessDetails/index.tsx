@@ -1,0 +1,170 @@
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch } from '@/app/hooks';
+import type { ScreenProps } from '@/app/navigationTypes';
+import NavigationService from '@/app/NavigationService';
+import { slots } from '@/app/slots';
+import Head from '@/components/Head';
+import { businessActions } from '@/models/business';
+import type { OrganizationDetails } from '@/services/records';
+import { colors, layout, style } from '@/theme';
+import util from '@/utils/util';
+
+import { dial, hasNumber } from './dial';
+import { EntryRow, SectionLabel } from './EntryRow';
+import { JoinCard } from './JoinCard';
+import { MemberCard } from './MemberCard';
+import { MembersStrip } from './MembersStrip';
+import { TitleBlock } from './TitleBlock';
+import { useShownMerchant } from './useShownMerchant';
+import { useSignedIn } from './useSignedIn';
+
+const NEEDS_CARD = '请先领取会员卡';
+
+/** "-10%" for a member discount; nothing for none or for 1. */
+export function discountText(discount: number[] | null | undefined): string {
+  const first = Array.isArray(discount) ? discount[0] : undefined;
+  if (first === undefined || first === null || first === 1) return '';
+  return `-${first}%`;
+}
+
+/** iOS leaves the balance entry out unless the merchant takes top-ups; elsewhere it shows. */
+export function showsBalance(merchant: Pick<OrganizationDetails, 'enable_recharge'>): boolean {
+  return !util.isIos || merchant.enable_recharge === true;
+}
+
+function MerchantContent({ merchant }: { merchant: OrganizationDetails }) {
+  const dispatch = useAppDispatch();
+  const signedIn = useSignedIn();
+  const { card, tel } = merchant;
+  const withCard = (open: (held: NonNullable<typeof card>) => void) => () =>
+    card ? open(card) : util.tips(NEEDS_CARD);
+
+  const openMembers = () => {
+    dispatch(businessActions.getBusinessMemberList(merchant.id));
+    NavigationService.goPage({}, 'MemberList');
+  };
+  const join = () => {
+    if (!signedIn) {
+      slots.loginModal?.show();
+      return;
+    }
+    NavigationService.goPage(
+      {
+        cardlevels: merchant.cardlevels ?? [],
+        interest_description: merchant.interest_description ?? '',
+        interests: merchant.interests ?? [],
+        org_id: merchant.id,
+      },
+      'OpenCard',
+    );
+  };
+  const contact = () => {
+    if (hasNumber(tel)) void dial(tel);
+    else util.tips('暂未设置联系方式');
+  };
+  const discount = discountText(merchant.discount);
+
+  return (
+    <ScrollView style={style.bg2} testID="merchant.content">
+      <TitleBlock merchant={merchant} />
+      <MembersStrip
+        heads={merchant.member_headimages}
+        count={merchant.members_count}
+        onPress={openMembers}
+      />
+      {card ? <MemberCard card={card} /> : <JoinCard onJoin={join} />}
+      <SectionLabel>下单</SectionLabel>
+      <EntryRow
+        testID="merchant.shop"
+        icon="shangcheng"
+        label="商城"
+        value="下单"
+        accessibilityLabel="商城 下单"
+        onPress={withCard(() =>
+          NavigationService.goPage({ h5_url: merchant.h5_url ?? '' }, 'BusinessWebView'),
+        )}
+      />
+      <EntryRow
+        testID="merchant.contact"
+        icon="lianxilaoban"
+        label="联系老板"
+        value={tel ?? ''}
+        onPress={contact}
+      />
+      <SectionLabel>会员特权</SectionLabel>
+      {showsBalance(merchant) && (
+        <EntryRow
+          testID="merchant.balance"
+          icon="yue"
+          label={`余额 ${card?.amount ?? 0}`}
+          value="充值"
+          onPress={withCard((held) =>
+            NavigationService.goPage(
+              { org_id: merchant.id, card_pk: held.id, cardlevel_id: held.card_level_id },
+              'CardPay',
+            ),
+          )}
+        />
+      )}
+      <EntryRow
+        testID="merchant.points"
+        icon="jifen"
+        label="积分"
+        value={String(card?.cur_score ?? 0)}
+        onPress={withCard((held) => NavigationService.goPage({ id: held.id }, 'PointsDetails'))}
+      />
+      <EntryRow
+        testID="merchant.discount"
+        icon="zhekou"
+        label="折扣"
+        value={discount ? <Text style={[style.boldRedText]}>{discount}</Text> : null}
+        accessibilityLabel={`折扣 ${discount}`.trim()}
+      />
+      <EntryRow testID="merchant.coupon" icon="youhuiquan" label="优惠券" value="即将开放" />
+      <View style={styles.end} />
+    </ScrollView>
+  );
+}
+
+// Until the merchant's own record has arrived: a spinner, and a way to ask again.
+function Loading({ id }: { id: number | undefined }) {
+  const dispatch = useAppDispatch();
+  return (
+    <View style={[style.bg2, styles.loading]} testID="merchant.loading">
+      <ActivityIndicator color={colors.red_user} size="large" />
+      <Text style={[style.grayText, styles.loadingText]}>加载中…</Text>
+      {id !== undefined && (
+        <Pressable
+          testID="merchant.retry"
+          accessibilityRole="button"
+          accessibilityLabel="重新加载"
+          onPress={() => dispatch(businessActions.getBusinessDetails(id))}
+          style={styles.retry}
+        >
+          <Text style={style.blueText}>重新加载</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+// A merchant's page. The opener has asked for the record already; the page shows it only once
+// it is the merchant the page was opened for.
+export default function BusinessDetails({ navigation, route }: ScreenProps<'BusinessDetails'>) {
+  const id = route.params?.id;
+  const merchant = useShownMerchant(id);
+  return (
+    <View style={style.bg2} testID="merchant.page">
+      <Head title="商家主页" navigation={navigation} />
+      {merchant ? <MerchantContent key={merchant.id} merchant={merchant} /> : <Loading id={id} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  end: { height: layout.v_spacing_xl },
+  loading: { alignItems: 'center', justifyContent: 'center' },
+  loadingText: { marginTop: layout.v_spacing_md },
+  retry: { marginTop: layout.v_spacing_lg, paddingHorizontal: 20, paddingVertical: 10 },
+});

@@ -1,0 +1,43 @@
+// A name's first character for an avatar or a logo stand-in.
+
+type Segmenter = { segment(text: string): Iterable<{ segment: string }> };
+type SegmenterClass = new (locale?: string, options?: { granularity: 'grapheme' }) => Segmenter;
+const IntlSegmenter = (Intl as unknown as { Segmenter?: SegmenterClass }).Segmenter;
+const graphemes = IntlSegmenter ? new IntlSegmenter(undefined, { granularity: 'grapheme' }) : null;
+
+// Without Intl.Segmenter (Hermes): what may follow a code point inside one character.
+const MARK = /^[\u0300-\u036f\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe00-\ufe0f\ufe20-\ufe2f]/u;
+const SKIN_TONE = /^[\u{1f3fb}-\u{1f3ff}]/u;
+const TAG = /^[\u{e0020}-\u{e007f}]/u;
+const REGIONAL = /^[\u{1f1e6}-\u{1f1ff}]/u;
+
+function firstByCodePoints(text: string): string {
+  const points = Array.from(text);
+  let out = points[0];
+  let i = 1;
+  if (REGIONAL.test(out) && points[1] && REGIONAL.test(points[1])) return out + points[1];
+  while (i < points.length) {
+    const next = points[i];
+    if (MARK.test(next) || SKIN_TONE.test(next) || TAG.test(next) || next === '\u20e3') {
+      out += next;
+      i += 1;
+    } else if (next === '\u200d' && i + 1 < points.length) {
+      out += next + points[i + 1];
+      i += 2;
+    } else break;
+  }
+  return out;
+}
+
+/** The first character as a reader sees it: an emoji, flag or astral ideograph stays whole. */
+export function firstCharacter(text: string | null | undefined): string {
+  if (!text) return '';
+  if (graphemes) {
+    for (const { segment } of graphemes.segment(text)) return segment;
+    return '';
+  }
+  return firstByCodePoints(text);
+}
+
+/** For tests: the fallback used where Intl.Segmenter is missing. */
+export const firstCharacterByCodePoints = (text: string) => (text ? firstByCodePoints(text) : '');
