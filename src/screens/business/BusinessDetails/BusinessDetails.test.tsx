@@ -65,14 +65,13 @@ function openPage(record: OrganizationDetails | null, params: { id?: number } | 
     navigation: nav,
     route: { key: 'd', name: 'BusinessDetails', params },
   } as unknown as ScreenProps<'BusinessDetails'>;
-  const view = renderWithStore(
+  return renderWithStore(
     <>
       <BusinessDetails {...props} />
       <TipsHost />
     </>,
     { store },
   );
-  return { store, ...view };
 }
 
 /** The route and parameters of the last page opened. */
