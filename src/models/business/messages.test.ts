@@ -12,7 +12,7 @@ import {
 } from '@/screens/order/testing/messagesServer';
 import { createTestStore } from '@/test/renderWithStore';
 
-import { businessActions } from '.';
+import { businessActions, type BusinessState } from '.';
 import { messagesOwner } from './messages';
 
 const A = 1;
@@ -20,7 +20,7 @@ const B = 2;
 
 let server: MessagesServer;
 let store: Store;
-const business = () => store.getState().business;
+const business = (): BusinessState => store.getState().business;
 const texts = () => business().messagesList.map((m) => m.message);
 
 beforeAll(async () => {
@@ -133,7 +133,7 @@ describe('another merchant’s messages', () => {
     server.hold('messages:1:2');
     store.dispatch(businessActions.getNextMessagesList(server.pageUrl(A, 2)));
     await until(() => server.asked().length === 2);
-    store.dispatch(businessActions.save({ messagesList: [] }));
+    store.dispatch({ type: 'business/save', payload: { messagesList: [] } });
     server.release('messages:1:2');
     await pause();
     expect(business().messagesList).toEqual([]);
@@ -157,7 +157,7 @@ describe('summaries and the user key', () => {
   });
 
   it('hands over the key once the server has answered, never the stale one before', async () => {
-    store.dispatch(businessActions.save({ id: 7 }));
+    store.dispatch({ type: 'business/save', payload: { id: 7 } });
     server.hold('me');
     const onKey = jest.fn();
     store.dispatch(businessActions.getUserKey({ onKey }));

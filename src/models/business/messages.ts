@@ -1,10 +1,10 @@
 import type { Action, EffectTools } from '@/app/container';
-import type { RootState } from '@/models';
 import api from '@/services/api';
 import type { Message, MessageSummaryAnswer, Paged } from '@/services/records';
 
 import { listTracker } from './latest';
 import { merchantEffects } from './merchants';
+import type { BusinessState } from './state';
 
 // One merchant's messages share a single list in the model, whoever's page is open. Which
 // merchant a stored list belongs to is kept beside it, keyed by the list itself, so a page
@@ -18,7 +18,7 @@ export function messagesOwner(list: Message[]): number | undefined {
   return owners.get(list);
 }
 
-const storedMessages = (state: RootState) => state.business;
+const storedMessages = (state: { business: BusinessState }) => state.business;
 
 function pageOf(body: unknown): { results: Message[]; next: string | null } | null {
   const page = body as Partial<Paged<Message>> | null | undefined;

@@ -1,6 +1,9 @@
 // A local platform server for the message tests: summaries, each merchant's messages in
 // pages, and the user record, each of which can be held back to make answers arrive late.
+import { act } from '@testing-library/react-native';
+
 import config from '@/app/config';
+import NavigationService from '@/app/NavigationService';
 import { slots } from '@/app/slots';
 import api from '@/services/api';
 import type { Message, MessageSummary } from '@/services/records';
@@ -102,5 +105,32 @@ export async function until(check: () => boolean, timeoutMs = 3000): Promise<voi
   }
 }
 
+/** Waits for the check inside act, so what the answers change is drawn before it returns. */
+export const settle = (check: () => boolean, timeoutMs?: number) =>
+  act(() => until(check, timeoutMs));
+
 /** Gives answers that should be dropped time to arrive (and be dropped). */
 export const pause = (ms = 80) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** A navigation handle whose focus the test fires, as the tab navigator would. */
+export function focusable() {
+  const listeners = new Set<() => void>();
+  return {
+    addListener(_event: 'focus', callback: () => void) {
+      listeners.add(callback);
+      return () => listeners.delete(callback);
+    },
+    focus: () => listeners.forEach((callback) => callback()),
+    goBack: jest.fn(),
+  };
+}
+
+/** Routes opened through NavigationService, as [route, params]. */
+export function recordPages() {
+  const opened: [string, unknown][] = [];
+  NavigationService.setNavigation({
+    navigate: (name: string, params: unknown) => opened.push([name, params]),
+    goBack: () => undefined,
+  });
+  return opened;
+}

@@ -1,0 +1,162 @@
+/**
+ * @jest-environment node
+ */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { Store } from '@/app/container';
+import type { ScreenProps } from '@/app/navigationTypes';
+import { slots } from '@/app/slots';
+import { REFRESH_SHOW_MS } from '@/components/PagedList';
+import { businessActions } from '@/models/business';
+import { messagesOwner } from '@/models/business/messages';
+import { createTestStore, renderWithStore } from '@/test/renderWithStore';
+
+import {
+  focusable,
+  message,
+  pagesOf,
+  pause,
+  recordPages,
+  settle,
+  startMessagesServer,
+  type MessagesServer,
+} from '../testing/messagesServer';
+import OrderListBusiness from '.';
+
+const A = 1;
+const B = 2;
+const EMPTY = 3;
+const ORDER = 'https://shop.example/order/71?order=71';
+const FIRST_PAGE_OF_B = '/user/messages?ctype=[all|score]&org_id=2';
+
+let server: MessagesServer;
+let store: Store;
+beforeAll(async () => {
+  server = await startMessagesServer({
+    pages: {
+      [A]: pagesOf(100, 4),
+      [B]: [
+        [
+          message(1, { action: 500, url: ORDER }),
+          message(2, { action: 500, message: '您的订单正在制作中' }),
+          ...pagesOf(3, 8)[0],
+        ],
+        pagesOf(20, 5)[0],
+      ],
+      [EMPTY]: [[]],
+    },
+  });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  store = createTestStore();
+  server.forget();
+});
+
+function open(id: number, unread = 0) {
+  const props = {
+    navigation: focusable(),
+    route: { key: 'OrderListBusiness-1', name: 'OrderListBusiness', params: { id, unread } },
+  } as unknown as ScreenProps<'OrderListBusiness'>;
+  return renderWithStore(<OrderListBusiness {...props} />, { store });
+}
+
+const stored = () => store.getState().business.messagesList;
+const ownedBy = (org: number) => () => messagesOwner(stored()) === org;
+const rows = () => screen.queryAllByTestId(/^messages\.item\.\d+$/);
+const list = () => screen.getByTestId('messages.list');
+const pagesAsked = () => server.asked().filter((u) => u.includes('page='));
+
+describe('a merchant’s messages', () => {
+  it('shows another merchant’s stored messages to nobody: header and loading until its own come', async () => {
+    store.dispatch(businessActions.getMessagesList(A));
+    await settle(ownedBy(A));
+    server.forget();
+
+    server.hold('messages:2:1');
+    open(B);
+    expect(screen.getByText('消息')).toBeTruthy();
+    expect(screen.getByTestId('messages.loading')).toBeTruthy();
+    expect(rows()).toHaveLength(0);
+    await settle(() => server.asked().length === 1);
+    expect(server.asked()).toEqual([FIRST_PAGE_OF_B]);
+    expect(rows()).toHaveLength(0);
+
+    server.release('messages:2:1');
+    await settle(ownedBy(B));
+    expect(screen.queryByTestId('messages.loading')).toBeNull();
+    expect(rows()).toHaveLength(10);
+    expect(screen.getByTestId('messages.item.0.title')).toHaveTextContent('订单通知');
+    expect(screen.getByTestId('messages.item.2.title')).toHaveTextContent('其他消息');
+    expect(screen.getByTestId('messages.item.2.text').props.numberOfLines).toBe(1);
+    expect(screen.getByTestId('messages.item.2.time')).toHaveTextContent('03-16 16:17');
+  });
+
+  it('opens an order page for a message with an address, the details for any other', async () => {
+    const opened = recordPages();
+    open(B);
+    await settle(ownedBy(B));
+    fireEvent.press(screen.getByTestId('messages.item.0'));
+    fireEvent.press(screen.getByTestId('messages.item.1'));
+    expect(opened).toEqual([
+      ['OrderListBusinessDetailsWeb', { url: ORDER }],
+      [
+        'OrderListBusinessDetails',
+        { action: '订单通知', message: '您的订单正在制作中', create_time: '2021-03-16T16:17:00' },
+      ],
+    ]);
+  });
+
+  it('asks for the next page once per fling, and nothing on the last page', async () => {
+    open(B);
+    await settle(ownedBy(B));
+    fireEvent(list(), 'endReached');
+    fireEvent(list(), 'momentumScrollBegin');
+    fireEvent(list(), 'endReached');
+    fireEvent(list(), 'endReached');
+    await settle(() => stored().length === 15);
+    expect(pagesAsked()).toEqual(['/user/messages?org_id=2&page=2']);
+    expect(store.getState().business.nextMessagesListUrl).toBeNull();
+
+    fireEvent(list(), 'momentumScrollBegin');
+    fireEvent(list(), 'endReached');
+    await act(() => pause(200));
+    expect(pagesAsked()).toHaveLength(1);
+  });
+
+  it('a pull asks for the first page again, with the overlay down and the indicator for a second', async () => {
+    const overlay: string[] = [];
+    slots.animating = { show: () => overlay.push('show'), hide: () => overlay.push('hide') };
+    open(B);
+    await settle(ownedBy(B));
+    server.forget();
+    const control = () => list().props.refreshControl;
+    act(() => control().props.onRefresh());
+    expect(control().props.refreshing).toBe(true);
+    await settle(() => server.asked().length === 1);
+    expect(server.asked()).toEqual([FIRST_PAGE_OF_B]);
+    expect(overlay.at(-1)).toBe('hide');
+    await act(() => pause(REFRESH_SHOW_MS + 50));
+    expect(control().props.refreshing).toBe(false);
+    slots.animating = null;
+  });
+
+  it('shows nothing below the header for a merchant without messages', async () => {
+    open(EMPTY);
+    await settle(ownedBy(EMPTY));
+    expect(screen.queryByTestId('messages.loading')).toBeNull();
+    expect(screen.queryByTestId('messages.list')).toBeNull();
+  });
+
+  it.each([
+    [3, ['/user/me', '/user/messages-summary?ctype=[all|score]']],
+    [0, []],
+  ])('closing it after opening with %p unread asks for %j', async (unread, asked) => {
+    const { unmount } = open(B, unread);
+    await settle(ownedBy(B));
+    server.forget();
+    unmount();
+    await act(() => pause(100));
+    expect(server.asked().sort()).toEqual(asked);
+  });
+});
