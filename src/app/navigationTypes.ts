@@ -37,7 +37,8 @@ export type RootStackParamList = {
         setAccount?: (account: AccountChange) => void;
       }
     | undefined;
-  SelectPhone: { setCurrencyCode?: (code: string) => void } | undefined;
+  /** The chosen area-code record is handed to `setCurrencyCode` before the page closes. */
+  SelectPhone: { setCurrencyCode?: (record: { name_en: string; country_code: string }) => void };
   PhoneLogin: EmptyParams;
   PhoneRegistered: { aCode?: string; username?: string } | undefined;
   CameraBarCode: { lon?: Coordinate; lat?: Coordinate } | undefined;

@@ -3,6 +3,13 @@ import type { ComponentType } from 'react';
 import BusinessDetails from '@/screens/business/BusinessDetails';
 import BusinessWebView from '@/screens/business/BusinessWebView';
 import MemberList from '@/screens/business/MemberList';
+import InfoRegistered from '@/screens/login/InfoRegistered';
+import Login from '@/screens/login/Login';
+import PhoneLogin from '@/screens/login/PhoneLogin';
+import PhoneRegistered from '@/screens/login/PhoneRegistered';
+import SelectBirthday from '@/screens/login/SelectBirthday';
+import SelectGender from '@/screens/login/SelectGender';
+import SelectPhone from '@/screens/login/SelectPhone';
 import OrderListBusiness from '@/screens/order/OrderListBusiness';
 import OrderListBusinessDetails from '@/screens/order/OrderListBusinessDetails';
 import OrderListBusinessDetailsWeb from '@/screens/order/OrderListBusinessDetailsWeb';
@@ -29,10 +36,10 @@ export const ROUTES: { [R in RouteName]: RouteSpec<R> } = {
   Welcome: { branch: 'Init', page: Welcome, path: 'welcome' },
   Home: { branch: 'Home', page: HomeContainer, path: '' },
   Business: { branch: 'Home', page: placeholder('搜索'), path: 'search' },
-  InfoRegistered: { branch: 'Home', page: placeholder('完善资料'), path: 'profile/edit' },
-  SelectPhone: { branch: 'Home', page: placeholder('选择区号'), path: 'area-code' },
-  PhoneLogin: { branch: 'Home', page: placeholder(''), path: 'login/phone' },
-  PhoneRegistered: { branch: 'Home', page: placeholder(''), path: 'register' },
+  InfoRegistered: { branch: 'Home', page: InfoRegistered, path: 'profile/edit' },
+  SelectPhone: { branch: 'Home', page: SelectPhone, path: 'area-code' },
+  PhoneLogin: { branch: 'Home', page: PhoneLogin, path: 'login/phone' },
+  PhoneRegistered: { branch: 'Home', page: PhoneRegistered, path: 'register' },
   CameraBarCode: { branch: 'Home', page: placeholder('扫一扫'), path: 'scan' },
   PointsDetails: { branch: 'Home', page: placeholder('积分详情'), path: 'card/points' },
   BalanceDetails: { branch: 'Home', page: placeholder('余额详情'), path: 'card/balance' },
@@ -54,9 +61,9 @@ export const ROUTES: { [R in RouteName]: RouteSpec<R> } = {
     page: OrderListBusinessDetailsWeb,
     path: 'messages/order',
   },
-  Login: { branch: 'Login', page: placeholder('登录'), path: 'login' },
-  SelectGender: { branch: 'Login', page: placeholder('完善资料'), path: 'login/gender' },
-  SelectBirthday: { branch: 'Login', page: placeholder('选择生日'), path: 'login/birthday' },
+  Login: { branch: 'Login', page: Login, path: 'login' },
+  SelectGender: { branch: 'Login', page: SelectGender, path: 'login/gender' },
+  SelectBirthday: { branch: 'Login', page: SelectBirthday, path: 'login/birthday' },
 };
 
 export const ROUTE_NAMES = Object.keys(ROUTES) as RouteName[];

@@ -1,49 +1,138 @@
-import { useImperativeHandle, useState, type Ref } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Showable } from '../app/slots';
-import { colors } from '../theme';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import NavigationService from '@/app/NavigationService';
+import type { Showable } from '@/app/slots';
+import Icon from '@/components/Icon';
+import { loginActions } from '@/models/login';
+import { colors, fonts, layout } from '@/theme';
 
-// The sign-in sheet over the tab area; its sign-in choices arrive with the sign-in screens.
+import { BottomSheet } from './BottomSheet';
+
+function Choice({
+  testID,
+  title,
+  onPress,
+  variant,
+  icon,
+}: {
+  testID: string;
+  title: string;
+  onPress: () => void;
+  variant: 'plain' | 'wechat' | 'outline';
+  icon?: ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.choice, styles[variant], pressed && styles.pressed]}
+    >
+      {icon}
+      <Text style={[styles.choiceText, textColors[variant]]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+// The sign-in sheet over the tab area: phone, WeChat (when the server offers it), registration.
 export default function LoginModal({ ref }: { ref?: Ref<Showable> }) {
   const [visible, setVisible] = useState(false);
+  const isShowWeChat = useAppSelector((state) => state.login.isShowWeChat);
+  const dispatch = useAppDispatch();
   useImperativeHandle(
     ref,
     () => ({ show: () => setVisible(true), hide: () => setVisible(false) }),
     [],
   );
+  const close = () => setVisible(false);
+
   return (
-    <Modal
-      transparent
+    <BottomSheet
       visible={visible}
-      animationType="fade"
-      onRequestClose={() => setVisible(false)}
+      onClose={close}
+      grabBar
+      testID="login-modal"
+      style={{ minHeight: isShowWeChat ? 330 : 280 }}
     >
-      <View style={styles.backdrop} testID="login-modal">
-        <View style={styles.sheet}>
-          <Text style={styles.title}>登录</Text>
-          <Pressable
-            testID="login-modal.close"
-            onPress={() => setVisible(false)}
-            style={styles.close}
-          >
-            <Text style={styles.closeText}>取消</Text>
-          </Pressable>
+      <View style={styles.content}>
+        <Text style={styles.heading} accessibilityRole="header">
+          注册或登录
+        </Text>
+        <Choice
+          testID="login-modal.phone"
+          title="手机登录"
+          variant="plain"
+          icon={<Icon type="AntDesign" name="mobile1" size={30} color={colors.black_superDark} />}
+          onPress={() => {
+            close();
+            NavigationService.goPage({}, 'PhoneLogin');
+          }}
+        />
+        {isShowWeChat ? (
+          <Choice
+            testID="login-modal.wechat"
+            title="Wechat账号登录"
+            variant="wechat"
+            icon={<Icon type="FontAwesome" name="wechat" size={30} color={colors.white} />}
+            onPress={() => {
+              close();
+              dispatch(loginActions.weChatLogin());
+            }}
+          />
+        ) : null}
+        <View style={styles.divider}>
+          <View style={styles.line} />
+          <Text style={styles.or}>{'  或  '}</Text>
+          <View style={styles.line} />
         </View>
+        <Choice
+          testID="login-modal.register"
+          title="注册"
+          variant="outline"
+          onPress={() => {
+            close();
+            NavigationService.goPage({}, 'PhoneRegistered');
+          }}
+        />
       </View>
-    </Modal>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: {
-    backgroundColor: colors.white,
-    padding: 24,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
+  content: { paddingHorizontal: layout.h_spacing_xl, paddingBottom: layout.v_spacing_xl + 9 },
+  heading: {
+    fontSize: fonts.h4,
+    fontWeight: 'bold',
+    color: colors.black_superDark,
+    textAlign: 'center',
+    marginVertical: layout.v_spacing_lg,
   },
-  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', color: colors.black_superDark },
-  close: { marginTop: 24, alignItems: 'center' },
-  closeText: { fontSize: 15, color: colors.gray_dark },
+  choice: {
+    minHeight: 50,
+    borderRadius: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    marginTop: layout.v_spacing_md,
+    paddingVertical: 6,
+  },
+  plain: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.gray_light },
+  wechat: { backgroundColor: colors.green_order },
+  outline: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.red_user },
+  pressed: { opacity: 0.7 },
+  choiceText: { fontSize: fonts.h5, fontWeight: 'bold' },
+  divider: { flexDirection: 'row', alignItems: 'center', marginTop: layout.v_spacing_lg },
+  line: { flex: 1, height: layout.border_width, backgroundColor: colors.gray_light },
+  or: { fontSize: fonts.h5, color: colors.gray },
+});
+
+const textColors = StyleSheet.create({
+  plain: { color: colors.black_superDark },
+  wechat: { color: colors.white },
+  outline: { color: colors.red_user },
 });

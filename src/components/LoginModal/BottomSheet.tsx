@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '@/theme';
+
+export interface BottomSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  children: ReactNode;
+  /** On the sheet; its backdrop is `<testID>.close`. */
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  /** Draws the short grab bar at the top. */
+  grabBar?: boolean;
+}
+
+/** A sheet that slides up over the page; a touch outside it closes it. */
+export function BottomSheet({
+  visible,
+  onClose,
+  children,
+  testID,
+  style,
+  grabBar,
+}: BottomSheetProps) {
+  return (
+    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+      <View style={styles.frame}>
+        <Pressable
+          testID={testID ? `${testID}.close` : undefined}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          onPress={onClose}
+          style={styles.backdrop}
+        />
+        <View testID={testID} style={[styles.sheet, style]}>
+          {grabBar ? <View style={styles.grab} /> : null}
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+  },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+  },
+  grab: {
+    alignSelf: 'center',
+    width: 40,
+    height: 5,
+    borderRadius: 3,
+    marginTop: 8,
+    backgroundColor: colors.gray_light,
+  },
+});

@@ -1,0 +1,72 @@
+import { Picker } from '@react-native-picker/picker';
+import { StyleSheet, View } from 'react-native';
+
+import { colors, fonts } from '@/theme';
+
+import {
+  dayColumn,
+  formatBirthday,
+  MONTHS,
+  parseBirthday,
+  turn,
+  YEARS,
+  type Ymd,
+} from './birthday';
+
+export interface BirthdayPickerProps {
+  /** "YYYY-MM-DD"; an empty or unreadable value shows 2010-01-01. */
+  value: string | null | undefined;
+  /** Called on every turn with the new date text. */
+  onChange: (birthday: string) => void;
+  /** Widths of the year, month and day columns. */
+  ratios?: [number, number, number];
+  testID?: string;
+}
+
+const COLUMNS: { key: keyof Ymd; label: string; unit: string }[] = [
+  { key: 'year', label: '年', unit: '年' },
+  { key: 'month', label: '月', unit: '月' },
+  { key: 'day', label: '日', unit: '日' },
+];
+
+// Three wheels (a select on the web): year 1920–2039, month, and only the days of that month.
+export function BirthdayPicker({
+  value,
+  onChange,
+  ratios = [1, 1, 1],
+  testID,
+}: BirthdayPickerProps) {
+  const date = parseBirthday(value);
+  const options: Record<keyof Ymd, number[]> = {
+    year: YEARS,
+    month: MONTHS,
+    day: dayColumn(date.year, date.month),
+  };
+
+  return (
+    <View style={styles.row} testID={testID}>
+      {COLUMNS.map(({ key, label, unit }, i) => (
+        <View key={key} style={{ flex: ratios[i] }}>
+          <Picker
+            testID={testID ? `${testID}.${key}` : undefined}
+            accessibilityLabel={label}
+            selectedValue={date[key]}
+            onValueChange={(picked) => onChange(formatBirthday(turn(date, key, Number(picked))))}
+            style={styles.picker}
+            itemStyle={styles.item}
+          >
+            {options[key].map((n) => (
+              <Picker.Item key={n} label={`${n}${unit}`} value={n} />
+            ))}
+          </Picker>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  picker: { color: colors.black, backgroundColor: colors.white },
+  item: { fontSize: fonts.h4, color: colors.black },
+});

@@ -1,0 +1,189 @@
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch } from '@/app/hooks';
+import type { ScreenProps } from '@/app/navigationTypes';
+import Icon from '@/components/Icon';
+import SvgIcon from '@/components/SvgIcon';
+import { loginActions } from '@/models/login';
+import { colors, fonts, layout } from '@/theme';
+import util from '@/utils/util';
+
+import { AvatarButton, pickAvatar } from '../avatar';
+import { DEFAULT_BIRTHDAY } from '../birthday';
+import { detailsProblem } from '../checks';
+import { BorderedField, FieldBox, PhonePage, RedButton } from '../fields';
+import { saveProfile } from '../profile';
+import { BirthdaySheet } from './BirthdaySheet';
+
+function GenderChoice({
+  icon,
+  label,
+  chosen,
+  onPress,
+  testID,
+}: {
+  icon: 'nan' | 'nv';
+  label: string;
+  chosen: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: chosen }}
+      onPress={onPress}
+      hitSlop={6}
+      style={styles.gender}
+    >
+      <SvgIcon name={icon} size={25} />
+      <Icon
+        type="MaterialIcons"
+        name={chosen ? 'radio-button-checked' : 'radio-button-unchecked'}
+        size={20}
+        color={chosen ? colors.red_user : colors.gray}
+      />
+    </Pressable>
+  );
+}
+
+// Avatar, name, gender and birthday: the last step of a phone registration, and the profile
+// editor of a signed-in user (form "my").
+export default function InfoRegistered({ navigation, route }: ScreenProps<'InfoRegistered'>) {
+  const params = route.params ?? {};
+  const isProfile = params.form === 'my';
+  const dispatch = useAppDispatch();
+  const [nickname, setNickname] = useState(isProfile ? (params.nickname ?? '') : '');
+  const [sex, setSex] = useState(isProfile ? (params.sex ?? 1) : 1);
+  const [img_url, setImgUrl] = useState(isProfile ? (params.img_url ?? '') : '');
+  const [birthday, setBirthday] = useState(
+    (isProfile ? params.birthday : null) || DEFAULT_BIRTHDAY,
+  );
+  const [sheet, setSheet] = useState(false);
+  const saving = useRef(false);
+
+  const finish = async () => {
+    const problem = detailsProblem(nickname, img_url);
+    if (problem) {
+      util.tips(problem);
+      return;
+    }
+    if (!isProfile) {
+      dispatch(
+        loginActions.phoneRegistered({
+          aCode: params.aCode ?? '',
+          username: params.username ?? '',
+          password: params.password ?? '',
+          nickname,
+          sex,
+          img_url,
+          birthday,
+        }),
+      );
+      return;
+    }
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      const account = { img_url, nickname, birthday, sex };
+      if (!(await saveProfile(account))) return;
+      await Promise.all([util.storeData('img_url', img_url), util.storeData('nickname', nickname)]);
+      params.setAccount?.(account);
+      navigation.goBack();
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <PhonePage
+      testID="info-registered"
+      navigation={navigation}
+      button={
+        <RedButton testID="info-registered.submit" title="完成" onPress={() => void finish()} />
+      }
+    >
+      <View style={styles.avatar}>
+        <AvatarButton
+          testID="info-registered.avatar"
+          img_url={img_url}
+          placeholder="camera"
+          onPress={() => pickAvatar(setImgUrl, { crop: true })}
+        />
+      </View>
+      <BorderedField
+        label="名字"
+        testID="info-registered.nickname"
+        accessibilityLabel="名字"
+        placeholder="请输入名字"
+        textContentType="nickname"
+        autoComplete="nickname"
+        returnKeyType="done"
+        value={nickname}
+        onChangeText={(text) => setNickname(util.inputString(text))}
+      />
+      <View style={styles.pair}>
+        <FieldBox label="性别" style={styles.half}>
+          <View style={styles.genders} accessibilityRole="radiogroup">
+            <GenderChoice
+              testID="info-registered.male"
+              icon="nan"
+              label="男"
+              chosen={sex === 1}
+              onPress={() => setSex(1)}
+            />
+            <GenderChoice
+              testID="info-registered.female"
+              icon="nv"
+              label="女"
+              chosen={sex === 0}
+              onPress={() => setSex(0)}
+            />
+          </View>
+        </FieldBox>
+        <FieldBox label="生日" style={styles.half}>
+          <Pressable
+            testID="info-registered.birthday"
+            accessibilityRole="button"
+            accessibilityLabel={`生日 ${birthday}`}
+            onPress={() => setSheet(true)}
+            style={styles.birthday}
+          >
+            <Text style={styles.birthdayText}>{birthday}</Text>
+            <Icon type="AntDesign" name="down" size={15} color={colors.gray_dark} />
+          </Pressable>
+        </FieldBox>
+      </View>
+      <BirthdaySheet
+        visible={sheet}
+        birthday={birthday}
+        onChange={setBirthday}
+        onClose={() => setSheet(false)}
+      />
+    </PhonePage>
+  );
+}
+
+const styles = StyleSheet.create({
+  avatar: { alignItems: 'center', marginVertical: layout.v_spacing_xl },
+  pair: { flexDirection: 'row', gap: 12 },
+  half: { flex: 1 },
+  genders: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-around',
+    minHeight: 53,
+  },
+  gender: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 4 },
+  birthday: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 53,
+    paddingHorizontal: 10,
+  },
+  birthdayText: { fontSize: fonts.h5, color: colors.black },
+});

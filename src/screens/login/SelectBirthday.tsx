@@ -1,0 +1,53 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import NavigationService from '@/app/NavigationService';
+import type { ScreenProps } from '@/app/navigationTypes';
+import { colors, fonts, layout, style } from '@/theme';
+
+import { BirthdayPicker } from './BirthdayPicker';
+import { DEFAULT_BIRTHDAY } from './birthday';
+import { saveProfile } from './profile';
+import { RoundButton } from './RoundButton';
+
+// Profile completion, step two: the birthday; saving it finishes the WeChat sign-in.
+export default function SelectBirthday({ route }: ScreenProps<'SelectBirthday'>) {
+  const { nickname, sex, img_url } = route.params;
+  const [birthday, setBirthday] = useState(DEFAULT_BIRTHDAY);
+  const saving = useRef(false);
+
+  const next = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      if (await saveProfile({ nickname, sex, img_url, birthday })) {
+        NavigationService.goPage({}, 'Home');
+      }
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <View style={[style.bg, styles.page]} testID="select-birthday">
+      <View style={styles.headings}>
+        <Text style={styles.title} accessibilityRole="header">
+          您的生日
+        </Text>
+        <Text style={styles.subtitle}>基于您的选择，享生日特权</Text>
+      </View>
+      <View style={styles.picker}>
+        <BirthdayPicker testID="select-birthday.picker" value={birthday} onChange={setBirthday} />
+      </View>
+      <RoundButton testID="select-birthday.next" title="下一步" onPress={() => void next()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center', paddingVertical: layout.v_spacing_xl * 3 },
+  headings: { alignItems: 'center' },
+  title: { fontSize: fonts.h1, fontWeight: 'bold', color: colors.black_superDark },
+  subtitle: { fontSize: fonts.h5, color: colors.gray_dark, marginTop: layout.v_spacing_md },
+  picker: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 20 },
+});

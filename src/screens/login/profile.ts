@@ -1,0 +1,35 @@
+import type { AccountChange } from '@/app/navigationTypes';
+import api from '@/services/api';
+import util from '@/utils/util';
+
+export const SAVE_FAILED = '保存失败，请重试';
+
+/** The server's own explanation of a refusal, when it sends one. */
+function refusalText(body: Record<string, unknown>): string {
+  for (const field of ['errmsg', 'message', 'msg', 'detail']) {
+    const text = body[field];
+    if (typeof text === 'string' && text.trim()) return text;
+  }
+  return SAVE_FAILED;
+}
+
+/**
+ * Saves nickname, gender, avatar and birthday. True only when the server answers errno 0; a
+ * refusal tips the server's message (or a plain retry notice) and a failed request has had the
+ * request client's tip, so the page keeps its entries either way.
+ */
+export async function saveProfile(account: AccountChange): Promise<boolean> {
+  const answer = await api
+    .updateAccount({
+      nickname: account.nickname,
+      sex: account.sex,
+      img_url: account.img_url,
+      birthday: account.birthday,
+    })
+    .catch(() => undefined);
+  const body = answer?.data as Record<string, unknown> | undefined;
+  if (!body) return false;
+  if (body.errno === 0) return true;
+  util.tips(refusalText(body));
+  return false;
+}
