@@ -76,6 +76,8 @@ export interface PhoneOptions {
   geolocation?: { latitude: number; longitude: number } | null;
   /** A bearer token to find in the device store when the app opens. */
   token?: string;
+  /** Device pixels per CSS pixel; 3 unless given. */
+  deviceScaleFactor?: number;
 }
 
 export interface Phone {
@@ -90,7 +92,7 @@ export interface Phone {
 export async function openPhone(suite: Suite, options: PhoneOptions = {}): Promise<Phone> {
   const context = await suite.browser.newContext({
     viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
+    deviceScaleFactor: options.deviceScaleFactor ?? 3,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
