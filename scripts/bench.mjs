@@ -1,0 +1,984 @@
+// npm run bench — what the app costs next to a blank Expo app of the same SDK, on a throttled
+// phone-sized Chromium: start-up (time to a drawn home tab, JS loaded before it, heap), the
+// Android Hermes bundle, flinging a long merchant list and memory over repeated visits.
+// Prints figures and asserts nothing; a step that cannot run prints "skipped: …" and the run
+// goes on. `--only=startup,hermes,list,memory` picks steps; PAIRS=N sets the cold-load pairs.
+import { execFileSync, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import http from 'node:http';
+import { join, relative, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const BENCH = join(ROOT, '.bench');
+const BLANK = join(BENCH, 'blank');
+const API = '/api/v1/frontend';
+export const STEPS = ['startup', 'hermes', 'list', 'memory'];
+
+const PAIRS = Math.max(1, Number(process.env.PAIRS) || 7);
+const READY_SELECTOR = process.env.READY_SELECTOR || '[data-testid="home.memberTotal"]';
+const FALLBACK_SELECTOR = '[data-testid="tab.MyBusiness"]';
+const EXTRA_MERCHANTS = 1000;
+const MAX_FLINGS = Number(process.env.LIST_FLINGS) || 300;
+const LIST_BUDGET_MS = Number(process.env.LIST_BUDGET_MS) || 240_000;
+const ROUNDS = Number(process.env.MEMORY_ROUNDS) || 20;
+
+// A mid-range phone on a slow 4G network (Lighthouse's mobile figures).
+const THROTTLE = {
+  cpu: 4,
+  network: {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  },
+};
+const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+  timezoneId: 'Asia/Shanghai',
+  // The sandbox's city centre, so the home tab's located request runs as on a phone.
+  geolocation: { latitude: 31.23, longitude: 121.47 },
+  permissions: ['geolocation'],
+};
+
+// ---------------------------------------------------------------- small helpers
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+const ms = (n) => `${Math.round(n)} ms`;
+const sleep = (t) => new Promise((done) => setTimeout(done, t));
+
+function median(values) {
+  const s = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+function ratio(ours, blank) {
+  return blank > 0 ? `${(ours / blank).toFixed(2)}×` : '—';
+}
+
+function printTable(head, rows) {
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
+  const line = (cells) =>
+    cells.map((c, i) => (i === 0 ? String(c).padEnd(widths[i]) : String(c).padStart(widths[i])));
+  console.log(line(head).join('  '));
+  for (const r of rows) console.log(line(r).join('  '));
+}
+
+class Skip extends Error {}
+
+/** Files below the given paths (relative to ROOT) and their size and date, as one digest. */
+function inputsKey(paths, extra = '') {
+  const hash = createHash('sha256').update(extra);
+  const walk = (path) => {
+    let st;
+    try {
+      st = statSync(path);
+    } catch {
+      return;
+    }
+    if (st.isDirectory()) {
+      for (const entry of readdirSync(path).sort()) walk(join(path, entry));
+    } else {
+      hash.update(`${relative(ROOT, path)}:${st.size}:${st.mtimeMs}\n`);
+    }
+  };
+  for (const p of paths) walk(join(ROOT, p));
+  return hash.digest('hex');
+}
+
+function expoExport(cwd, platform, outDir, env = process.env) {
+  execFileSync('npx', ['expo', 'export', '-p', platform, '--output-dir', outDir], {
+    cwd,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...env, CI: '1' },
+  });
+}
+
+/** Runs the export unless `outDir` holds one made from the same inputs; answers whether it ran. */
+function cachedExport(cwd, platform, outDir, key, env) {
+  const stamp = join(outDir, '.bench-key');
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === key) return false;
+  rmSync(outDir, { recursive: true, force: true });
+  expoExport(cwd, platform, outDir, env);
+  writeFileSync(stamp, key);
+  return true;
+}
+
+// ---------------------------------------------------------------- the two apps
+
+const BLANK_FILES = {
+  'package.json': JSON.stringify({ name: 'blank', main: 'index.js' }),
+  'app.json': JSON.stringify({
+    expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
+  }),
+  // The smallest Expo app: one empty view, from the same node_modules and SDK as ours.
+  'index.js': `import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
+import { View } from 'react-native';
+registerRootComponent(() => createElement(View, { testID: 'ready', style: { flex: 1 } }));
+`,
+};
+
+/** Writes the blank app (only what changed, so its exports stay cached) and its inputs' key. */
+function makeBlankApp() {
+  mkdirSync(BLANK, { recursive: true });
+  for (const [name, text] of Object.entries(BLANK_FILES)) {
+    const file = join(BLANK, name);
+    if (!existsSync(file) || readFileSync(file, 'utf8') !== text) writeFileSync(file, text);
+  }
+  const lock = readFileSync(join(ROOT, 'package-lock.json'));
+  return createHash('sha256').update(JSON.stringify(BLANK_FILES)).update(lock).digest('hex');
+}
+
+// What our web export is built from (as scripts/start.mjs counts it) plus the lock file.
+const APP_SOURCES = [
+  'src',
+  'index.ts',
+  'app.json',
+  'package.json',
+  'package-lock.json',
+  'babel.config.js',
+  'assets',
+  'public',
+];
+
+let startModule;
+async function ourWebExport() {
+  startModule ??= await import(pathToFileURL(join(ROOT, 'scripts', 'start.mjs')).href);
+  // No server address: the page talks to its own origin, as in the browser journeys.
+  const env = { ...process.env };
+  delete env.EXPO_PUBLIC_SERVER_URL_DEV;
+  delete env.EXPO_PUBLIC_ENV;
+  const reason = startModule.exportStaleReason();
+  if (reason) console.log(`Building our web export into ${startModule.DIST_DIR} (${reason}) …`);
+  await startModule.ensureWebExport({ env, quiet: true });
+  return join(ROOT, startModule.DIST_DIR);
+}
+
+function blankWebExport() {
+  const key = makeBlankApp();
+  const out = join(BLANK, 'dist');
+  if (cachedExport(BLANK, 'web', out, key)) console.log('Built the blank app for the web.');
+  return out;
+}
+
+/** The scripts index.html names: what a page must load before its first draw. */
+function htmlScripts(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+}
+
+const gzipLength = (buf) => gzipSync(buf, { level: 9 }).length;
+
+function fileGzip(dist, urlPath) {
+  const file = join(dist, decodeURIComponent(urlPath));
+  return existsSync(file) ? gzipLength(readFileSync(file)) : 0;
+}
+
+// ---------------------------------------------------------------- serving
+
+const COMPRESSIBLE =
+  /^(text\/|application\/(javascript|json|wasm|xml|manifest\+json)|image\/svg\+xml)/;
+const SERVER_PATHS = /^\/(api|sandbox|media)\//;
+
+/**
+ * A gzip layer in front of a sandbox: the sandbox serves the export and the API unchanged;
+ * answers of compressible types leave here gzipped (static files compressed once and kept).
+ */
+function gzipFront() {
+  let upstream = null;
+  const cache = new Map();
+  const server = http.createServer((req, res) => {
+    const wantsGzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    const cacheable = req.method === 'GET' && !SERVER_PATHS.test(req.url ?? '/');
+    const hit = cacheable && wantsGzip ? cache.get(req.url) : undefined;
+    if (hit) {
+      res.writeHead(200, hit.headers).end(hit.body);
+      return;
+    }
+    const headers = { ...req.headers, host: upstream.host, 'accept-encoding': 'identity' };
+    const up = http.request(
+      { host: upstream.hostname, port: upstream.port, path: req.url, method: req.method, headers },
+      (upRes) => {
+        const chunks = [];
+        upRes.on('data', (c) => chunks.push(c));
+        upRes.on('end', () => {
+          let body = Buffer.concat(chunks);
+          const out = { ...upRes.headers };
+          delete out['content-length'];
+          delete out['transfer-encoding'];
+          delete out.connection;
+          const type = String(upRes.headers['content-type'] ?? '');
+          if (
+            wantsGzip &&
+            body.length > 0 &&
+            !upRes.headers['content-encoding'] &&
+            COMPRESSIBLE.test(type)
+          ) {
+            body = gzipSync(body, { level: 9 });
+            out['content-encoding'] = 'gzip';
+            out.vary = 'Accept-Encoding';
+          }
+          out['content-length'] = String(body.length);
+          if (cacheable && upRes.statusCode === 200 && out['content-encoding'] === 'gzip') {
+            cache.set(req.url, { headers: out, body });
+          }
+          res.writeHead(upRes.statusCode ?? 502, out).end(req.method === 'HEAD' ? '' : body);
+        });
+      },
+    );
+    up.on('error', () => res.writeHead(502).end());
+    req.pipe(up);
+  });
+  return {
+    server,
+    setUpstream: (url) => (upstream = new URL(url)),
+    listen: () =>
+      new Promise((done) =>
+        server.listen(0, '127.0.0.1', () => done(`http://127.0.0.1:${server.address().port}`)),
+      ),
+  };
+}
+
+let sandboxModule;
+async function loadSandbox() {
+  if (!sandboxModule) {
+    const { tsImport } = await import('tsx/esm/api');
+    sandboxModule = await tsImport(
+      pathToFileURL(join(ROOT, 'sandbox', 'server.ts')).href,
+      import.meta.url,
+    );
+  }
+  return sandboxModule;
+}
+
+/** An in-memory sandbox serving `dist`, behind the gzip layer on one origin. */
+export async function serveApp(dist) {
+  const { createSandbox } = await loadSandbox();
+  const front = gzipFront();
+  const url = await front.listen();
+  // Absolute addresses in answers (next pages, pictures) point at the gzip layer too.
+  const sb = await createSandbox({ memory: true, staticDir: dist, publicUrl: url });
+  front.setUpstream(sb.url);
+  return {
+    url,
+    sb,
+    async close() {
+      front.server.closeAllConnections?.();
+      await new Promise((done) => front.server.close(done));
+      await sb.close();
+    },
+  };
+}
+
+export async function demoToken(served) {
+  const res = await fetch(`${served.url}${API}/user/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      username: served.sb.demo.username,
+      password: served.sb.demo.password,
+      aCode: served.sb.demo.aCode,
+    }),
+  });
+  return (await res.json()).token;
+}
+
+async function memberTotal(served) {
+  const res = await fetch(`${served.url}${API}/organization?keyword=&lon=&lat=&distance=99999`);
+  return (await res.json()).card_count;
+}
+
+// ---------------------------------------------------------------- browser
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
+    if (found.status === 0 && found.stdout.trim()) return found.stdout.trim();
+  }
+  throw new Skip('no Chromium found (apt-get install chromium, or set CHROMIUM_PATH)');
+}
+
+let browserPromise;
+async function browser() {
+  browserPromise ??= (async () => {
+    const { chromium } = await import('playwright-core');
+    return chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
+    });
+  })();
+  return browserPromise;
+}
+
+/**
+ * A fresh phone (new context: cold cache, empty storage) on `url`, optionally signed in and
+ * throttled. `ready` is a selector (and a text it must hold) whose first drawn frame the page
+ * records as `window.__benchReady`.
+ */
+export async function openPhone(url, { token, throttle = false, ready, goto = true } = {}) {
+  const context = await (await browser()).newContext(PHONE);
+  if (token) {
+    await context.addInitScript((stored) => {
+      if (!window.localStorage.getItem('token')) window.localStorage.setItem('token', stored);
+    }, JSON.stringify(token));
+  }
+  if (ready) {
+    await context.addInitScript(({ selector, text }) => {
+      const drawn = () => {
+        const el = document.querySelector(selector);
+        return el !== null && (!text || (el.textContent ?? '').includes(text));
+      };
+      const tick = () => {
+        if (drawn()) window.__benchReady = performance.now();
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    }, ready);
+  }
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (throttle) await setThrottle(cdp, true);
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  if (goto) await page.goto(url, { waitUntil: 'commit' });
+  return { context, page, cdp, errors };
+}
+
+export async function setThrottle(cdp, on) {
+  await cdp.send('Network.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? THROTTLE.cpu : 1 });
+  await cdp.send(
+    'Network.emulateNetworkConditions',
+    on
+      ? THROTTLE.network
+      : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
+  );
+}
+
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+}
+
+/** Waits until no request to the server paths has been open for `quietMs`. */
+export async function apiIdle(page, quietMs = 400, timeoutMs = 15_000) {
+  const open = new Set();
+  let last = Date.now();
+  const onRequest = (r) => {
+    if (SERVER_PATHS.test(new URL(r.url()).pathname)) {
+      open.add(r);
+      last = Date.now();
+    }
+  };
+  const onDone = (r) => {
+    if (open.delete(r)) last = Date.now();
+  };
+  page.on('request', onRequest);
+  page.on('requestfinished', onDone);
+  page.on('requestfailed', onDone);
+  const deadline = Date.now() + timeoutMs;
+  try {
+    while (Date.now() < deadline && (open.size > 0 || Date.now() - last < quietMs)) {
+      await sleep(50);
+    }
+  } finally {
+    page.off('request', onRequest);
+    page.off('requestfinished', onDone);
+    page.off('requestfailed', onDone);
+  }
+}
+
+/** The first of the locators that shows up within the time, or null. */
+async function firstVisible(locators, timeoutMs) {
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    for (const l of locators) {
+      const one = l.first();
+      if (await one.isVisible().catch(() => false)) return one;
+    }
+    await sleep(100);
+  }
+  return null;
+}
+
+const pathOf = (page) => new URL(page.url()).pathname;
+
+/** Waits for the address bar's path to match (a text means that path or one below it). */
+async function waitForPath(page, path, timeoutMs = 10_000) {
+  const matches = (p) => (path === '/' ? p === '/' : p === path || p.startsWith(`${path}/`));
+  const deadline = Date.now() + timeoutMs;
+  while (Date.now() < deadline) {
+    if (matches(pathOf(page))) return true;
+    await sleep(50);
+  }
+  return false;
+}
+
+// ---------------------------------------------------------------- step: start-up
+
+/** One cold load: time to the ready frame, JS that finished loading before it, heap. */
+async function coldLoad(url, { ready, token }) {
+  const phone = await openPhone(url, { token, throttle: true, ready });
+  try {
+    await phone.page.waitForFunction(() => window.__benchReady !== undefined, null, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    const { readyAt, scripts } = await phone.page.evaluate(() => {
+      const at = window.__benchReady;
+      const js = performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.responseEnd <= at)
+        .map((e) => ({ path: new URL(e.name).pathname, bytes: e.encodedBodySize }));
+      return { readyAt: at, scripts: js };
+    });
+    const heap = await heapAfterGc(phone.cdp);
+    return {
+      ready: readyAt,
+      js: scripts.reduce((n, s) => n + s.bytes, 0),
+      scripts: scripts.map((s) => s.path),
+      heap,
+    };
+  } finally {
+    await phone.context.close();
+  }
+}
+
+/** One unthrottled load of ours: does the ready selector show the server's total? */
+async function chooseReady(served, token) {
+  const total = await memberTotal(served);
+  const wanted = { selector: READY_SELECTOR, text: String(total) };
+  const phone = await openPhone(served.url, { token });
+  try {
+    await phone.page.waitForSelector(FALLBACK_SELECTOR, { state: 'attached', timeout: 30_000 });
+    await apiIdle(phone.page);
+    const found = await phone.page
+      .waitForFunction(
+        ({ selector, text }) =>
+          (document.querySelector(selector)?.textContent ?? '').includes(text),
+        wanted,
+        { timeout: 5000, polling: 100 },
+      )
+      .then(() => true)
+      .catch(() => false);
+    if (found) return { ready: wanted, note: `${READY_SELECTOR} showing ${total}` };
+    return {
+      ready: { selector: FALLBACK_SELECTOR, text: '' },
+      note:
+        `${FALLBACK_SELECTOR} — FALLBACK: ${READY_SELECTOR} never showed the server's total ` +
+        `(${total}), so ready is only the home tab's frame`,
+    };
+  } finally {
+    await phone.context.close();
+  }
+}
+
+async function stepStartup() {
+  const blankDist = blankWebExport();
+  const oursDist = await ourWebExport();
+  const blank = await serveApp(blankDist);
+  const ours = await serveApp(oursDist);
+  try {
+    const token = await demoToken(ours);
+    const blankReady = { selector: '[data-testid="ready"]', text: '' };
+    const { ready: oursReady, note } = await chooseReady(ours, token);
+    // One untimed load of the blank app too, so both gzip caches are warm.
+    await coldLoad(blank.url, { ready: blankReady });
+
+    console.log(
+      `\nStart-up: ${PAIRS} pairs of cold loads, blank then ours; Chromium ${PHONE.viewport.width}×` +
+        `${PHONE.viewport.height}, CPU ÷${THROTTLE.cpu}, ${THROTTLE.network.latency} ms latency, ` +
+        `1.6 Mbps down / 750 kbps up, gzip.`,
+    );
+    console.log(`  ready, blank: [data-testid="ready"]; ours (signed in): ${note}`);
+    const runs = { blank: [], ours: [] };
+    for (let i = 0; i < PAIRS; i++) {
+      runs.blank.push(await coldLoad(blank.url, { ready: blankReady }));
+      runs.ours.push(await coldLoad(ours.url, { ready: oursReady, token }));
+      process.stdout.write(`  pair ${i + 1}/${PAIRS}\r`);
+    }
+    const med = (side, key) => median(runs[side].map((r) => r[key]));
+    console.log('');
+    const row = (figure, key, show) => [
+      figure,
+      show(med('blank', key)),
+      show(med('ours', key)),
+      ratio(med('ours', key), med('blank', key)),
+    ];
+    printTable(
+      ['figure', 'blank (median)', 'ours (median)', 'ratio'],
+      [
+        row('ready', 'ready', ms),
+        row('JS loaded before ready, gzip', 'js', kb),
+        row('JS heap at ready, after GC', 'heap', mb),
+      ],
+    );
+    console.log(
+      '  JS = gzip bytes of the .js responses that had finished when the ready frame ran ' +
+        '(Resource Timing encodedBodySize).',
+    );
+
+    // The same figure from the files themselves: the scripts every load fetched before ready,
+    // gzip -9 as served. It depends on the build only, so a CI check can compare it.
+    const alwaysBefore = (side) => {
+      const sets = runs[side].map((r) => new Set(r.scripts));
+      return [...sets[0]].filter((s) => sets.every((set) => set.has(s)));
+    };
+    const sizeOf = (dist, paths) => paths.reduce((n, p) => n + fileGzip(dist, p), 0);
+    const blankFiles = alwaysBefore('blank');
+    const oursFiles = alwaysBefore('ours');
+    const blankBytes = sizeOf(blankDist, blankFiles);
+    const oursBytes = sizeOf(oursDist, oursFiles);
+    const htmlBlank = sizeOf(blankDist, htmlScripts(blankDist));
+    const htmlOurs = sizeOf(oursDist, htmlScripts(oursDist));
+    console.log(
+      `  scripts fetched before ready in every load: blank ${blankFiles.length} (${kb(blankBytes)}),` +
+        ` ours ${oursFiles.length} (${kb(oursBytes)}); index.html alone: blank ${kb(htmlBlank)},` +
+        ` ours ${kb(htmlOurs)}`,
+    );
+    return {
+      line: `first-draw JS gzip ratio: ${(oursBytes / blankBytes).toFixed(3)}`,
+      figures: {
+        readyBlank: med('blank', 'ready'),
+        readyOurs: med('ours', 'ready'),
+        jsBlank: med('blank', 'js'),
+        jsOurs: med('ours', 'js'),
+        heapBlank: med('blank', 'heap'),
+        heapOurs: med('ours', 'heap'),
+      },
+    };
+  } finally {
+    await blank.close();
+    await ours.close();
+  }
+}
+
+// ---------------------------------------------------------------- step: Hermes bundle
+
+function hbcBytes(dir) {
+  let total = 0;
+  const files = [];
+  const walk = (path) => {
+    for (const entry of readdirSync(path, { withFileTypes: true })) {
+      const full = join(path, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else if (entry.name.endsWith('.hbc')) {
+        total += statSync(full).size;
+        files.push(relative(dir, full));
+      }
+    }
+  };
+  walk(dir);
+  return { total, files };
+}
+
+async function stepHermes() {
+  const blankKey = makeBlankApp();
+  const blankOut = join(BLANK, 'dist-android');
+  const oursOut = join(BENCH, 'app-android');
+  const t0 = Date.now();
+  const builtBlank = cachedExport(BLANK, 'android', blankOut, blankKey);
+  const builtOurs = cachedExport(ROOT, 'android', oursOut, inputsKey(APP_SOURCES), process.env);
+  const blank = hbcBytes(blankOut);
+  const ours = hbcBytes(oursOut);
+  if (!blank.total || !ours.total) throw new Skip('an Android export holds no .hbc bundle');
+  console.log(
+    `\nAndroid Hermes bundle (expo export -p android; ${builtBlank || builtOurs ? `built in ${Math.round((Date.now() - t0) / 1000)} s` : 'both cached'}):`,
+  );
+  printTable(
+    ['figure', 'blank', 'ours', 'ratio'],
+    [['.hbc bytes', mb(blank.total), mb(ours.total), ratio(ours.total, blank.total)]],
+  );
+  return { line: `hermes bundle ratio: ${(ours.total / blank.total).toFixed(3)}` };
+}
+
+// ---------------------------------------------------------------- step: long list
+
+/** Extra merchants far from the centre, so the home strip keeps its nearest three. */
+function seedMerchants(db, count) {
+  const first = db.prepare('SELECT COALESCE(MAX(id), 0) AS n FROM organizations').get().n + 1;
+  const ins = db.prepare(
+    `INSERT INTO organizations (id, org_name, logo, full_stores_address, tel, country_code, lon,
+       lat, scan_code, interest_description, interests, discount, enable_recharge)
+     VALUES (?, ?, ?, ?, '', 'CN', ?, ?, ?, '', '[]', '[]', 1)`,
+  );
+  const level = db.prepare(
+    "INSERT INTO card_levels (org_id, card_lel_name, money) VALUES (?, '普通会员', 0)",
+  );
+  db.transaction(() => {
+    for (let i = 0; i < count; i++) {
+      const id = first + i;
+      // 60 km and more north of the centre, each a little further than the one before.
+      ins.run(
+        id,
+        `测速商家${id}`,
+        `/media/logos/${id}.png`,
+        `上海市测速路${id}号`,
+        121.47,
+        31.8 + i * 0.001,
+        `BENCH${id}`,
+      );
+      level.run(id);
+    }
+  })();
+}
+
+/** Marks the visible element that scrolls the most as the list; null when there is none. */
+export async function markList(page) {
+  return page.evaluate(() => {
+    let best = null;
+    for (const el of document.querySelectorAll('*')) {
+      const s = getComputedStyle(el);
+      if (!/(auto|scroll)/.test(s.overflowY) || el.scrollHeight <= el.clientHeight + 50) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width < 100 || r.height < 100 || r.bottom <= 0 || r.top >= innerHeight) continue;
+      if (s.visibility === 'hidden' || s.display === 'none') continue;
+      if (!best || el.scrollHeight > best.scrollHeight) best = el;
+    }
+    if (!best) return null;
+    best.setAttribute('data-bench-list', '');
+    const r = best.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2, height: r.height };
+  });
+}
+
+export const listState = (page) =>
+  page.evaluate(() => {
+    const el = document.querySelector('[data-bench-list]');
+    if (!el) return null;
+    return {
+      top: el.scrollTop,
+      atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+      nodes: document.getElementsByTagName('*').length,
+    };
+  });
+
+/**
+ * Follows one paged list's answers at `path`: a first page restarts the row count, a next page
+ * (a `page` query) adds to it; next-page requests are counted while `watching`.
+ */
+export function watchList(page, path) {
+  const list = { rows: 0, last: false, pageRequests: 0, watching: false };
+  page.on('request', (r) => {
+    const u = new URL(r.url());
+    if (list.watching && u.pathname === path && u.searchParams.has('page')) list.pageRequests += 1;
+  });
+  page.on('response', async (r) => {
+    const u = new URL(r.url());
+    if (u.pathname !== path || r.status() !== 200) return;
+    const body = await r.json().catch(() => null);
+    if (!body) return;
+    const n = body.results?.length ?? 0;
+    list.rows = u.searchParams.has('page') ? list.rows + n : n;
+    list.last = !body.next;
+  });
+  return list;
+}
+
+/**
+ * A quick upward swipe of touch events (100 px every 8 ms) that the page keeps scrolling after
+ * the finger lifts. (Input.synthesizeScrollGesture's touch source scrolls nothing in headless
+ * Chromium; real touch events do, with momentum.)
+ */
+async function touchFling(cdp, x, fromY, toY) {
+  const at = (y) => [{ x: Math.round(x), y: Math.round(y) }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
+  for (let y = fromY - 100; y > toY; y -= 100) {
+    await sleep(8);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Flings the marked list (see markList) with touch gestures until its last page is drawn at
+ * the bottom, the budget runs out or it stops moving. Frame lengths come from a
+ * requestAnimationFrame loop in the page.
+ */
+export async function flingToEnd(phone, box, list) {
+  const { page, cdp } = phone;
+  // Each frame's length, and whether the list moved in it or the frame before (idle frames
+  // between flings would only dilute the figure).
+  await page.evaluate(() => {
+    const el = document.querySelector('[data-bench-list]');
+    const frames = (window.__benchFrames = []);
+    window.__benchFramesOn = true;
+    let last = performance.now();
+    let top = el.scrollTop;
+    let movedBefore = false;
+    const loop = (t) => {
+      const moved = el.scrollTop !== top;
+      frames.push([t - last, moved || movedBefore]);
+      movedBefore = moved;
+      top = el.scrollTop;
+      last = t;
+      if (window.__benchFramesOn) requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+  });
+  list.watching = true;
+  const started = Date.now();
+  let flings = 0;
+  let nodesAt20 = null;
+  let stuck = 0;
+  let prev = null;
+  let stop = 'time or fling budget spent';
+  while (flings < MAX_FLINGS && Date.now() - started < LIST_BUDGET_MS) {
+    await touchFling(cdp, box.x, box.y + box.height * 0.4, box.y - box.height * 0.4);
+    flings += 1;
+    await settled(page);
+    const state = await listState(page);
+    if (!state) throw new Skip('the list left the page while flinging');
+    if (nodesAt20 === null && list.rows >= 20) nodesAt20 = { rows: list.rows, nodes: state.nodes };
+    if (list.last && state.atEnd) {
+      stop = 'the last page, drawn at the bottom';
+      break;
+    }
+    stuck = prev && state.top === prev.top && list.rows === prev.rows ? stuck + 1 : 0;
+    prev = { top: state.top, rows: list.rows };
+    if (stuck >= 5) {
+      stop = `stuck: ${stuck} flings neither moved the list nor brought a page`;
+      break;
+    }
+  }
+  list.watching = false;
+  const frames = await page.evaluate(() => {
+    window.__benchFramesOn = false;
+    return window.__benchFrames.slice(1).filter(([, moving]) => moving);
+  });
+  return {
+    flings,
+    stop,
+    seconds: (Date.now() - started) / 1000,
+    frames: frames.length,
+    slow: frames.filter(([d]) => d > 50).length,
+    nodesAt20,
+    end: await listState(page),
+  };
+}
+
+/** Waits until the marked list has stood still and no server request was open for 300 ms. */
+async function settled(page, timeoutMs = 20_000) {
+  const open = new Set();
+  const track = (r) => SERVER_PATHS.test(new URL(r.url()).pathname) && open.add(r);
+  const done = (r) => open.delete(r);
+  page.on('request', track);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  const deadline = Date.now() + timeoutMs;
+  let top = null;
+  let quietSince = Date.now();
+  try {
+    while (Date.now() < deadline) {
+      await sleep(50);
+      const now = (await listState(page))?.top ?? null;
+      if (now !== top || open.size > 0) quietSince = Date.now();
+      top = now;
+      if (Date.now() - quietSince >= 300) return;
+    }
+  } finally {
+    page.off('request', track);
+    page.off('requestfinished', done);
+    page.off('requestfailed', done);
+  }
+}
+
+async function openSearch(page) {
+  const more = await firstVisible(
+    [
+      page.locator('[data-testid$=".more"]'),
+      page.getByRole('button', { name: '更多', exact: true }),
+      page.getByText('更多', { exact: true }),
+    ],
+    20_000,
+  );
+  if (!more) throw new Skip('the home strip has no "更多" cell yet');
+  await more.click();
+  if (!(await waitForPath(page, '/search'))) {
+    throw new Skip('"更多" did not open the search page (/search)');
+  }
+}
+
+async function stepList() {
+  const served = await serveApp(await ourWebExport());
+  let phone;
+  try {
+    seedMerchants(served.sb.db, EXTRA_MERCHANTS);
+    const token = await demoToken(served);
+    phone = await openPhone(served.url, { token });
+    const { page, cdp } = phone;
+    await page.waitForSelector(FALLBACK_SELECTOR, { timeout: 30_000 });
+
+    const list = watchList(page, `${API}/organization`);
+    await openSearch(page);
+    await apiIdle(page);
+    let box = null;
+    for (let i = 0; i < 50 && !box; i++) {
+      box = await markList(page);
+      if (!box) await sleep(200);
+    }
+    if (!box) throw new Skip('the search page shows no scrolling list yet');
+
+    await setThrottle(cdp, true);
+    const r = await flingToEnd(phone, box, list);
+    console.log(
+      `\nList: the search page with ${EXTRA_MERCHANTS} extra merchants, throttled as above; ` +
+        `${r.flings} touch flings in ${Math.round(r.seconds)} s; stopped at ${r.stop}.`,
+    );
+    printTable(
+      ['figure', 'value'],
+      [
+        [
+          'frames over 50 ms while the list moves',
+          `${((100 * r.slow) / Math.max(1, r.frames)).toFixed(1)} % of ${r.frames}`,
+        ],
+        [
+          'DOM nodes with ~20 rows',
+          r.nodesAt20
+            ? `${r.nodesAt20.nodes} (${r.nodesAt20.rows} rows)`
+            : 'n/a (never reached 20 rows)',
+        ],
+        ['DOM nodes at the end', `${r.end.nodes} (${list.rows} rows loaded)`],
+        [
+          'page requests per fling',
+          `${(list.pageRequests / Math.max(1, r.flings)).toFixed(2)} (${list.pageRequests} in ${r.flings})`,
+        ],
+      ],
+    );
+    if (phone.errors.length) console.log(`  page errors: ${phone.errors.slice(0, 3).join(' | ')}`);
+  } finally {
+    await phone?.context.close();
+    await served.close();
+  }
+}
+
+// ---------------------------------------------------------------- step: memory
+
+const NEAREST = ['老街咖啡', '外滩面包房', '静安花艺'];
+
+async function stepMemory() {
+  const served = await serveApp(await ourWebExport());
+  let phone;
+  try {
+    seedMerchants(served.sb.db, EXTRA_MERCHANTS);
+    const token = await demoToken(served);
+    phone = await openPhone(served.url, { token });
+    const { page, cdp } = phone;
+    await page.waitForSelector(FALLBACK_SELECTOR, { timeout: 30_000 });
+    await apiIdle(page);
+    const placeholder = /BusinessDetails:\s*\{[^}]*placeholder\(/.test(
+      readFileSync(join(ROOT, 'src', 'app', 'routeTable.ts'), 'utf8'),
+    );
+
+    const heaps = [];
+    for (let round = 1; round <= ROUNDS; round++) {
+      const merchant = await firstVisible(
+        NEAREST.flatMap((name) => [
+          page.getByRole('button', { name }),
+          page.getByText(name, { exact: true }),
+        ]),
+        round === 1 ? 20_000 : 10_000,
+      );
+      if (!merchant) throw new Skip(`round ${round}: no merchant to touch on the home tab yet`);
+      await merchant.click();
+      if (!(await waitForPath(page, '/merchant'))) {
+        throw new Skip(`round ${round}: touching a merchant did not open /merchant`);
+      }
+      await apiIdle(page);
+      const back = await firstVisible([page.locator('[data-testid="head.left"]:visible')], 3000);
+      if (back) await back.click();
+      else await page.goBack();
+      if (!(await waitForPath(page, '/')))
+        throw new Skip(`round ${round}: back did not reach home`);
+      await apiIdle(page);
+      if (round === 1 || round === ROUNDS) heaps.push(await heapAfterGc(cdp));
+      process.stdout.write(`  round ${round}/${ROUNDS}\r`);
+    }
+    const [first, last] = heaps;
+    console.log(
+      `\nMemory: ${ROUNDS} rounds of home → merchant page → back (unthrottled)` +
+        (placeholder ? '; note: the merchant page is still a placeholder' : '') +
+        '.',
+    );
+    printTable(
+      ['figure', 'value'],
+      [
+        ['JS heap after GC, round 1', mb(first)],
+        [`JS heap after GC, round ${ROUNDS}`, mb(last)],
+        ['growth', `${((100 * (last - first)) / first).toFixed(1)} %`],
+      ],
+    );
+    if (phone.errors.length) console.log(`  page errors: ${phone.errors.slice(0, 3).join(' | ')}`);
+  } finally {
+    await phone?.context.close();
+    await served.close();
+  }
+}
+
+// ---------------------------------------------------------------- main
+
+const RUNNERS = { startup: stepStartup, hermes: stepHermes, list: stepList, memory: stepMemory };
+
+/** Runs the named steps in order and prints their figures; never throws. */
+export async function runBench(steps = STEPS) {
+  const lines = [];
+  const t0 = Date.now();
+  for (const step of steps) {
+    try {
+      const result = await RUNNERS[step]();
+      if (result?.line) lines.push(result.line);
+    } catch (error) {
+      const why = error instanceof Skip ? error.message : (error?.stack ?? String(error));
+      console.log(`\nskipped: ${step}: ${why}`);
+    }
+  }
+  if (browserPromise) await (await browserPromise.catch(() => null))?.close();
+  console.log('');
+  for (const line of lines) console.log(line);
+  console.log(`(bench finished in ${Math.round((Date.now() - t0) / 1000)} s)`);
+}
+
+function parseSteps(argv) {
+  const only = argv.find((a) => a.startsWith('--only='));
+  if (!only) return STEPS;
+  const wanted = only.slice('--only='.length).split(',').filter(Boolean);
+  const unknown = wanted.filter((s) => !STEPS.includes(s));
+  if (unknown.length) {
+    console.error(`Unknown step(s): ${unknown.join(', ')}; choose from ${STEPS.join(', ')}`);
+    process.exit(2);
+  }
+  return STEPS.filter((s) => wanted.includes(s));
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const { ensureInstalled } = await import('./install.mjs');
+  await ensureInstalled();
+  await runBench(parseSteps(process.argv.slice(2)));
+  process.exit(0);
+}
