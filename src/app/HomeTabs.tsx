@@ -5,8 +5,8 @@ import { useLayoutEffect, useRef, type ComponentType } from 'react';
 import MessagesTabIcon, { TAB_ICON_SIZE } from '@/components/MessagesTabIcon';
 import SvgIcon from '@/components/SvgIcon';
 import MyBusiness from '@/screens/business/MyBusiness';
+import My from '@/screens/my/My';
 import OrderListTotal from '@/screens/order/OrderListTotal';
-import { tabPlaceholder } from '@/screens/TabPlaceholder';
 import { colors } from '@/theme';
 
 import type { ScreenProps, TabParamList, TabProps, TabRouteName } from './navigationTypes';
@@ -43,7 +43,7 @@ export const TABS: { [T in TabRouteName]: TabSpec<T> }[TabRouteName][] = [
   {
     name: 'My',
     label: '个人',
-    component: tabPlaceholder('个人', 'tab.My'),
+    component: My,
     icon: named('nav_wode3', 'nav_wode'),
   },
 ];

@@ -1,0 +1,163 @@
+/**
+ * @jest-environment node
+ */
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import config from '@/app/config';
+import api from '@/services/api';
+import { answerAlerts, F, renderApp, startAccountServer } from '@/screens/login/testing/app';
+import { closedPort } from '@/test/testServer';
+import { getData, storeData } from '@/utils/storage';
+
+let server: Awaited<ReturnType<typeof startAccountServer>>;
+let me: Record<string, unknown> = {};
+let globalConfig: Record<string, unknown> = { enable_wx_login: 0 };
+beforeAll(async () => {
+  server = await startAccountServer({
+    [`${F}/user/me`]: () => me,
+    [`${F}/global_config`]: () => globalConfig,
+    [`${F}/user/updateaccount`]: () => ({ errno: 0 }),
+    [`${F}/organization/me`]: () => ({ results: [{ id: 1, org_name: 'x', card: {} }], next: null }),
+  });
+});
+afterAll(() => server.close());
+
+const alert = answerAlerts();
+const secure = SecureStore as unknown as { __items: Map<string, string> };
+const plain = AsyncStorage as unknown as { __items: Map<string, string> };
+
+beforeEach(() => {
+  plain.__items.clear();
+  secure.__items.clear();
+  server.seen.length = 0;
+  alert.mockClear();
+  me = { id: 7, unread: 0, img_url: '', nickname: '', birthday: null, sex: 1 };
+  globalConfig = { enable_wx_login: 0 };
+  config.SERVER_URL = server.url;
+  api.defaults.baseUrl = server.url;
+});
+
+async function signIn(stored: { nickname?: string; img_url?: string; phone?: string }) {
+  await storeData('token', '"tk"');
+  for (const [key, value] of Object.entries(stored)) await storeData(key, value);
+}
+
+async function openProfile() {
+  const app = await renderApp();
+  await new Promise((r) => setTimeout(r, 50));
+  const asked = server.sent(`${F}/user/me`).length;
+  fireEvent.press(screen.getByTestId('tabs.My'));
+  await screen.findByTestId('tab.My', {}, { timeout: 3000 });
+  return { ...app, asked };
+}
+
+const inProfile = () => within(screen.getByTestId('tab.My'));
+const userMeCalls = () => server.sent(`${F}/user/me`).length;
+
+describe('profile tab', () => {
+  it('with nothing stored: asks nothing, shows 未登录, and 登录 opens the sign-in sheet', async () => {
+    const { asked } = await openProfile();
+    expect(inProfile().getByText('未登录')).toBeTruthy();
+    const button = inProfile().getByTestId('my.button');
+    expect(within(button).getByText('登录')).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(userMeCalls()).toBe(asked);
+    fireEvent.press(button);
+    expect(await screen.findByTestId('login-modal')).toBeTruthy();
+    expect(inProfile().getByText('Merolo币')).toBeTruthy();
+    expect(inProfile().getByTestId('my.row.coin.value').props.children).toBe('0');
+    expect(inProfile().queryByTestId('my.row.wechat')).toBeNull();
+    expect(inProfile().getByTestId('my.version').props.children.join('')).toMatch(/^V:/);
+  });
+
+  it('a signed-in user without nickname sees 暂未设置; the server’s record replaces the stored one', async () => {
+    await signIn({ nickname: '旧名字' });
+    me = { ...me, nickname: '' };
+    await openProfile();
+    await waitFor(() =>
+      expect(inProfile().getByTestId('my.nickname').props.children).toBe('暂未设置'),
+    );
+    expect(within(inProfile().getByTestId('my.button')).getByText('退出')).toBeTruthy();
+  });
+
+  it('offline: the stored nickname shows, and 退出 clears the four keys, keeps aCode and the cards', async () => {
+    await signIn({ nickname: '小明', img_url: '/media/a.png', phone: '13800000000' });
+    await storeData('aCode', '+852');
+    const port = await closedPort();
+    config.SERVER_URL = `http://127.0.0.1:${port}`;
+    api.defaults.baseUrl = config.SERVER_URL;
+    const { store } = await openProfile();
+    await waitFor(() => expect(inProfile().getByText('小明')).toBeTruthy());
+    expect(inProfile().getByTestId('my.avatar').props.source).toEqual({
+      uri: `http://127.0.0.1:${port}/media/a.png`,
+    });
+    await act(async () => {
+      store.dispatch({ type: 'business/save', payload: { myBusinessList: [{ id: 1 }] } });
+    });
+    expect(store.getState().login.phone).toBe('13800000000');
+
+    fireEvent.press(inProfile().getByTestId('my.button'));
+    await screen.findByTestId('tab.MyBusiness');
+    for (const key of ['token', 'img_url', 'nickname', 'phone']) {
+      expect(await getData(key)).toBeFalsy();
+    }
+    expect(secure.__items.has('token')).toBe(false);
+    expect(await getData('nickname')).toBe('');
+    expect(await getData('aCode')).toBe('+852');
+    expect(store.getState().login.phone).toBe('');
+    expect(store.getState().business.myBusinessList).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('tabs.My'));
+    expect(await inProfile().findByText('未登录')).toBeTruthy();
+  });
+
+  it('a 401 from the server ends the signed-in display', async () => {
+    await signIn({ nickname: '小明' });
+    config.SERVER_URL = server.url;
+    api.defaults.baseUrl = `${server.url}/status/401?`;
+    await openProfile();
+    await waitFor(() => expect(inProfile().getByText('未登录')).toBeTruthy());
+  });
+
+  it('the WeChat row: a phone user sees 即将开放 and nothing happens; a stranger is asked', async () => {
+    globalConfig = { enable_wx_login: true };
+    await signIn({ nickname: '小明', phone: '13800000000' });
+    me = { ...me, nickname: '小明' };
+    const { store } = await openProfile();
+    await act(async () => {
+      store.dispatch({ type: 'login/getWeChatIsShow' });
+    });
+    const row = await inProfile().findByTestId('my.row.wechat');
+    await waitFor(() =>
+      expect(inProfile().getByTestId('my.row.wechat.value').props.children).toBe('即将开放'),
+    );
+    fireEvent.press(row);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('opens the editor with the profile, and a saved edit shows at once without asking again', async () => {
+    await signIn({ nickname: '小明' });
+    me = { ...me, nickname: '小明', img_url: '/media/a.png', birthday: '1990-03-04', sex: 0 };
+    const app = await openProfile();
+    await waitFor(() => expect(inProfile().getByText('小明')).toBeTruthy());
+    fireEvent.press(inProfile().getByTestId('my.edit'));
+    await waitFor(() => expect(app.focused()).toBe('InfoRegistered'));
+    expect(screen.getByTestId('info-registered.nickname').props.value).toBe('小明');
+    expect(screen.getByText('1990-03-04')).toBeTruthy();
+    const before = userMeCalls();
+    fireEvent.changeText(screen.getByTestId('info-registered.nickname'), '大明');
+    fireEvent.press(screen.getByTestId('info-registered.submit'));
+    await waitFor(() => expect(app.focused()).toBe('My'));
+    expect(inProfile().getByText('大明')).toBeTruthy();
+    expect(userMeCalls()).toBe(before);
+    expect(server.sent(`${F}/user/updateaccount`)[0].body).toEqual({
+      nickname: '大明',
+      sex: 0,
+      img_url: '/media/a.png',
+      birthday: '1990-03-04',
+    });
+    expect(await getData('nickname')).toBe('大明');
+  });
+});

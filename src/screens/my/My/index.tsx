@@ -1,0 +1,221 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { imageUrl } from '@/app/config';
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import NavigationService from '@/app/NavigationService';
+import type { TabProps } from '@/app/navigationTypes';
+import { slots } from '@/app/slots';
+import { showAlert } from '@/components/Alert';
+import Icon from '@/components/Icon';
+import SvgIcon from '@/components/SvgIcon';
+import { businessActions } from '@/models/business';
+import { loginActions } from '@/models/login';
+import { colors, fonts, layout, style } from '@/theme';
+import util from '@/utils/util';
+
+import { appVersion } from './appVersion';
+import { useProfile } from './useProfile';
+
+const GRADIENT = ['#ff7c42', '#ff4023'] as const;
+const SOON = '即将开放';
+
+function Row({
+  icon,
+  label,
+  value,
+  onPress,
+  testID,
+}: {
+  icon: string;
+  label: string;
+  value: string;
+  onPress?: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={value ? `${label} ${value}` : label}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <SvgIcon name={icon} size={28} />
+      <Text style={[style.text, styles.rowLabel]}>{label}</Text>
+      <Text style={style.grayText} testID={`${testID}.value`}>
+        {value}
+      </Text>
+      <Icon type="AntDesign" name="right" size={15} color={colors.gray} style={styles.arrow} />
+    </Pressable>
+  );
+}
+
+const Line = () => <View style={styles.line} />;
+
+// The profile tab: who is signed in, profile editing, the binding rows, sign-in and sign-out.
+export default function My(_props: TabProps<'My'>) {
+  const dispatch = useAppDispatch();
+  const phone = useAppSelector((state) => state.login.phone);
+  const isShowWeChat = useAppSelector((state) => state.login.isShowWeChat);
+  const { profile, signedIn, setAccount } = useProfile();
+  const { img_url, nickname, birthday, sex } = profile;
+
+  const edit = () =>
+    NavigationService.goPage(
+      { img_url, nickname, birthday, sex, form: 'my', setAccount },
+      'InfoRegistered',
+    );
+
+  const bindWeChat = () => {
+    if (nickname || phone) return;
+    showAlert('提示', '是否切换至微信登录？', [
+      { text: '取消', style: 'cancel' },
+      {
+        text: '确定',
+        onPress: () =>
+          void util.getData('phone').then((stored) => {
+            if (!stored) dispatch(loginActions.weChatLogin());
+          }),
+      },
+    ]);
+  };
+
+  // No request: the device forgets the sign-in and the app starts again from the tab area.
+  const signOut = async () => {
+    await Promise.all(
+      (['token', 'img_url', 'nickname', 'phone'] as const).map((key) => util.storeData(key, '')),
+    );
+    dispatch(businessActions.clearMyBusinessList());
+    dispatch(loginActions.setPhone(''));
+    NavigationService.goPage({}, 'Home');
+  };
+
+  let header: ReactNode;
+  if (signedIn) {
+    header = (
+      <View style={styles.user}>
+        {img_url ? (
+          <Image
+            testID="my.avatar"
+            source={{ uri: imageUrl(img_url) }}
+            style={styles.avatar}
+            accessibilityIgnoresInvertColors
+          />
+        ) : null}
+        <Pressable
+          testID="my.edit"
+          accessibilityRole="button"
+          accessibilityLabel={`编辑资料 ${nickname || '暂未设置'}`}
+          onPress={edit}
+          style={styles.nameArea}
+        >
+          <Text testID="my.nickname" style={styles.nickname}>
+            {nickname || '暂未设置'}
+          </Text>
+          <Icon type="Feather" name="edit" size={20} color={colors.white} />
+        </Pressable>
+      </View>
+    );
+  } else {
+    header = (
+      <Text testID="my.signedOut" style={styles.nickname}>
+        未登录
+      </Text>
+    );
+  }
+
+  return (
+    <SafeAreaView style={style.bg2} testID="tab.My" edges={['top', 'left', 'right']}>
+      <LinearGradient
+        colors={GRADIENT}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.card}
+      >
+        {header}
+      </LinearGradient>
+      <View style={styles.rows}>
+        <Row testID="my.row.coin" icon="merolobi" label="Merolo币" value="0" />
+        {isShowWeChat ? (
+          <>
+            <Line />
+            <Row
+              testID="my.row.wechat"
+              icon="weixin"
+              label="绑定微信"
+              value={nickname && phone ? SOON : ''}
+              onPress={bindWeChat}
+            />
+          </>
+        ) : null}
+        <Line />
+        <Row testID="my.row.facebook" icon="Facebook" label="Facebook" value={SOON} />
+        <Line />
+        <Row testID="my.row.google" icon="google" label="Google" value={SOON} />
+      </View>
+      <View style={styles.bottom}>
+        <Pressable
+          testID="my.button"
+          accessibilityRole="button"
+          accessibilityLabel={signedIn ? '退出' : '登录'}
+          onPress={() => (signedIn ? void signOut() : slots.loginModal?.show())}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>{signedIn ? '退出' : '登录'}</Text>
+        </Pressable>
+        <Text testID="my.version" style={styles.version}>
+          V:{appVersion()}
+        </Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    margin: layout.h_spacing,
+    borderRadius: 10,
+    minHeight: 110,
+    paddingHorizontal: layout.h_spacing_xl,
+    paddingVertical: layout.v_spacing_xl,
+    justifyContent: 'center',
+  },
+  user: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 60, height: 60, borderRadius: 30, marginRight: 14 },
+  nameArea: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  nickname: { fontSize: fonts.h4, fontWeight: 'bold', color: colors.white, flexShrink: 1 },
+  rows: { backgroundColor: colors.white, marginTop: layout.v_spacing },
+  row: {
+    minHeight: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: layout.h_spacing,
+  },
+  rowLabel: { flex: 1, marginLeft: 12 },
+  arrow: { marginLeft: 6 },
+  line: {
+    height: layout.border_width,
+    marginLeft: layout.h_spacing,
+    backgroundColor: colors.gray_light,
+  },
+  bottom: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: layout.h_spacing },
+  button: {
+    minHeight: 50,
+    borderRadius: 6,
+    backgroundColor: colors.red_bg,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 50,
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: { fontSize: fonts.h5, fontWeight: 'bold', color: colors.red_user },
+  version: {
+    textAlign: 'center',
+    fontSize: fonts.small,
+    color: colors.gray,
+    marginBottom: layout.v_spacing,
+  },
+});
