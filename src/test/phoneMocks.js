@@ -38,3 +38,27 @@ jest.mock('expo-brightness', () => {
     }),
   };
 });
+
+// Location: access granted and a fix in Shanghai, until a test says otherwise.
+jest.mock('expo-location', () => ({
+  PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true })),
+  getCurrentPositionAsync: jest.fn(async () => ({
+    coords: { longitude: 121.47, latitude: 31.23 },
+    timestamp: 0,
+  })),
+}));
+
+// The camera: a plain view that keeps its props, so tests call
+// getByTestId(id).props.onBarcodeScanned({ type, data }); permission granted until told otherwise.
+jest.mock('expo-camera', () => {
+  const { View } = require('react-native');
+  const React = require('react');
+  const granted = { granted: true, status: 'granted', canAskAgain: true, expires: 'never' };
+  return {
+    CameraView: Object.assign((props) => React.createElement(View, props), {
+      isModernBarcodeScannerAvailable: false,
+    }),
+    useCameraPermissions: jest.fn(() => [granted, jest.fn(async () => granted), jest.fn()]),
+  };
+});

@@ -1,0 +1,208 @@
+/**
+ * @jest-environment node
+ */
+// Node's environment, so the real models reach the local test server over real HTTP.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as Location from 'expo-location';
+
+import config from '@/app/config';
+import type { Store } from '@/app/container';
+import NavigationService from '@/app/NavigationService';
+import type { TabProps } from '@/app/navigationTypes';
+import { slots } from '@/app/slots';
+import api from '@/services/api';
+import { installHooks } from '@/services/request';
+import { createTestStore, renderWithStore } from '@/test/renderWithStore';
+import { startTestServer, type Seen } from '@/test/testServer';
+import { TipsHost } from '@/utils/tips';
+
+import MyBusiness, { NEW_ORDER_TEXT } from '.';
+
+type Server = Awaited<ReturnType<typeof startTestServer>>;
+const F = '/api/v1/frontend';
+const requestPermission = Location.requestForegroundPermissionsAsync as jest.Mock;
+const getPosition = Location.getCurrentPositionAsync as jest.Mock;
+
+let server: Server;
+let store: Store;
+let unread = 0;
+let held: Promise<void> = Promise.resolve();
+const opened: [string, unknown][] = [];
+const LOCATED_TOTAL = 100000;
+
+const merchant = (id: number) => ({ id, org_name: `商家${id}`, logo: '', distance: 1.5 });
+const queryOf = (seen: Seen) => Object.fromEntries(new URL(seen.url, 'http://x').searchParams);
+
+beforeAll(async () => {
+  installHooks();
+  slots.animating = null;
+  server = await startTestServer({
+    [`${F}/organization`]: async (seen) => {
+      const located = queryOf(seen).lon !== '';
+      if (located) await held;
+      return {
+        card_count: located ? LOCATED_TOTAL : 500,
+        next: null,
+        results: located ? [merchant(1), merchant(2)] : [merchant(9)],
+      };
+    },
+    [`${F}/organization/me`]: () => ({ next: null, results: [] }),
+    [`${F}/user/me`]: () => ({ id: 1, unread }),
+    [`${F}/global_config`]: () => ({ enable_wx_login: 1 }),
+  });
+  config.SERVER_URL = server.url;
+  api.defaults.baseUrl = server.url;
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.seen.length = 0;
+  unread = 0;
+  held = Promise.resolve();
+  opened.length = 0;
+  requestPermission.mockReset().mockResolvedValue({ status: 'granted', granted: true });
+  getPosition.mockReset().mockResolvedValue({ coords: { longitude: 121.47, latitude: 31.23 } });
+  NavigationService.setNavigation({
+    navigate: (name: string, params: unknown) => opened.push([name, params]),
+    goBack: () => undefined,
+  });
+  store = createTestStore();
+});
+
+// The tab's own navigation handle, reduced to its focus events.
+function tabNavigation() {
+  const listeners = new Set<() => void>();
+  const handle = {
+    addListener: (_event: 'focus', callback: () => void) => {
+      listeners.add(callback);
+      return () => listeners.delete(callback);
+    },
+  };
+  return {
+    navigation: handle as unknown as TabProps<'MyBusiness'>['navigation'],
+    focus: () => act(() => listeners.forEach((callback) => callback())),
+  };
+}
+
+function draw() {
+  const types: string[] = [];
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: { type: string }) => {
+    types.push(action.type);
+    return dispatch(action);
+  }) as Store['dispatch'];
+  const tab = tabNavigation();
+  const route = { key: 'MyBusiness-1', name: 'MyBusiness' } as TabProps<'MyBusiness'>['route'];
+  const view = renderWithStore(
+    <>
+      <MyBusiness navigation={tab.navigation} route={route} />
+      <TipsHost />
+    </>,
+    { store },
+  );
+  return { ...view, types, focus: tab.focus };
+}
+
+const sent = (path: string) => server.seen.filter((s) => s.url.split('?')[0] === path);
+const located = () => sent(`${F}/organization`).filter((s) => queryOf(s).lon !== '');
+const total = () => screen.getByTestId('myBusiness.memberTotal');
+
+describe('the home tab', () => {
+  it('locates, asks on focus in order, and counts the member total up to the located answer', async () => {
+    const { types, focus } = draw();
+    focus();
+    expect(types.filter((t) => t !== 'login/getWeChatIsShow')).toEqual([
+      'business/getBusinessList',
+      'business/getMyBusinessList',
+      'business/getUserMe',
+    ]);
+    await waitFor(() => expect(located()).toHaveLength(1));
+    expect(queryOf(located()[0])).toEqual({
+      keyword: '',
+      lon: '121.47',
+      lat: '31.23',
+      distance: '99999',
+    });
+    await waitFor(() => expect(total()).toHaveTextContent(`Plimbo共有${LOCATED_TOTAL}位会员`));
+    expect(screen.getByTestId('businessListTwo.cell.1')).toBeTruthy();
+
+    // A later focus reuses the fix; WeChat's switch was asked for once.
+    server.seen.length = 0;
+    focus();
+    await waitFor(() => expect(sent(`${F}/user/me`)).toHaveLength(1));
+    expect(queryOf(sent(`${F}/organization`)[0])).toMatchObject({ lon: '121.47', lat: '31.23' });
+    expect(types.filter((t) => t === 'login/getWeChatIsShow')).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('myBusiness.scan'));
+    expect(opened).toEqual([['CameraBarCode', { lon: 121.47, lat: 31.23 }]]);
+  });
+
+  it('without access: focus asks with empty coordinates; the mark explains and asks again', async () => {
+    requestPermission.mockResolvedValue({ status: 'denied', granted: false });
+    const { focus } = draw();
+    focus();
+    await waitFor(() => expect(total()).toHaveTextContent('Plimbo共有500位会员'));
+    expect(queryOf(sent(`${F}/organization`)[0])).toMatchObject({ lon: '', lat: '' });
+    expect(screen.queryByTestId('tips')).toBeNull();
+    expect(getPosition).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('myBusiness.scan'));
+    expect(opened).toEqual([['CameraBarCode', { lon: '', lat: '' }]]);
+
+    // The user allows access in the settings, then touches the mark.
+    requestPermission.mockResolvedValue({ status: 'granted', granted: true });
+    fireEvent.press(screen.getByTestId('myBusiness.locate'));
+    expect(screen.getByTestId('tips')).toHaveTextContent('请先开启定位权限');
+    await waitFor(() => expect(located()).toHaveLength(1));
+    expect(requestPermission).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed fix shows its tip', async () => {
+    getPosition.mockRejectedValue(
+      Object.assign(new Error('x'), { code: 'ERR_LOCATION_UNAVAILABLE' }),
+    );
+    draw();
+    await waitFor(() =>
+      expect(screen.getByTestId('tips')).toHaveTextContent('定位失败，请先开启GPS定位服务'),
+    );
+    expect(located()).toHaveLength(0);
+  });
+
+  it('the new-order notice: shown while unread, gone for good once touched', async () => {
+    const { focus } = draw();
+    focus();
+    await waitFor(() => expect(sent(`${F}/user/me`)).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByTestId('myBusiness.marquee')).toBeNull();
+
+    unread = 2;
+    focus();
+    const notice = await screen.findByTestId('myBusiness.marquee');
+    expect(notice.props.accessibilityRole).toBe('button');
+    expect(notice).toHaveTextContent(NEW_ORDER_TEXT);
+    fireEvent.press(notice);
+    expect(screen.queryByTestId('myBusiness.marquee')).toBeNull();
+
+    unread = 5;
+    focus();
+    await waitFor(() => expect(store.getState().business.allMessagesCount).toBe(5));
+    expect(screen.queryByTestId('myBusiness.marquee')).toBeNull();
+  });
+
+  it('a located answer after the screen closed starts no count-up and no redraw', async () => {
+    let release!: () => void;
+    held = new Promise((resolve) => (release = resolve));
+    const { unmount } = draw();
+    await waitFor(() => expect(located()).toHaveLength(1));
+    unmount();
+    const intervals = jest.spyOn(global, 'setInterval');
+    release();
+    // Polled by hand: waitFor keeps an interval of its own.
+    while (store.getState().business.cardCount !== LOCATED_TOTAL) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(intervals).not.toHaveBeenCalled();
+    intervals.mockRestore();
+  });
+});

@@ -1,0 +1,172 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import NavigationService from '@/app/NavigationService';
+import type { Coordinate, TabProps } from '@/app/navigationTypes';
+import { useDidFocus } from '@/app/useDidFocus';
+import { BusinessListTwo, MyBusinessList } from '@/components/BusinessList';
+import { StatusBarView } from '@/components/Head';
+import { Marquee } from '@/components/Marquee';
+import SvgIcon from '@/components/SvgIcon';
+import { businessActions } from '@/models/business';
+import { SEARCH_DISTANCE } from '@/models/business/merchants';
+import { loginActions } from '@/models/login';
+import { colors, layout, style } from '@/theme';
+import { useCountUp } from '@/utils/countUp';
+import { isIos } from '@/utils/platform';
+import util from '@/utils/util';
+
+import { NO_POSITION_TIP, type Position } from './locating';
+import { useLocating } from './useLocating';
+
+export const NEW_ORDER_TEXT = '您有新的订单消息，请注意查收';
+
+interface ShownPosition {
+  longitude: Coordinate;
+  latitude: Coordinate;
+}
+
+const NO_POSITION: ShownPosition = { longitude: '', latitude: '' };
+const isKnown = (p: ShownPosition) => p.longitude !== '' && p.latitude !== '';
+
+// The home tab: the phone's position, the merchants near it, the member total, the user's
+// cards, the new-order notice and the way to the scanner.
+export default function MyBusiness({ navigation }: TabProps<'MyBusiness'>) {
+  const dispatch = useAppDispatch();
+  const allMessagesCount = useAppSelector((state) => state.business.allMessagesCount);
+  const cardCount = useAppSelector((state) => state.business.cardCount);
+  const [showMarquee, setShowMarquee] = useState(true);
+  const [position, setPosition] = useState<ShownPosition>(NO_POSITION);
+  const { value: newCardCount, countUp } = useCountUp(cardCount);
+
+  // The located request's count-up may be called back after the screen closed.
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const locating = useLocating((fix: Position) => {
+    setPosition(fix);
+    dispatch(
+      businessActions.getBusinessList({
+        lon: fix.longitude,
+        lat: fix.latitude,
+        distance: SEARCH_DISTANCE,
+        callback: (total) => {
+          if (alive.current) countUp(total);
+        },
+      }),
+    );
+  });
+
+  useEffect(() => {
+    void locating();
+    dispatch(loginActions.getWeChatIsShow());
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  useDidFocus(navigation, () => {
+    const known = isKnown(position);
+    dispatch(
+      businessActions.getBusinessList({
+        lon: known ? position.longitude : '',
+        lat: known ? position.latitude : '',
+        distance: SEARCH_DISTANCE,
+      }),
+    );
+    dispatch(businessActions.getMyBusinessList());
+    dispatch(businessActions.getUserMe());
+  });
+
+  // Without a fix the mark says why, and asks again: a refusal can be undone in the settings.
+  const onLocationMark = () => {
+    if (!isKnown(position)) util.tips(NO_POSITION_TIP);
+    void locating();
+  };
+  const onScan = () =>
+    NavigationService.goPage({ lon: position.longitude, lat: position.latitude }, 'CameraBarCode');
+
+  return (
+    <View style={styles.page} testID="tab.MyBusiness">
+      {isIos ? <StatusBarView bgColor={colors.red_user} /> : null}
+      <View style={styles.topBar}>
+        <TouchableOpacity
+          testID="myBusiness.locate"
+          accessibilityRole="button"
+          accessibilityLabel="定位"
+          onPress={onLocationMark}
+          style={[styles.side, styles.left]}
+        >
+          <SvgIcon name="zuobiao" size={14} color={colors.white} />
+        </TouchableOpacity>
+        <View style={styles.middle} accessibilityRole="image" accessibilityLabel="Orvane">
+          <SvgIcon name="logo" size={30} />
+        </View>
+        <TouchableOpacity
+          testID="myBusiness.scan"
+          accessibilityRole="button"
+          accessibilityLabel="扫一扫"
+          onPress={onScan}
+          style={[styles.side, styles.right]}
+        >
+          <SvgIcon name="saoma" size={26} color={colors.white} />
+        </TouchableOpacity>
+      </View>
+
+      <View style={styles.body}>
+        {showMarquee && allMessagesCount > 0 ? (
+          <TouchableOpacity
+            testID="myBusiness.marquee"
+            activeOpacity={0.8}
+            accessibilityRole="button"
+            accessibilityLabel={NEW_ORDER_TEXT}
+            accessibilityHint="关闭提示"
+            onPress={() => setShowMarquee(false)}
+            style={styles.marquee}
+          >
+            <Marquee text={NEW_ORDER_TEXT} style={style.blueTextTwo} speed={55} />
+          </TouchableOpacity>
+        ) : null}
+
+        <View style={styles.totalLine}>
+          <Text testID="myBusiness.memberTotal" style={style.boldText}>
+            Plimbo共有{newCardCount}位会员
+          </Text>
+        </View>
+
+        <BusinessListTwo longitude={position.longitude} latitude={position.latitude} />
+
+        <View style={style.bg2}>
+          <MyBusinessList />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.red_user },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: Math.max(44, layout.device_height * 0.06),
+    backgroundColor: colors.red_user,
+  },
+  // Wide enough for a finger, though the marks are small.
+  side: { width: 70, alignSelf: 'stretch', justifyContent: 'center' },
+  left: { paddingLeft: layout.h_spacing },
+  right: { alignItems: 'flex-end', paddingRight: layout.h_spacing },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, backgroundColor: colors.background_gray },
+  marquee: { minHeight: 36, justifyContent: 'center', backgroundColor: colors.green_user3 },
+  totalLine: {
+    minHeight: layout.device_height * 0.05,
+    justifyContent: 'center',
+    paddingHorizontal: layout.h_spacing,
+    paddingVertical: layout.v_spacing_xs,
+    backgroundColor: colors.white,
+  },
+});
