@@ -1,7 +1,9 @@
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/assets/images';
 import { colors, layout, style } from '@/theme';
+
+import { Picture } from './Picture';
 
 const BUTTON = 50;
 
@@ -9,10 +11,10 @@ const BUTTON = 50;
 export function JoinCard({ onJoin }: { onJoin: () => void }) {
   return (
     <View style={styles.block}>
-      <ImageBackground source={images.cardBg} resizeMode="stretch" style={styles.panel}>
+      <Picture source={images.cardBg} style={styles.panel}>
         <Text style={style.largeBoldRedText}>加入店铺会员</Text>
         <Text style={[style.boldRedText, styles.second]}>独享丰富权益</Text>
-      </ImageBackground>
+      </Picture>
       <Pressable
         testID="merchant.join"
         accessibilityRole="button"

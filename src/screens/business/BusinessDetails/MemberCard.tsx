@@ -1,13 +1,5 @@
 import { useState } from 'react';
-import {
-  ImageBackground,
-  PixelRatio,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { images } from '@/assets/images';
 import { Barcode, barcodeLayout } from '@/components/Barcode';
@@ -15,6 +7,7 @@ import type { Card } from '@/services/records';
 import { colors, fonts, layout } from '@/theme';
 
 import { FullScreenCard } from './FullScreenCard';
+import { Picture } from './Picture';
 import { floorToPixel } from './pixels';
 
 const CARD_HEIGHT = 180;
@@ -39,13 +32,7 @@ export function MemberCard({ card }: { card: Card }) {
   // Centred on a whole device pixel, so every bar edge stays sharp.
   const inset = drawn ? floorToPixel((boxWidth - drawn.width) / 2, ratio) : 0;
   return (
-    <ImageBackground
-      testID="merchant.card"
-      source={images.vipBg}
-      resizeMode="stretch"
-      style={styles.card}
-      imageStyle={styles.picture}
-    >
+    <Picture testID="merchant.card" source={images.vipBg} style={styles.card}>
       <View style={styles.top}>
         <Text testID="merchant.card.level" style={styles.level}>
           {card.card_level_name}
@@ -72,7 +59,7 @@ export function MemberCard({ card }: { card: Card }) {
         </Text>
       </Pressable>
       <FullScreenCard card={card} visible={full} onClose={() => setFull(false)} />
-    </ImageBackground>
+    </Picture>
   );
 }
 
@@ -82,8 +69,8 @@ const styles = StyleSheet.create({
     marginHorizontal: CARD_MARGIN,
     marginTop: layout.v_spacing_md,
     paddingBottom: BOX_MARGIN,
+    borderRadius: 10,
   },
-  picture: { borderRadius: 10 },
   // The upper 30 % carries the level.
   top: {
     minHeight: CARD_HEIGHT * 0.3,
