@@ -1,8 +1,13 @@
 import type { ComponentType } from 'react';
 
+import BalanceDetails from '@/screens/business/BalanceDetails';
 import BusinessDetails from '@/screens/business/BusinessDetails';
 import BusinessWebView from '@/screens/business/BusinessWebView';
+import CardPay from '@/screens/business/CardPay';
 import MemberList from '@/screens/business/MemberList';
+import OpenCard from '@/screens/business/OpenCard';
+import OpenCardPay from '@/screens/business/OpenCardPay';
+import PointsDetails from '@/screens/business/PointsDetails';
 import InfoRegistered from '@/screens/login/InfoRegistered';
 import Login from '@/screens/login/Login';
 import PhoneLogin from '@/screens/login/PhoneLogin';
@@ -41,14 +46,14 @@ export const ROUTES: { [R in RouteName]: RouteSpec<R> } = {
   PhoneLogin: { branch: 'Home', page: PhoneLogin, path: 'login/phone' },
   PhoneRegistered: { branch: 'Home', page: PhoneRegistered, path: 'register' },
   CameraBarCode: { branch: 'Home', page: placeholder('扫一扫'), path: 'scan' },
-  PointsDetails: { branch: 'Home', page: placeholder('积分详情'), path: 'card/points' },
-  BalanceDetails: { branch: 'Home', page: placeholder('余额详情'), path: 'card/balance' },
+  PointsDetails: { branch: 'Home', page: PointsDetails, path: 'card/points' },
+  BalanceDetails: { branch: 'Home', page: BalanceDetails, path: 'card/balance' },
   BusinessDetails: { branch: 'Home', page: BusinessDetails, path: 'merchant' },
   BusinessWebView: { branch: 'Home', page: BusinessWebView, path: 'merchant/shop' },
-  OpenCard: { branch: 'Home', page: placeholder('开卡'), path: 'merchant/open-card' },
-  OpenCardPay: { branch: 'Home', page: placeholder('开卡'), path: 'merchant/open-card/pay' },
+  OpenCard: { branch: 'Home', page: OpenCard, path: 'merchant/open-card' },
+  OpenCardPay: { branch: 'Home', page: OpenCardPay, path: 'merchant/open-card/pay' },
   MemberList: { branch: 'Home', page: MemberList, path: 'merchant/members' },
-  CardPay: { branch: 'Home', page: placeholder('充值'), path: 'card/recharge' },
+  CardPay: { branch: 'Home', page: CardPay, path: 'card/recharge' },
   OrderListTotal: { branch: 'Home', page: OrderListTotal, path: 'messages/all' },
   OrderListBusiness: { branch: 'Home', page: OrderListBusiness, path: 'messages/merchant' },
   OrderListBusinessDetails: {

@@ -39,6 +39,18 @@ jest.mock('expo-brightness', () => {
   };
 });
 
+// The Stripe SDK: initialisation, and a card field that tests drive with
+// fireEvent(field, 'cardChange', details).
+jest.mock('@stripe/stripe-react-native', () => {
+  const { View } = require('react-native');
+  const React = require('react');
+  return {
+    initStripe: jest.fn(async () => undefined),
+    CardField: ({ onCardChange, testID, style }) =>
+      React.createElement(View, { testID, style, onCardChange }),
+  };
+});
+
 // Location: access granted and a fix in Shanghai, until a test says otherwise.
 jest.mock('expo-location', () => ({
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },

@@ -1,2 +1,306 @@
+import type { Action, EffectTools } from '@/app/container';
+import NavigationService, { type NavigationHandle } from '@/app/NavigationService';
+import type { RootState } from '@/models';
+import api from '@/services/api';
+import type { CardHistoryEntry, Paged } from '@/services/records';
+import { pay as wechatPay, type PayRequest } from '@/services/wechat';
+import util from '@/utils/util';
+
+import { listTracker } from './latest';
+
+/** Which screen started an `openCard` road; it decides where the finish step goes. */
+export type OpenCardForm = 'openCard' | 'openCardPay';
+
+interface PaymentRoad {
+  /** The dispatching screen's handle. */
+  navigation?: Pick<NavigationHandle, 'goBack'> | null;
+  /** Reloads the merchant page; called with the merchant's key. */
+  callback?: (orgId: number) => void;
+  /** Called once the road has ended, however it ended (the screen's button is free again). */
+  onDone?: () => void;
+}
+
+export interface OpenCardPayload extends PaymentRoad {
+  org_id: number;
+  cardlevel_id: number;
+  form: OpenCardForm;
+}
+
+export interface RechargeCardPayload extends PaymentRoad {
+  org_id: number;
+  card_pk: number;
+  /** The empty text when no rule was loaded. */
+  rule_id: number | '';
+  money: number;
+}
+
+/** The WeChat payment parameters as the platform sends them. */
+export interface PayRecord {
+  partnerid: string;
+  prepayid: string;
+  noncestr: string;
+  timestamp: string;
+  package: string;
+  sign: string;
+}
+
+interface OrderAnswer {
+  errcode?: number;
+  errmsg?: string;
+  money?: number;
+  out_trade_no?: string;
+  pay?: PayRecord | null;
+}
+
+export const TIPS = {
+  opened: '开卡成功',
+  openFailed: '开卡失败',
+  paid: '支付成功',
+  payFailed: '支付失败',
+  badPayment: '支付参数错误',
+} as const;
+
+// WeChat tells the app "paid" before the platform hears of it from WeChat's own notice, so an
+// order is asked about again, with growing waits, for about ten seconds before it counts as
+// unconfirmed.
+export const CONFIRM_WAITS_MS: readonly number[] = [500, 1000, 2000, 3000, 4000];
+let confirmWaits: readonly number[] = CONFIRM_WAITS_MS;
+
+/** Tests shorten the confirmation window; no argument restores it. */
+export function setConfirmWaits(waits: readonly number[] = CONFIRM_WAITS_MS): void {
+  confirmWaits = waits;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Asks `query` about the order until it answers `paid` true or the window ends. */
+async function confirmPaid(
+  call: EffectTools['call'],
+  query: (outTradeNo: string) => ReturnType<typeof api.inquireCard>,
+  outTradeNo: string,
+): Promise<boolean> {
+  const waits = confirmWaits;
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      const answer = await call(query, outTradeNo);
+      if (answer?.data?.paid === true) return true;
+    } catch {
+      // A failed query (its tip already shown) is asked again like an unpaid answer.
+    }
+    if (attempt >= waits.length) return false;
+    await sleep(waits[attempt]);
+  }
+}
+
+// Only a complete record goes to WeChat: an empty one would open a payment for nothing.
+function payRequestOf(record: unknown): PayRequest | null {
+  if (!record || typeof record !== 'object') return null;
+  const p = record as Partial<PayRecord>;
+  if (typeof p.prepayid !== 'string' || p.prepayid === '') return null;
+  return {
+    partnerId: p.partnerid as string,
+    prepayId: p.prepayid,
+    nonceStr: p.noncestr as string,
+    timeStamp: p.timestamp as string,
+    package: p.package as string,
+    sign: p.sign as string,
+  };
+}
+
+/** True when WeChat reports the user has paid; a cancel or a failed call is false. */
+async function paidInWeChat(call: EffectTools['call'], request: PayRequest): Promise<boolean> {
+  try {
+    const result = await call(wechatPay, request);
+    return result?.errCode === 0;
+  } catch {
+    return false;
+  }
+}
+
+function orderOf(answer: { data?: unknown } | undefined): OrderAnswer | null {
+  const data = answer?.data;
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as OrderAnswer) : null;
+}
+
+function showServerMessage(order: OrderAnswer): void {
+  if (typeof order.errmsg === 'string' && order.errmsg !== '') util.tips(order.errmsg);
+}
+
+// One payment road per card being opened or topped up: a second press while the first road
+// (order, WeChat, queries) runs places nothing, and is told it is done when the first ends.
+const roads = new Map<string, Promise<void>>();
+
+async function oneRoadAtATime(
+  key: string,
+  onDone: (() => void) | undefined,
+  run: () => Promise<void>,
+): Promise<void> {
+  const running = roads.get(key);
+  if (running) {
+    await running.catch(() => undefined);
+    onDone?.();
+    return;
+  }
+  const road = run();
+  roads.set(key, road);
+  try {
+    await road;
+  } finally {
+    roads.delete(key);
+    onDone?.();
+  }
+}
+
+/** Whether a payment road for this key is under way (the screens show their button busy). */
+export function roadRunning(key: string): boolean {
+  return roads.has(key);
+}
+
+export const openCardRoad = (orgId: number) => `openCard:${orgId}`;
+export const rechargeRoad = (cardPk: number) => `recharge:${cardPk}`;
+
+// The shared card history list, which belongs to one card at a time. Which card a stored list
+// belongs to is kept beside it, keyed by the list itself, so a screen never shows (or pages on
+// from) another card's entries.
+const historyOwners = new WeakMap<CardHistoryEntry[], number>();
+const history = listTracker();
+// The next-page address asked for and not yet answered: the list's fill rule and its screen
+// may both ask for the same page, which is fetched once.
+let pageOnItsWay: string | null = null;
+
+/** The card whose history the list is, or undefined when nobody can say. */
+export function cardhisOwner(list: CardHistoryEntry[]): number | undefined {
+  return historyOwners.get(list);
+}
+
+const stored = (state: RootState) => state.business;
+
+function historyPageOf(body: unknown): { results: CardHistoryEntry[]; next: string | null } | null {
+  const page = body as Partial<Paged<CardHistoryEntry>> | null | undefined;
+  if (!page || typeof page !== 'object' || !Array.isArray(page.results)) return null;
+  return {
+    results: page.results,
+    next: typeof page.next === 'string' && page.next !== '' ? page.next : null,
+  };
+}
+
 // Opening and topping up cards, and a card's history.
-export const cardEffects = {};
+export const cardEffects = {
+  async getCardhisList({ payload: cardKey }: Action<number>, { call, put }: EffectTools) {
+    const ticket = history.firstPage();
+    const answer = await call(api.getCardhisList, cardKey as number);
+    const page = historyPageOf(answer?.data);
+    if (!page || !ticket.current()) return;
+    historyOwners.set(page.results, cardKey as number);
+    await put({
+      type: 'save',
+      payload: { cardhisList: page.results, nextCardhisListUrl: page.next },
+    });
+  },
+
+  // The page at `address`, appended only to the list it continues: not after that list was
+  // asked for again or replaced by another card's, and not twice.
+  async getNextCardhisList({ payload: address }: Action<string>, tools: EffectTools) {
+    const { call, put, select } = tools;
+    if (!address || pageOnItsWay === address) return;
+    const ticket = history.nextPage();
+    const owner = historyOwners.get((await select(stored)).cardhisList);
+    pageOnItsWay = address;
+    let answer;
+    try {
+      answer = await call(api.getNextCardhisList, address);
+    } finally {
+      if (pageOnItsWay === address) pageOnItsWay = null;
+    }
+    const page = historyPageOf(answer?.data);
+    if (!page || !ticket.current() || owner === undefined) return;
+    const held = await select(stored);
+    if (historyOwners.get(held.cardhisList) !== owner || held.nextCardhisListUrl !== address) {
+      return;
+    }
+    const cardhisList = [...held.cardhisList, ...page.results];
+    historyOwners.set(cardhisList, owner);
+    await put({ type: 'save', payload: { cardhisList, nextCardhisListUrl: page.next } });
+  },
+
+  async openCard({ payload }: Action<OpenCardPayload>, { call, put }: EffectTools) {
+    if (!payload) return;
+    const { org_id: orgId, cardlevel_id: levelId, navigation, callback, form } = payload;
+    const reloadCards = () => put({ type: 'getMyBusinessList' });
+
+    const finish = () => {
+      callback?.(orgId);
+      if (form === 'openCard') {
+        NavigationService.goBack(navigation);
+      } else {
+        NavigationService.goPage({}, 'Home');
+        NavigationService.goPage({ id: orgId }, 'BusinessDetails');
+      }
+    };
+
+    await oneRoadAtATime(openCardRoad(orgId), payload.onDone, async () => {
+      const order = orderOf(await call(api.openCard, orgId, { cardlevel_id: levelId }));
+      if (!order) return;
+      if (order.errcode !== 0) {
+        showServerMessage(order);
+        return;
+      }
+      await reloadCards();
+
+      if (!order.money) {
+        util.tips(TIPS.opened);
+        finish();
+        return;
+      }
+
+      const request = payRequestOf(order.pay);
+      if (!request || !order.out_trade_no) {
+        util.tips(TIPS.badPayment);
+        return;
+      }
+      if (!(await paidInWeChat(call, request))) return;
+
+      if (await confirmPaid(call, api.inquireCard, order.out_trade_no)) {
+        util.tips(TIPS.opened);
+        finish();
+        return;
+      }
+      // Still unconfirmed: say so, and reload both places a late confirmation shows up in.
+      util.tips(TIPS.openFailed);
+      await reloadCards();
+      callback?.(orgId);
+    });
+  },
+
+  async rechargeCard({ payload }: Action<RechargeCardPayload>, { call, put }: EffectTools) {
+    if (!payload) return;
+    const { org_id: orgId, card_pk: cardPk, rule_id, money, navigation, callback } = payload;
+
+    await oneRoadAtATime(rechargeRoad(cardPk), payload.onDone, async () => {
+      const order = orderOf(
+        await call(api.rechargeCard, orgId, { card_pk: cardPk, rule_id, money }),
+      );
+      if (!order) return;
+      if ((order.errcode !== undefined && order.errcode !== 0) || !order.out_trade_no) {
+        showServerMessage(order);
+        return;
+      }
+      const request = payRequestOf(order.pay);
+      if (!request) {
+        util.tips(TIPS.badPayment);
+        return;
+      }
+      if (!(await paidInWeChat(call, request))) return;
+
+      if (await confirmPaid(call, api.inquireRecharge, order.out_trade_no)) {
+        NavigationService.goBack(navigation);
+        callback?.(orgId);
+        util.tips(TIPS.paid);
+        return;
+      }
+      util.tips(TIPS.payFailed);
+      await put({ type: 'getMyBusinessList' });
+      callback?.(orgId);
+    });
+  },
+};

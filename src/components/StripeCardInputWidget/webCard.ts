@@ -1,0 +1,82 @@
+import valid from 'card-validator';
+
+import type { CardParams, CardReport, ValidationState } from './types';
+
+export interface CardFields {
+  number: string;
+  expiry: string;
+  cvc: string;
+}
+
+const digits = (text: string) => (text ?? '').replace(/\D/g, '');
+
+const MAX_NUMBER_DIGITS = 19;
+
+// card-validator's brand names, in the Stripe SDK's spelling.
+const BRANDS: Record<string, string> = {
+  visa: 'Visa',
+  mastercard: 'MasterCard',
+  'american-express': 'AmericanExpress',
+  discover: 'Discover',
+  jcb: 'JCB',
+  'diners-club': 'DinersClub',
+  unionpay: 'UnionPay',
+};
+
+function cardTypeOf(number: string) {
+  return valid.number(digits(number)).card;
+}
+
+/** Digits only, grouped as the brand prints them ("4242 4242 4242 4242"). */
+export function formatCardNumber(text: string): string {
+  const card = cardTypeOf(text);
+  const max = card ? Math.max(...card.lengths) : MAX_NUMBER_DIGITS;
+  const plain = digits(text).slice(0, max);
+  const gaps = card?.gaps ?? [4, 8, 12, 16];
+  let out = '';
+  for (let i = 0; i < plain.length; i += 1) {
+    if (gaps.includes(i)) out += ' ';
+    out += plain[i];
+  }
+  return out;
+}
+
+/** "MM/YY" as it is typed; the slash comes with the third digit, so deleting works. */
+export function formatExpiry(text: string): string {
+  const plain = digits(text).slice(0, 4);
+  return plain.length > 2 ? `${plain.slice(0, 2)}/${plain.slice(2)}` : plain;
+}
+
+/** Digits only, as many as the brand's security code has. */
+export function formatCvc(text: string, number: string): string {
+  const size = cardTypeOf(number)?.code.size ?? 4;
+  return digits(text).slice(0, size);
+}
+
+function stateOf(check: { isValid: boolean; isPotentiallyValid: boolean }): ValidationState {
+  if (check.isValid) return 'Valid';
+  return check.isPotentiallyValid ? 'Incomplete' : 'Invalid';
+}
+
+/** The report the SDK's field would give for these entries, plus which fields are wrong. */
+export function readCard(fields: CardFields): CardReport {
+  const plain = digits(fields.number);
+  const number = valid.number(plain);
+  const expiry = valid.expirationDate(fields.expiry);
+  const cvc = valid.cvv(digits(fields.cvc), number.card?.code.size ?? [3, 4]);
+  const validNumber = stateOf(number);
+  const validExpiryDate = stateOf(expiry);
+  const validCVC = stateOf(cvc);
+  const complete = validNumber === 'Valid' && validExpiryDate === 'Valid' && validCVC === 'Valid';
+  const cardParams: CardParams = {
+    brand: (number.card && BRANDS[number.card.type]) || 'Unknown',
+    last4: validNumber === 'Valid' ? plain.slice(-4) : '',
+    expiryMonth: expiry.isValid && expiry.month ? Number(expiry.month) : null,
+    expiryYear: expiry.isValid && expiry.year ? Number(expiry.year) : null,
+    complete,
+    validNumber,
+    validExpiryDate,
+    validCVC,
+  };
+  return { isValid: complete, cardParams };
+}

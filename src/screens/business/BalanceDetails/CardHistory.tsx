@@ -1,0 +1,137 @@
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { PagedFlatList } from '@/components/PagedList';
+import { businessActions } from '@/models/business';
+import { cardhisOwner } from '@/models/business/cards';
+import type { CardHistoryEntry } from '@/services/records';
+import { colors, layout, style } from '@/theme';
+import util from '@/utils/util';
+
+import type { HistoryRow, Tone } from './rows';
+
+interface Props {
+  /** The card's key. */
+  cardId: number;
+  /** The row an entry takes on this screen, or null for none. */
+  rowOf: (entry: CardHistoryEntry) => HistoryRow | null;
+  emptyText: string;
+  /** Prefix of the test ids: `<testID>.row.<n>`, `<testID>.empty`, `<testID>.loading`. */
+  testID: string;
+}
+
+const TONES: Record<Tone, object> = {
+  plain: style.text,
+  red: style.redText,
+  green: { ...StyleSheet.flatten(style.text), color: colors.green_order },
+};
+
+/** Entries appended since `before`, or the whole list when it was replaced. */
+function addedSince(before: CardHistoryEntry[] | null, now: CardHistoryEntry[]) {
+  if (!before || before.length > now.length) return now;
+  const last = before.length - 1;
+  return last < 0 || now[last] === before[last] ? now.slice(before.length) : now;
+}
+
+/**
+ * One card's history, filtered by `rowOf`. The model's list is shared by every card, so it is
+ * shown only once it is this card's; until then a spinner.
+ */
+export function CardHistory({ cardId, rowOf, emptyText, testID }: Props) {
+  const dispatch = useAppDispatch();
+  const list = useAppSelector((state) => state.business.cardhisList);
+  const next = useAppSelector((state) => state.business.nextCardhisListUrl);
+  const owned = Number(cardhisOwner(list)) === Number(cardId);
+
+  useEffect(() => {
+    dispatch(businessActions.getCardhisList(cardId));
+  }, [dispatch, cardId]);
+
+  // A page with no entry for this screen adds no height, so the list's fill rule cannot tell
+  // it arrived: ask for the following page straight away.
+  const seen = useRef<CardHistoryEntry[] | null>(null);
+  useEffect(() => {
+    if (!owned) return;
+    const added = addedSince(seen.current, list);
+    seen.current = list;
+    if (added.length === 0 || added.some((entry) => rowOf(entry) !== null)) return;
+    if (next) dispatch(businessActions.getNextCardhisList(next));
+  }, [owned, list, next, rowOf, dispatch]);
+
+  if (!owned) {
+    return (
+      <View style={[style.flex, style.center]} testID={`${testID}.loading`}>
+        <ActivityIndicator color={colors.red_user} size="large" />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="重新加载"
+          onPress={() => dispatch(businessActions.getCardhisList(cardId))}
+          style={styles.retry}
+        >
+          <Text style={style.blueText}>重新加载</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  return (
+    <PagedFlatList
+      testID={`${testID}.list`}
+      style={[style.flex, styles.list]}
+      data={list}
+      fill
+      hasNext={!!next}
+      loadNext={() => {
+        if (next) dispatch(businessActions.getNextCardhisList(next));
+      }}
+      empty={
+        <View style={[style.flex, style.center, styles.list]} testID={`${testID}.empty`}>
+          <Text style={style.grayText}>{emptyText}</Text>
+        </View>
+      }
+      renderItem={({ item, index }) => {
+        const row = rowOf(item);
+        if (!row) return null;
+        return (
+          <View
+            style={styles.row}
+            testID={`${testID}.row.${index}`}
+            accessible
+            accessibilityLabel={`${row.label} ${row.amount}`}
+          >
+            <View style={styles.line}>
+              <Text style={style.text} testID={`${testID}.row.${index}.label`}>
+                {row.label}
+              </Text>
+              <Text style={TONES[row.tone]} testID={`${testID}.row.${index}.amount`}>
+                {row.amount}
+              </Text>
+            </View>
+            <Text style={[style.smallGrayText, styles.date]}>
+              {util.formatDate(item.create_time, true)}
+            </Text>
+          </View>
+        );
+      }}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { backgroundColor: colors.white },
+  row: {
+    paddingHorizontal: layout.h_spacing,
+    paddingVertical: 10,
+    borderBottomWidth: layout.border_width,
+    borderBottomColor: colors.gray_superLight,
+  },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 24,
+  },
+  date: { marginTop: 4 },
+  retry: { marginTop: layout.v_spacing_lg, paddingHorizontal: 20, paddingVertical: 10 },
+});

@@ -1,0 +1,131 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import Icon from '@/components/Icon';
+import {
+  StripeCardInputWidget,
+  type CardParams,
+  type CardReport,
+} from '@/components/StripeCardInputWidget';
+import { colors, layout, style } from '@/theme';
+
+import { RadioMark } from './RadioMark';
+
+export type PayWay = 'wechat' | 'stripe';
+
+export const STRIPE_TIP = 'stripe支付维护中';
+
+/** The card entry's last report, kept by the screen until it closes. */
+export interface StripeEntry {
+  isValid: boolean;
+  cardParams: Partial<CardParams>;
+}
+
+export const NO_CARD: StripeEntry = { isValid: false, cardParams: {} };
+
+const WAYS: { way: PayWay; glyph: string; color: string; label: string }[] = [
+  { way: 'wechat', glyph: 'wechat', color: colors.green_order, label: '微信支付' },
+  { way: 'stripe', glyph: 'cc-stripe', color: colors.black, label: 'Stripe' },
+];
+
+interface PaySectionProps {
+  selectPay: PayWay;
+  onSelect: (way: PayWay) => void;
+  onCard: (report: CardReport) => void;
+}
+
+/** "请选择支付方式" with WeChat and Stripe, and the card entry while Stripe is chosen. */
+export function PaySection({ selectPay, onSelect, onCard }: PaySectionProps) {
+  return (
+    <>
+      <View style={styles.section}>
+        <Text style={[style.boldText, styles.title]}>请选择支付方式</Text>
+        {WAYS.map(({ way, glyph, color, label }) => {
+          const selected = selectPay === way;
+          return (
+            <Pressable
+              key={way}
+              testID={`pay.${way}`}
+              accessibilityRole="radio"
+              accessibilityLabel={label}
+              accessibilityState={{ selected, checked: selected }}
+              onPress={() => onSelect(way)}
+              style={styles.row}
+            >
+              <View style={style.row}>
+                <Icon type="FontAwesome" name={glyph} size={25} color={color} />
+                <Text style={[style.text, styles.rowLabel]}>{label}</Text>
+              </View>
+              <RadioMark selected={selected} testID={`pay.${way}.mark`} />
+            </Pressable>
+          );
+        })}
+      </View>
+      {selectPay === 'stripe' ? (
+        <View style={styles.cardPanel} testID="pay.stripePanel">
+          <StripeCardInputWidget style={styles.cardEntry} onCardValidCallback={onCard} />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+interface PayButtonProps {
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+  testID?: string;
+}
+
+/** The red pay button; while a payment runs it shows a spinner and takes no presses. */
+export function PayButton({ label, busy, onPress, testID = 'pay.button' }: PayButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label.trim()}
+      accessibilityState={{ busy, disabled: busy }}
+      aria-busy={busy}
+      onPress={busy ? undefined : onPress}
+      style={({ pressed }) => [styles.button, (pressed || busy) && styles.buttonDim]}
+    >
+      {busy ? (
+        <ActivityIndicator color={colors.white} style={styles.spinner} testID={`${testID}.busy`} />
+      ) : null}
+      <Text style={[style.whiteText, styles.buttonText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { backgroundColor: colors.white, marginTop: 10, paddingHorizontal: layout.h_spacing },
+  title: { paddingVertical: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 50,
+    borderTopWidth: layout.border_width,
+    borderTopColor: colors.gray_superLight,
+  },
+  rowLabel: { marginLeft: 10 },
+  cardPanel: {
+    backgroundColor: colors.white,
+    marginTop: 10,
+    paddingHorizontal: layout.h_spacing,
+    paddingTop: 16,
+  },
+  cardEntry: { marginBottom: 30 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 48,
+    marginHorizontal: layout.h_spacing,
+    marginVertical: 30,
+    borderRadius: 24,
+    backgroundColor: colors.red_user,
+  },
+  buttonDim: { opacity: 0.7 },
+  buttonText: { fontSize: 17, paddingVertical: 10 },
+  spinner: { marginRight: 8 },
+});

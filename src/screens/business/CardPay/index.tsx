@@ -1,0 +1,169 @@
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch } from '@/app/hooks';
+import type { ScreenProps } from '@/app/navigationTypes';
+import NavigationService from '@/app/NavigationService';
+import Head from '@/components/Head';
+import Icon from '@/components/Icon';
+import { businessActions } from '@/models/business';
+import api from '@/services/api';
+import type { RechargeRule } from '@/services/records';
+import { colors, layout, style } from '@/theme';
+import util from '@/utils/util';
+
+import { plainAmount } from './amount';
+import {
+  NO_CARD,
+  PayButton,
+  PaySection,
+  STRIPE_TIP,
+  type PayWay,
+  type StripeEntry,
+} from './PaySection';
+import { useMerchantReload } from './useMerchantReload';
+import { usePayRoad } from './usePayRoad';
+
+type ShownRule = RechargeRule & { select: boolean };
+
+const PER_ROW = 3;
+
+function rowsOf<T>(items: T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += PER_ROW) rows.push(items.slice(i, i + PER_ROW));
+  return rows;
+}
+
+// Tops a card up by one of its level's recharge rules, through WeChat Pay.
+export default function CardPay({ navigation, route }: ScreenProps<'CardPay'>) {
+  const dispatch = useAppDispatch();
+  const reload = useMerchantReload();
+  const { busy, start } = usePayRoad();
+  const { org_id: orgId, card_pk: cardPk, cardlevel_id: levelId } = route.params;
+  const [rechargeRules, setRechargeRules] = useState<ShownRule[]>([]);
+  const [ruleId, setRuleId] = useState<number | ''>('');
+  const [money, setMoney] = useState<number>(0);
+  const [selectPay, setSelectPay] = useState<PayWay>('wechat');
+  // The card entry's last report; it lives and dies with this screen.
+  const [, setStripe] = useState<StripeEntry>(NO_CARD);
+
+  useEffect(() => {
+    let open = true;
+    api.getRechargeRules(orgId, levelId).then(
+      (answer) => {
+        const list = answer?.data as RechargeRule[] | undefined;
+        if (!open || !Array.isArray(list) || list.length === 0) return;
+        setRechargeRules(list.map((rule, index) => ({ ...rule, select: index === 0 })));
+        setRuleId(list[0].id);
+        setMoney(list[0].money);
+      },
+      // The request client has shown its tip; the section stays empty.
+      () => undefined,
+    );
+    return () => {
+      open = false;
+    };
+  }, [orgId, levelId]);
+
+  const choose = (chosen: ShownRule) => {
+    setRechargeRules((rules) => rules.map((rule) => ({ ...rule, select: rule === chosen })));
+    setRuleId(chosen.id);
+    setMoney(chosen.money);
+  };
+
+  const pay = () => {
+    if (selectPay === 'stripe') {
+      util.tips(STRIPE_TIP);
+      return;
+    }
+    start((done) =>
+      dispatch(
+        businessActions.rechargeCard({
+          org_id: orgId,
+          card_pk: cardPk,
+          rule_id: ruleId,
+          money,
+          navigation,
+          callback: reload,
+          onDone: done,
+        }),
+      ),
+    );
+  };
+
+  return (
+    <View style={style.bg2} testID="recharge.page">
+      <Head title="充值" navigation={navigation} />
+      <ScrollView style={style.flex} keyboardShouldPersistTaps="handled">
+        <View style={styles.rules} testID="recharge.rules">
+          <Text style={[style.boldText, styles.title]}>请选择充值金额</Text>
+          {rowsOf(rechargeRules).map((row) => (
+            <View key={row.map((rule) => rule.id).join('.')} style={styles.ruleRow}>
+              {row.map((rule) => {
+                const amount = `${plainAmount(rule.money)}元`;
+                const bonus = `送${plainAmount(rule.add_money)}元`;
+                return (
+                  <Pressable
+                    key={rule.id}
+                    testID={`recharge.rule.${rule.id}`}
+                    accessibilityRole="radio"
+                    accessibilityLabel={`${amount} ${bonus}`}
+                    accessibilityState={{ selected: rule.select, checked: rule.select }}
+                    onPress={() => choose(rule)}
+                    style={[styles.rule, rule.select ? styles.ruleSelected : styles.rulePlain]}
+                  >
+                    <Text style={style.text}>{amount}</Text>
+                    <Text style={style.redText}>{bonus}</Text>
+                  </Pressable>
+                );
+              })}
+              {/* Short rows keep the boxes a third wide. */}
+              {Array.from({ length: PER_ROW - row.length }, (_, i) => (
+                <View key={`gap.${i}`} style={styles.ruleGap} />
+              ))}
+            </View>
+          ))}
+        </View>
+        <PaySection selectPay={selectPay} onSelect={setSelectPay} onCard={setStripe} />
+        <Pressable
+          testID="recharge.balanceDetails"
+          accessibilityRole="button"
+          accessibilityLabel="余额明细"
+          onPress={() => NavigationService.goPage({ id: cardPk }, 'BalanceDetails')}
+          style={styles.detailsRow}
+        >
+          <Text style={style.text}>余额明细</Text>
+          <Icon type="AntDesign" name="right" size={20} color={colors.gray} />
+        </Pressable>
+        <PayButton label={`支付 ${plainAmount(money)}元`} busy={busy} onPress={pay} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  rules: { backgroundColor: colors.red_bg, paddingHorizontal: layout.h_spacing, paddingBottom: 6 },
+  title: { paddingVertical: 12 },
+  ruleRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 },
+  rule: {
+    width: '31%',
+    minHeight: 64,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 6,
+    paddingVertical: 8,
+  },
+  ruleSelected: { borderWidth: 2, borderColor: colors.red_user },
+  rulePlain: { borderWidth: 1, borderColor: colors.gray_light },
+  ruleGap: { width: '31%' },
+  detailsRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 50,
+    marginTop: 10,
+    paddingHorizontal: layout.h_spacing,
+    backgroundColor: colors.white,
+  },
+});

@@ -1,0 +1,121 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppDispatch } from '@/app/hooks';
+import type { ScreenProps } from '@/app/navigationTypes';
+import NavigationService from '@/app/NavigationService';
+import Head from '@/components/Head';
+import { businessActions } from '@/models/business';
+import type { CardLevel } from '@/services/records';
+import { colors, layout, style } from '@/theme';
+
+import { plainAmount } from '../CardPay/amount';
+import { PayButton } from '../CardPay/PaySection';
+import { RadioMark } from '../CardPay/RadioMark';
+import { useMerchantReload } from '../CardPay/useMerchantReload';
+import { usePayRoad } from '../CardPay/usePayRoad';
+import { InterestGrid } from './InterestGrid';
+
+/** "开卡 " alone for a free level, "开卡 30元" for a priced one. */
+export function openCardLabel(money: number): string {
+  return Number(money) > 0 ? `开卡 ${plainAmount(money)}元` : '开卡 ';
+}
+
+// Picks a card level: a free one is taken from here, a priced one is paid on OpenCardPay.
+export default function OpenCard({ navigation, route }: ScreenProps<'OpenCard'>) {
+  const dispatch = useAppDispatch();
+  const reload = useMerchantReload();
+  const { busy, start } = usePayRoad();
+  const cardlevels: CardLevel[] = route.params?.cardlevels ?? [];
+  const interests: string[] = route.params?.interests ?? [];
+  const orgId = route.params?.org_id;
+  const first = cardlevels[0];
+  const [selectMoney, setSelectMoney] = useState<number>(first ? first.money : 0);
+  const [selectCardLevelId, setSelectCardLevelId] = useState<number>(first ? first.id : 0);
+
+  const press = () => {
+    if (Number(selectMoney) > 0) {
+      NavigationService.goPage(
+        { money: selectMoney, org_id: orgId, cardlevel_id: selectCardLevelId },
+        'OpenCardPay',
+      );
+      return;
+    }
+    start((done) =>
+      dispatch(
+        businessActions.openCard({
+          org_id: orgId,
+          cardlevel_id: selectCardLevelId,
+          navigation,
+          callback: reload,
+          form: 'openCard',
+          onDone: done,
+        }),
+      ),
+    );
+  };
+
+  return (
+    <View style={style.bg2} testID="openCard.page">
+      <Head title="开卡" navigation={navigation} />
+      <ScrollView style={style.flex}>
+        {interests.length > 0 ? (
+          <View style={styles.section}>
+            <Text style={[style.boldText, styles.title]}>会员权益</Text>
+            <InterestGrid interests={interests} />
+          </View>
+        ) : null}
+        {cardlevels.length > 0 ? (
+          <View style={styles.section} testID="openCard.levels">
+            <Text style={[style.boldText, styles.title]}>请选择会员卡</Text>
+            {cardlevels.map((level) => {
+              const selected = level.id === selectCardLevelId;
+              const price = `${plainAmount(level.money)}元`;
+              return (
+                <Pressable
+                  key={level.id}
+                  testID={`openCard.level.${level.id}`}
+                  accessibilityRole="radio"
+                  accessibilityLabel={`${level.card_lel_name} ${price}`}
+                  accessibilityState={{ selected, checked: selected }}
+                  onPress={() => {
+                    setSelectMoney(level.money);
+                    setSelectCardLevelId(level.id);
+                  }}
+                  style={styles.level}
+                >
+                  <Text style={[style.boldText, styles.levelName]}>{level.card_lel_name}</Text>
+                  <View style={style.row}>
+                    <Text style={[style.text, styles.price]}>{price}</Text>
+                    <RadioMark selected={selected} testID={`openCard.level.${level.id}.mark`} />
+                  </View>
+                </Pressable>
+              );
+            })}
+          </View>
+        ) : null}
+        <PayButton
+          testID="openCard.button"
+          label={openCardLabel(selectMoney)}
+          busy={busy}
+          onPress={press}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { backgroundColor: colors.white, marginTop: 10, paddingHorizontal: layout.h_spacing },
+  title: { paddingVertical: 12 },
+  level: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 50,
+    borderTopWidth: layout.border_width,
+    borderTopColor: colors.gray_superLight,
+  },
+  levelName: { flexShrink: 1, marginRight: 10 },
+  price: { marginRight: 10 },
+});
