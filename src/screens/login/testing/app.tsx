@@ -33,11 +33,21 @@ export const F = '/api/v1/frontend';
 
 type Routes = Parameters<typeof startTestServer>[0];
 
+// What the tab area asks for as it opens: a user, no merchants, no messages.
+const EMPTY_PAGE = { results: [], next: null, card_count: 0 };
+const HOME_ANSWERS: Routes = {
+  [`${F}/user/me`]: () => ({ id: 1, unread: 0, img_url: '', nickname: '', birthday: null, sex: 1 }),
+  [`${F}/global_config`]: () => ({ enable_wx_login: 0 }),
+  [`${F}/organization`]: () => EMPTY_PAGE,
+  [`${F}/organization/me`]: () => EMPTY_PAGE,
+  [`${F}/user/messages-summary`]: () => ({ org_message: [] }),
+};
+
 /** A local server for the account pages, with the app's `api` pointed at it. */
 export async function startAccountServer(routes: Routes = {}) {
   installHooks();
   slots.animating = null;
-  const server = await startTestServer(routes);
+  const server = await startTestServer({ ...HOME_ANSWERS, ...routes });
   config.SERVER_URL = server.url;
   api.defaults.baseUrl = server.url;
   return {

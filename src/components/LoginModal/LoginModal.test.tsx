@@ -1,0 +1,67 @@
+/**
+ * @jest-environment node
+ */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { slots } from '@/app/slots';
+import { loginActions } from '@/models/login';
+import { F, renderApp, startAccountServer } from '@/screens/login/testing/app';
+import { subscribeSheet, closeSheet, type SheetRequest } from '@/services/wechat/sheet';
+
+let server: Awaited<ReturnType<typeof startAccountServer>>;
+beforeAll(async () => {
+  server = await startAccountServer({ [`${F}/global_config`]: () => ({ enable_wx_login: true }) });
+});
+afterAll(() => server.close());
+
+const show = () => act(() => slots.loginModal?.show());
+const sheetHeight = () =>
+  StyleSheet.flatten(screen.getByTestId('login-modal').props.style).minHeight;
+
+describe('sign-in sheet', () => {
+  it('without WeChat: phone, the divider and registration, 280 high; with it 330', async () => {
+    const { store } = await renderApp();
+    await show();
+    expect(screen.getByText('注册或登录')).toBeTruthy();
+    expect(screen.getByText('手机登录')).toBeTruthy();
+    expect(screen.getByText('注册')).toBeTruthy();
+    expect(screen.queryByText('Wechat账号登录')).toBeNull();
+    expect(sheetHeight()).toBe(280);
+    await act(async () => {
+      store.dispatch(loginActions.getWeChatIsShow());
+    });
+    await waitFor(() => expect(screen.getByText('Wechat账号登录')).toBeTruthy());
+    expect(sheetHeight()).toBe(330);
+  });
+
+  it.each([
+    ['手机登录', 'login-modal.phone', 'PhoneLogin'],
+    ['注册', 'login-modal.register', 'PhoneRegistered'],
+  ])('%s opens its page and closes the sheet', async (_name, id, page) => {
+    const app = await renderApp();
+    await show();
+    fireEvent.press(screen.getByTestId(id));
+    await waitFor(() => expect(app.focused()).toBe(page));
+    expect(screen.queryByTestId('login-modal')).toBeNull();
+  });
+
+  it('a touch outside closes it; the WeChat button starts the WeChat sign-in', async () => {
+    let request: SheetRequest | null = null;
+    subscribeSheet((r) => (request = r));
+    const { store } = await renderApp();
+    await act(async () => {
+      store.dispatch(loginActions.getWeChatIsShow());
+    });
+    await show();
+    fireEvent.press(screen.getByTestId('login-modal.close'));
+    expect(screen.queryByTestId('login-modal')).toBeNull();
+    await show();
+    await waitFor(() => expect(screen.getByTestId('login-modal.wechat')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('login-modal.wechat'));
+    expect(screen.queryByTestId('login-modal')).toBeNull();
+    await waitFor(() => expect(request).not.toBeNull());
+    act(() => closeSheet(false));
+    subscribeSheet(null);
+  });
+});

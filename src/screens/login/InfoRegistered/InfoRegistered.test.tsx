@@ -1,0 +1,180 @@
+/**
+ * @jest-environment node
+ */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+
+import { getData, storeData } from '@/utils/storage';
+
+import {
+  answerAlerts,
+  F,
+  loadLazyModulesDirectly,
+  renderApp,
+  startAccountServer,
+} from '../testing/app';
+
+let server: Awaited<ReturnType<typeof startAccountServer>>;
+let saved: Record<string, unknown> = { errno: 0 };
+beforeAll(async () => {
+  server = await startAccountServer({
+    [`${F}/image-base64-upload`]: () => ({ url: '/media/avatars/new.png' }),
+    [`${F}/user/updateaccount`]: () => saved,
+    [`${F}/user/create-account`]: () => ({
+      token: 'tk',
+      img_url: '/media/avatars/new.png',
+      nickname: '阿明',
+      phone: '13700000001',
+    }),
+  });
+});
+afterAll(() => server.close());
+answerAlerts();
+loadLazyModulesDirectly();
+
+const library = ImagePicker.launchImageLibraryAsync as jest.Mock;
+beforeEach(async () => {
+  server.seen.length = 0;
+  saved = { errno: 0 };
+  library.mockReset();
+  library.mockResolvedValue({
+    canceled: false,
+    assets: [
+      { uri: 'file:///p.png', width: 800, height: 600, mimeType: 'image/png', base64: 'AAAA' },
+    ],
+  });
+  await storeData('nickname', '');
+});
+
+const REGISTRATION = { aCode: '+86', username: '+8613700000001', password: 'secret1' };
+
+async function openRegistration() {
+  const app = await renderApp();
+  await app.open('InfoRegistered', REGISTRATION);
+  return app;
+}
+
+async function pickAvatar() {
+  fireEvent.press(screen.getByTestId('info-registered.avatar'));
+  await waitFor(() => expect(screen.getByTestId('info-registered.avatar.image')).toBeTruthy());
+}
+
+const picker = (column: string) => screen.getByTestId(`birthday-sheet.picker.${column}`);
+// The wheel as the phone draws it: its rows and the one turned to.
+const wheel = (column: string) => {
+  const { items, selectedIndex } = picker(column).props as {
+    items: { value: number }[];
+    selectedIndex: number;
+  };
+  return { values: items.map((i) => i.value), selected: items[selectedIndex].value };
+};
+const turnColumn = (column: string, value: number) =>
+  act(() => fireEvent(picker(column), 'valueChange', value, 0));
+
+describe('details page, registration road', () => {
+  it.each([
+    ['no name and no avatar', '', false, '昵称不能为空'],
+    ['no name, with an avatar', '', true, '昵称不能为空'],
+    ['a name and no avatar', '阿明', false, '请选择头像'],
+  ])('%s: its tip, and nothing is sent', async (_case, name, avatar, text) => {
+    const app = await openRegistration();
+    if (avatar) await pickAvatar();
+    fireEvent.changeText(screen.getByTestId('info-registered.nickname'), name);
+    fireEvent.press(screen.getByTestId('info-registered.submit'));
+    expect(app.tip()).toBe(text);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(server.sent(`${F}/user/create-account`)).toEqual([]);
+  });
+
+  it('crops the picture square at 500, uploads it as base64, and registers with the details', async () => {
+    const app = await openRegistration();
+    await pickAvatar();
+    expect(library.mock.calls[0][0]).toMatchObject({ allowsEditing: true, aspect: [500, 500] });
+    expect(server.sent(`${F}/image-base64-upload`)[0].body).toEqual({
+      type: 'image/png',
+      base64: 'CROPPED',
+    });
+    expect(screen.getByTestId('info-registered.avatar.image').props.source).toEqual({
+      uri: `${server.url}/media/avatars/new.png`,
+    });
+    fireEvent.changeText(screen.getByTestId('info-registered.nickname'), '阿 明');
+    fireEvent.press(screen.getByTestId('info-registered.female'));
+    fireEvent.press(screen.getByTestId('info-registered.submit'));
+    await waitFor(() => expect(app.focused()).toBe('MyBusiness'));
+    expect(server.sent(`${F}/user/create-account`)[0].body).toEqual({
+      ...REGISTRATION,
+      nickname: '阿明',
+      sex: 0,
+      img_url: '/media/avatars/new.png',
+      birthday: '2010-01-01',
+    });
+    expect(await getData('token')).toBe('"tk"');
+  });
+
+  it('the birthday sheet starts at 2010-01-01; every turn counts, whichever way it closes', async () => {
+    await openRegistration();
+    fireEvent.press(screen.getByTestId('info-registered.birthday'));
+    expect(await screen.findByText('选择生日')).toBeTruthy();
+    expect([wheel('year').selected, wheel('month').selected, wheel('day').selected]).toEqual([
+      2010, 1, 1,
+    ]);
+    expect(wheel('year').values).toHaveLength(120);
+    await turnColumn('year', 1988);
+    await turnColumn('day', 31);
+    expect(screen.getByText('1988-01-31')).toBeTruthy();
+    // Only the days of the chosen month are offered; a day past its end moves to the last.
+    await turnColumn('month', 2);
+    expect(screen.getByText('1988-02-29')).toBeTruthy();
+    expect(wheel('day').values).toHaveLength(29);
+    expect(wheel('day').selected).toBe(29);
+    await turnColumn('year', 1989);
+    expect(screen.getByText('1989-02-28')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('birthday-sheet.close'));
+    await waitFor(() => expect(screen.queryByText('选择生日')).toBeNull());
+    expect(screen.getByText('1989-02-28')).toBeTruthy();
+  });
+});
+
+describe('details page, profile road', () => {
+  const PROFILE = {
+    form: 'my' as const,
+    img_url: '/media/a.png',
+    nickname: '小明',
+    birthday: '1990-03-04',
+    sex: 0,
+  };
+
+  it.each([
+    ['with the server’s message', { errno: 1, errmsg: '昵称不可用' }, '昵称不可用'],
+    ['without one', { errno: 3 }, '保存失败，请重试'],
+  ])('a refused save %s keeps the page and its entries', async (_case, answer, text) => {
+    saved = answer;
+    const setAccount = jest.fn();
+    const app = await renderApp();
+    await app.open('InfoRegistered', { ...PROFILE, setAccount });
+    expect(screen.getByText('1990-03-04')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('info-registered.nickname'), '大明');
+    fireEvent.press(screen.getByTestId('info-registered.submit'));
+    await waitFor(() => expect(app.tip()).toBe(text));
+    expect(app.focused()).toBe('InfoRegistered');
+    expect(screen.getByTestId('info-registered.nickname').props.value).toBe('大明');
+    expect(setAccount).not.toHaveBeenCalled();
+    expect(await getData('nickname')).toBe('');
+  });
+
+  it('a save answered errno 0 stores name and avatar, hands them back, and closes', async () => {
+    const setAccount = jest.fn();
+    const app = await renderApp();
+    await app.open('InfoRegistered', { ...PROFILE, setAccount });
+    fireEvent.press(screen.getByTestId('info-registered.submit'));
+    await waitFor(() => expect(app.focused()).toBe('MyBusiness'));
+    expect(setAccount).toHaveBeenCalledWith({
+      img_url: '/media/a.png',
+      nickname: '小明',
+      birthday: '1990-03-04',
+      sex: 0,
+    });
+    expect(await getData('nickname')).toBe('小明');
+    expect(await getData('img_url')).toBe('/media/a.png');
+  });
+});

@@ -1,0 +1,122 @@
+/**
+ * @jest-environment node
+ */
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+
+import { storeData } from '@/utils/storage';
+
+import {
+  answerAlerts,
+  F,
+  loadLazyModulesDirectly,
+  renderApp,
+  startAccountServer,
+} from './testing/app';
+
+let server: Awaited<ReturnType<typeof startAccountServer>>;
+let saved: Record<string, unknown> = { errno: 0 };
+beforeAll(async () => {
+  server = await startAccountServer({
+    [`${F}/image-base64-upload`]: () => ({ url: '/media/avatars/g.png' }),
+    [`${F}/user/updateaccount`]: () => saved,
+  });
+});
+afterAll(() => server.close());
+answerAlerts();
+loadLazyModulesDirectly();
+
+const library = ImagePicker.launchImageLibraryAsync as jest.Mock;
+beforeEach(async () => {
+  server.seen.length = 0;
+  saved = { errno: 0 };
+  library.mockReset();
+  library.mockResolvedValue({
+    canceled: false,
+    assets: [
+      { uri: 'file:///p.png', width: 300, height: 200, mimeType: 'image/png', base64: 'BBBB' },
+    ],
+  });
+  await storeData('img_url', '');
+  await storeData('nickname', '');
+});
+
+describe('profile completion after a first WeChat sign-in', () => {
+  it.each([
+    ['nothing', '', false, '请填写完整'],
+    ['a name but no avatar', '微信用户', false, '请填写完整'],
+    ['an avatar but no name', '', true, '请填写完整'],
+  ])('with %s, 下一步 tips and stays', async (_case, name, avatar, text) => {
+    const app = await renderApp();
+    await app.open('SelectGender');
+    if (avatar) {
+      fireEvent.press(screen.getByTestId('select-gender.avatar'));
+      await screen.findByTestId('select-gender.avatar.image');
+    }
+    fireEvent.changeText(screen.getByTestId('select-gender.nickname'), name);
+    fireEvent.press(screen.getByTestId('select-gender.next'));
+    expect(app.tip()).toBe(text);
+    expect(app.focused()).toBe('SelectGender');
+  });
+
+  it('starts from the WeChat name and avatar, and goes on with the chosen gender', async () => {
+    await storeData('img_url', 'http://wx.example/a.png');
+    await storeData('nickname', '微信用户');
+    const app = await renderApp();
+    await app.open('SelectGender');
+    await waitFor(() =>
+      expect(screen.getByTestId('select-gender.nickname').props.value).toBe('微信用户'),
+    );
+    expect(screen.getByTestId('select-gender.avatar.image').props.source).toEqual({
+      uri: 'http://wx.example/a.png',
+    });
+    fireEvent.press(screen.getByTestId('select-gender.nv'));
+    fireEvent.press(screen.getByTestId('select-gender.next'));
+    await waitFor(() => expect(app.focused()).toBe('SelectBirthday'));
+    expect(app.ref.getCurrentRoute()?.params).toEqual({
+      nickname: '微信用户',
+      sex: 0,
+      img_url: 'http://wx.example/a.png',
+    });
+  });
+
+  it('a new avatar is uploaded uncropped', async () => {
+    const app = await renderApp();
+    await app.open('SelectGender');
+    fireEvent.press(screen.getByTestId('select-gender.avatar'));
+    await screen.findByTestId('select-gender.avatar.image');
+    expect(library.mock.calls[0][0]).toMatchObject({ allowsEditing: false });
+    expect(server.sent(`${F}/image-base64-upload`)[0].body).toEqual({
+      type: 'image/png',
+      base64: 'BBBB',
+    });
+    expect(app.focused()).toBe('SelectGender');
+  });
+
+  it.each([
+    ['errno 0 goes home', { errno: 0 }, 'MyBusiness', undefined],
+    [
+      'a refusal tips and stays',
+      { errno: 2, message: '生日不可用' },
+      'SelectBirthday',
+      '生日不可用',
+    ],
+  ])('the birthday page: %s', async (_case, answer, page, text) => {
+    saved = answer;
+    const app = await renderApp();
+    await app.open('SelectBirthday', { nickname: '微信用户', sex: 0, img_url: '/m.png' });
+    const year = screen.getByTestId('select-birthday.picker.year');
+    fireEvent(year, 'valueChange', 1995, 0);
+    fireEvent(screen.getByTestId('select-birthday.picker.month'), 'valueChange', 7, 0);
+    fireEvent.press(screen.getByTestId('select-birthday.next'));
+    await waitFor(() => expect(server.sent(`${F}/user/updateaccount`)).toHaveLength(1));
+    expect(server.sent(`${F}/user/updateaccount`)[0].body).toEqual({
+      nickname: '微信用户',
+      sex: 0,
+      img_url: '/m.png',
+      birthday: '1995-07-01',
+    });
+    await waitFor(() => expect(app.focused()).toBe(page));
+    if (text) await waitFor(() => expect(app.tip()).toBe(text));
+  });
+});
