@@ -43,6 +43,35 @@ describe('paging: one page per fling', () => {
     expect(server.calls).toEqual([1]);
   });
 
+  it('asks when a fling starts near an end the list already reported before any fling', async () => {
+    const server = makeServer(30, 10);
+    render(<Pages server={server} />);
+    // A first page that shows its end at once: the only end report comes before any fling.
+    fireEvent(list(), 'endReached');
+    await advance(200);
+    const nearEnd = {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 100 },
+        contentSize: { width: 390, height: 1000 },
+        layoutMeasurement: { width: 390, height: 800 },
+      },
+    };
+    fireEvent(list(), 'momentumScrollBegin', nearEnd);
+    await advance(100);
+    expect(server.calls).toEqual([1]);
+    // Far from the end, a fling alone asks nothing.
+    await advance(200);
+    fireEvent(list(), 'momentumScrollBegin', {
+      nativeEvent: {
+        ...nearEnd.nativeEvent,
+        contentOffset: { x: 0, y: 0 },
+        contentSize: { width: 390, height: 5000 },
+      },
+    });
+    await advance(200);
+    expect(server.calls).toEqual([1]);
+  });
+
   it.each([
     ['a drag without a fling', makeServer(30, 10), false],
     ['the last page', makeServer(10, 10), true],

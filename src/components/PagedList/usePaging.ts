@@ -84,11 +84,6 @@ export function usePaging({ hasNext, loadNext, fill = false }: PagingOptions): P
     checkFill();
   }, [hasNext, fill, checkFill]);
 
-  const onFling = useCallback(() => {
-    canLoadMore.current = true;
-  }, []);
-  const flingProps = useFlingStart(onFling);
-
   const onEndReached = useCallback(() => {
     if (!latest.current.hasNext) return;
     const timer = setTimeout(() => {
@@ -100,6 +95,22 @@ export function usePaging({ hasNext, loadNext, fill = false }: PagingOptions): P
     }, END_CHECK_MS);
     timers.current.add(timer);
   }, [request]);
+
+  // The list reports its end once per content length: a first page that shows its end at once
+  // has spent that report before any fling. A fling that starts within reach of the end counts
+  // as reaching it.
+  const onFling = useCallback(
+    (event?: NativeSyntheticEvent<NativeScrollEvent>) => {
+      canLoadMore.current = true;
+      const metrics = event?.nativeEvent;
+      if (!metrics?.contentSize || !metrics.layoutMeasurement || !metrics.contentOffset) return;
+      const visible = metrics.layoutMeasurement.height;
+      const fromEnd = metrics.contentSize.height - (metrics.contentOffset.y + visible);
+      if (fromEnd < END_REACHED_THRESHOLD * visible) onEndReached();
+    },
+    [onEndReached],
+  );
+  const flingProps = useFlingStart(onFling);
 
   const onContentSizeChange = useCallback(
     (_: number, height: number) => {
