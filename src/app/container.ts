@@ -48,6 +48,7 @@ export function defineModel<
 }
 
 type PayloadOf<F> = F extends (action: Action<infer P>, ...rest: any[]) => unknown ? P : never;
+type ReducerPayloadOf<F> = F extends (state: any, action: Action<infer P>) => unknown ? P : never;
 
 /** A creator of one action: no argument when the payload is ignored, else the typed payload. */
 export type ActionCreator<P> = [P] extends [undefined | void]
@@ -59,7 +60,12 @@ export type ActionCreator<P> = [P] extends [undefined | void]
 export type ActionCreators<M extends Model> = {
   [K in keyof M['effects'] & string]: ActionCreator<PayloadOf<M['effects'][K]>>;
 } & {
-  [K in keyof M['reducers'] & string]: ActionCreator<PayloadOf<M['reducers'][K]>>;
+  [K in Exclude<keyof M['reducers'] & string, 'save'>]: ActionCreator<
+    ReducerPayloadOf<M['reducers'][K]>
+  >;
+} & {
+  /** The shallow merge into the model's state. */
+  save: ActionCreator<Partial<M['state']>>;
 };
 
 /**

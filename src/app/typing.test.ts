@@ -30,9 +30,19 @@ describe('typed routes and actions', () => {
       actions.add('1');
       // @ts-expect-error misspelt effect of a real model
       businessActions.getUserMee();
+      // @ts-expect-error save merges fields of the model's own state only
+      businessActions.save({ cardCount: 'many' });
     };
     expect(mistakes).toBeInstanceOf(Function);
     expect(actions.add(2)).toEqual({ type: 'counter/add', payload: 2 });
     expect(businessActions.getUserMe()).toEqual({ type: 'business/getUserMe' });
+    expect(businessActions.save({ cardCount: 3 })).toEqual({
+      type: 'business/save',
+      payload: { cardCount: 3 },
+    });
+    expect(businessActions.saveNextBusiness({ results: [], nextBusinessListUrl: null })).toEqual({
+      type: 'business/saveNextBusiness',
+      payload: { results: [], nextBusinessListUrl: null },
+    });
   });
 });
