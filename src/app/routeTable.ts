@@ -1,8 +1,10 @@
 import type { ComponentType } from 'react';
 
 import BalanceDetails from '@/screens/business/BalanceDetails';
+import Business from '@/screens/business/Business';
 import BusinessDetails from '@/screens/business/BusinessDetails';
 import BusinessWebView from '@/screens/business/BusinessWebView';
+import CameraBarCode from '@/screens/business/CameraBarCode';
 import CardPay from '@/screens/business/CardPay';
 import MemberList from '@/screens/business/MemberList';
 import OpenCard from '@/screens/business/OpenCard';
@@ -19,7 +21,6 @@ import OrderListBusiness from '@/screens/order/OrderListBusiness';
 import OrderListBusinessDetails from '@/screens/order/OrderListBusinessDetails';
 import OrderListBusinessDetailsWeb from '@/screens/order/OrderListBusinessDetailsWeb';
 import OrderListTotal from '@/screens/order/OrderListTotal';
-import { placeholder } from '@/screens/Placeholder';
 
 import HomeContainer from './HomeContainer';
 import type { RouteName, ScreenProps } from './navigationTypes';
@@ -35,17 +36,16 @@ export interface RouteSpec<R extends RouteName = RouteName> {
   path: string;
 }
 
-// Every page of the app, in stack order within its branch. Pages still to be built show their
-// header only.
+// Every page of the app, in stack order within its branch.
 export const ROUTES: { [R in RouteName]: RouteSpec<R> } = {
   Welcome: { branch: 'Init', page: Welcome, path: 'welcome' },
   Home: { branch: 'Home', page: HomeContainer, path: '' },
-  Business: { branch: 'Home', page: placeholder('搜索'), path: 'search' },
+  Business: { branch: 'Home', page: Business, path: 'search' },
   InfoRegistered: { branch: 'Home', page: InfoRegistered, path: 'profile/edit' },
   SelectPhone: { branch: 'Home', page: SelectPhone, path: 'area-code' },
   PhoneLogin: { branch: 'Home', page: PhoneLogin, path: 'login/phone' },
   PhoneRegistered: { branch: 'Home', page: PhoneRegistered, path: 'register' },
-  CameraBarCode: { branch: 'Home', page: placeholder('扫一扫'), path: 'scan' },
+  CameraBarCode: { branch: 'Home', page: CameraBarCode, path: 'scan' },
   PointsDetails: { branch: 'Home', page: PointsDetails, path: 'card/points' },
   BalanceDetails: { branch: 'Home', page: BalanceDetails, path: 'card/balance' },
   BusinessDetails: { branch: 'Home', page: BusinessDetails, path: 'merchant' },

@@ -1,0 +1,136 @@
+import { CameraView, useCameraPermissions, type BarcodeType } from 'expo-camera';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { useAppDispatch } from '@/app/hooks';
+import NavigationService from '@/app/NavigationService';
+import type { ScreenProps } from '@/app/navigationTypes';
+import Icon from '@/components/Icon';
+import { businessActions } from '@/models/business';
+import { SCAN_FORM, SEARCH_DISTANCE } from '@/models/business/merchants';
+import { colors, fonts, layout } from '@/theme';
+
+import { prepareScanner } from './scannerSetup';
+import { ScanOverlay } from './ScanOverlay';
+import { useScanReader } from './useScanReader';
+
+// No restriction of code types: every type the camera can read.
+export const ALL_BARCODE_TYPES: BarcodeType[] = [
+  'aztec',
+  'codabar',
+  'code39',
+  'code93',
+  'code128',
+  'datamatrix',
+  'ean8',
+  'ean13',
+  'itf14',
+  'pdf417',
+  'qr',
+  'upc_a',
+  'upc_e',
+];
+const SCANNER_SETTINGS = { barcodeTypes: ALL_BARCODE_TYPES };
+
+export const NO_CAMERA_TEXT = '无法使用相机';
+
+/** Prepares the reader once (the web's decoder); true when the camera may start. */
+function useScannerReady(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    void prepareScanner().then(() => alive && setReady(true));
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return ready;
+}
+
+// The bar-code scanner: reads a merchant's code and opens its page in place of the scanner.
+export default function Scanner({ navigation, route }: ScreenProps<'CameraBarCode'>) {
+  const dispatch = useAppDispatch();
+  const lon = route.params?.lon ?? '';
+  const lat = route.params?.lat ?? '';
+  const [permission, requestPermission] = useCameraPermissions();
+  const [mountFailed, setMountFailed] = useState(false);
+  const ready = useScannerReady();
+
+  useEffect(() => {
+    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
+  }, [permission?.status]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const { armed, onRead } = useScanReader((code, rearm) => {
+    dispatch(
+      businessActions.getBusinessList({
+        keyword: code,
+        lon,
+        lat,
+        distance: SEARCH_DISTANCE,
+        form: SCAN_FORM,
+        navigation,
+        rearm,
+      }),
+    );
+  });
+
+  const refused = !!permission && !permission.granted && permission.status === 'denied';
+  const unavailable = refused || mountFailed;
+
+  return (
+    <View testID="scanner" style={styles.page}>
+      {permission?.granted && ready && !mountFailed ? (
+        <CameraView
+          testID="scanner.camera"
+          style={styles.camera}
+          facing="back"
+          flash="on"
+          barcodeScannerSettings={SCANNER_SETTINGS}
+          onBarcodeScanned={armed ? ({ data }) => onRead(data) : undefined}
+          onMountError={() => setMountFailed(true)}
+        />
+      ) : null}
+      <ScanOverlay />
+      {unavailable ? (
+        <View testID="scanner.unavailable" style={styles.unavailable}>
+          <Text style={styles.unavailableText}>{NO_CAMERA_TEXT}</Text>
+          <TouchableOpacity
+            testID="scanner.back"
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            onPress={() => NavigationService.goBack(navigation)}
+            style={styles.back}
+          >
+            <Icon type="SimpleLineIcons" name="arrow-left" size={18} color={colors.white} />
+            <Text style={styles.backText}>返回</Text>
+          </TouchableOpacity>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black_superDark },
+  camera: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  unavailable: {
+    position: 'absolute',
+    top: layout.statusBar_height,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    paddingTop: layout.v_spacing_xl,
+  },
+  unavailableText: { fontSize: fonts.h4, color: colors.white, fontWeight: 'bold' },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    marginTop: layout.v_spacing_lg,
+    paddingHorizontal: layout.h_spacing_xl,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.white,
+  },
+  backText: { marginLeft: 6, fontSize: fonts.h5, color: colors.white },
+});
