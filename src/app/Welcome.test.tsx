@@ -5,31 +5,18 @@ import { waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Linking } from 'react-native';
 
-import { businessOf, merchant } from '@/screens/business/BusinessDetails/fixture';
-import api from '@/services/api';
-import { installHooks } from '@/services/request';
+import { apiServer, businessOf, merchant } from '@/screens/business/BusinessDetails/fixture';
 import { renderWithStore } from '@/test/renderWithStore';
-import { startTestServer } from '@/test/testServer';
 
 import util from '../utils/util';
 import config from './config';
-import { slots } from './slots';
 import Welcome from './Welcome';
 
 jest.mock('../services/wechat', () => ({ registerApp: jest.fn(async () => true) }));
 
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-let server: Server;
-
-beforeAll(async () => {
-  installHooks();
-  server = await startTestServer({
-    '/api/v1/frontend/organization/5/main': () => merchant({ id: 5 }),
-  });
-  api.defaults.baseUrl = server.url;
-  slots.animating = null;
+const server = apiServer({
+  '/api/v1/frontend/organization/5/main': () => merchant({ id: 5 }),
 });
-afterAll(() => server.close());
 
 // The platform flags stand for the phone the app runs on; `link` is the address it opened with.
 function renderWelcome(platform: { isIos: boolean; isANDROID: boolean }, link: string | null) {
@@ -45,7 +32,6 @@ describe('welcome page', () => {
   const android = { isIos: false, isANDROID: true };
   beforeEach(() => {
     jest.clearAllMocks();
-    server.seen.length = 0;
   });
   afterAll(() => Object.assign(util, flags));
 

@@ -3,45 +3,24 @@
  */
 import { waitFor } from '@testing-library/react-native';
 
-import config from '@/app/config';
-import { slots } from '@/app/slots';
-import { businessOf, merchant } from '@/screens/business/BusinessDetails/fixture';
-import api from '@/services/api';
-import { installHooks } from '@/services/request';
+import { apiServer, businessOf, merchant } from '@/screens/business/BusinessDetails/fixture';
 import { createTestStore } from '@/test/renderWithStore';
-import { startTestServer } from '@/test/testServer';
 
 import { businessActions } from '.';
-
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-let server: Server;
 
 const F = '/api/v1/frontend';
 const later = <T>(ms: number, value: T) => new Promise<T>((r) => setTimeout(() => r(value), ms));
 // Merchant 1 answers late, merchant 2 at once; 9 answers without a body.
-const DELAY = { 1: 300, 2: 0 } as Record<number, number>;
-
-beforeAll(async () => {
-  installHooks();
-  server = await startTestServer({
-    [`${F}/organization/1/main`]: () => later(DELAY[1], merchant({ id: 1 })),
-    [`${F}/organization/2/main`]: () =>
-      later(DELAY[2], merchant({ id: 2, org_name: '外滩面包房' })),
-    [`${F}/organization/9/main`]: () => null,
-    [`${F}/organization/1/cards`]: () =>
-      later(300, { results: [{ id: 1, img_user: '', uname: '甲', sex: 1 }], next: null }),
-    [`${F}/organization/2/cards`]: () => ({
-      results: [{ id: 2, img_user: '', uname: '乙', sex: 2 }],
-      next: null,
-    }),
-  });
-  config.SERVER_URL = server.url;
-  api.defaults.baseUrl = server.url;
-  slots.animating = null;
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.seen.length = 0;
+const server = apiServer({
+  [`${F}/organization/1/main`]: () => later(300, merchant({ id: 1 })),
+  [`${F}/organization/2/main`]: () => merchant({ id: 2, org_name: '外滩面包房' }),
+  [`${F}/organization/9/main`]: () => null,
+  [`${F}/organization/1/cards`]: () =>
+    later(300, { results: [{ id: 1, img_user: '', uname: '甲', sex: 1 }], next: null }),
+  [`${F}/organization/2/cards`]: () => ({
+    results: [{ id: 2, img_user: '', uname: '乙', sex: 2 }],
+    next: null,
+  }),
 });
 
 const answered = (n: number) => waitFor(() => expect(server.seen).toHaveLength(n));

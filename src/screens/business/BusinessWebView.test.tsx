@@ -4,33 +4,16 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
-import config from '@/app/config';
 import type { ScreenProps } from '@/app/navigationTypes';
-import { slots } from '@/app/slots';
-import api from '@/services/api';
-import { installHooks } from '@/services/request';
+import { apiServer } from '@/screens/business/BusinessDetails/fixture';
 import { renderWithStore } from '@/test/renderWithStore';
-import { startTestServer } from '@/test/testServer';
 
 import BusinessWebView from './BusinessWebView';
 
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-let server: Server;
 const F = '/api/v1/frontend';
-
-beforeAll(async () => {
-  installHooks();
-  server = await startTestServer({
-    [`${F}/user/me`]: () => ({ id: 1, unread: 3 }),
-    [`${F}/user/messages-summary`]: () => ({ org_message: [] }),
-  });
-  config.SERVER_URL = server.url;
-  api.defaults.baseUrl = server.url;
-  slots.animating = null;
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.seen.length = 0;
+const server = apiServer({
+  [`${F}/user/me`]: () => ({ id: 1, unread: 3 }),
+  [`${F}/user/messages-summary`]: () => ({ org_message: [] }),
 });
 
 function openShop(h5_url: string) {

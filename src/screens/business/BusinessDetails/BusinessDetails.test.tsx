@@ -5,48 +5,34 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Brightness from 'expo-brightness';
 import { Alert, Linking } from 'react-native';
 
-import config from '@/app/config';
 import type { ScreenProps } from '@/app/navigationTypes';
 import NavigationService from '@/app/NavigationService';
 import { slots } from '@/app/slots';
 import { businessActions } from '@/models/business';
-import api from '@/services/api';
 import type { OrganizationDetails } from '@/services/records';
-import { installHooks } from '@/services/request';
 import { createTestStore, renderWithStore } from '@/test/renderWithStore';
-import { startTestServer } from '@/test/testServer';
 import { storeData } from '@/utils/storage';
 import { TipsHost } from '@/utils/tips';
 import util from '@/utils/util';
 
 import BusinessDetails from '.';
 import { telAddress } from './dial';
-import { businessOf, card, merchant, saveBusiness } from './fixture';
+import { apiServer, businessOf, card, merchant, saveBusiness } from './fixture';
 
-type Server = Awaited<ReturnType<typeof startTestServer>>;
-let server: Server;
 const F = '/api/v1/frontend';
 let me: { img_url: string; nickname: string } = { img_url: '', nickname: '' };
+const server = apiServer({
+  [`${F}/user/me`]: () => ({ id: 1, unread: 0, ...me }),
+  [`${F}/organization/2/main`]: () =>
+    merchant({ id: 2, org_name: '外滩面包房', card: card({ card_id: 'B2' }) }),
+  [`${F}/organization/2/cards`]: () => ({ results: [], next: null }),
+});
 
 const navigate = jest.fn();
 const loginModal = { show: jest.fn(), hide: jest.fn() };
 const platform = { isIos: util.isIos, isANDROID: util.isANDROID };
 
-beforeAll(async () => {
-  installHooks();
-  server = await startTestServer({
-    [`${F}/user/me`]: () => ({ id: 1, unread: 0, ...me }),
-    [`${F}/organization/2/main`]: () =>
-      merchant({ id: 2, org_name: '外滩面包房', card: card({ card_id: 'B2' }) }),
-    [`${F}/organization/2/cards`]: () => ({ results: [], next: null }),
-  });
-  config.SERVER_URL = server.url;
-  api.defaults.baseUrl = server.url;
-  slots.animating = null;
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.seen.length = 0;
   me = { img_url: '', nickname: '' };
   await storeData('img_url', '');
   await storeData('nickname', '');

@@ -1,7 +1,12 @@
+import config from '@/app/config';
 import type { Store } from '@/app/container';
+import { slots } from '@/app/slots';
 import type { RootState } from '@/models';
 import type { BusinessState } from '@/models/business';
+import api from '@/services/api';
 import type { Card, OrganizationDetails } from '@/services/records';
+import { installHooks } from '@/services/request';
+import { startTestServer, type Seen } from '@/test/testServer';
 
 /** The demo user's card at a merchant. */
 export function card(overrides: Partial<Card> = {}): Card {
@@ -48,3 +53,33 @@ export const saveBusiness = (payload: Partial<BusinessState>) => ({
 
 /** The business model's state of a test store. */
 export const businessOf = (store: Store): BusinessState => (store.getState() as RootState).business;
+
+type Server = Awaited<ReturnType<typeof startTestServer>>;
+type Routes = Parameters<typeof startTestServer>[0];
+
+/**
+ * A local server for the file's tests, with the app's request client pointed at it; `seen`
+ * is emptied before each test.
+ */
+export function apiServer(routes: Routes): { readonly url: string; readonly seen: Seen[] } {
+  let server: Server;
+  beforeAll(async () => {
+    installHooks();
+    server = await startTestServer(routes);
+    config.SERVER_URL = server.url;
+    api.defaults.baseUrl = server.url;
+    slots.animating = null;
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.seen.length = 0;
+  });
+  return {
+    get url() {
+      return server.url;
+    },
+    get seen() {
+      return server.seen;
+    },
+  };
+}
