@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ensureInstalled } from './install.mjs';
+import { copyScannerWasm } from './scanner-wasm.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const port = process.env.PORT || '8080';
@@ -54,6 +55,7 @@ function start(name, cmd, args, env) {
 }
 
 await ensureInstalled();
+copyScannerWasm();
 start('sandbox', process.execPath, [
   '--import',
   'tsx',

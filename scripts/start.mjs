@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { ensureInstalled } from './install.mjs';
+import { copyScannerWasm } from './scanner-wasm.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 export const STAMP = '.export-stamp';
@@ -70,6 +71,7 @@ function run(cmd, args, opts = {}) {
  * `env` replaces the environment of the build (the browser tests build without a server address).
  */
 export async function ensureWebExport({ env = process.env, quiet = false } = {}) {
+  copyScannerWasm();
   const reason = exportStaleReason();
   if (!reason) return;
   if (!quiet) console.log(`Building the web app (${reason}) ...`);
