@@ -1,7 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
-import { isLoadableUrl, WebPage } from '.';
+import { Linking } from 'react-native';
+
+import { isLoadableUrl, navigationFor, WebPage } from '.';
 import * as web from './index.web';
 
 const TABLE: [string, unknown, boolean][] = [
@@ -32,13 +34,12 @@ describe('isLoadableUrl', () => {
 });
 
 describe('WebPage on phones', () => {
-  it('loads an http(s) address in one window, with only http(s) origins and no file access', () => {
+  it('loads an http(s) address in one window, with no file access', () => {
     const onLoadEnd = jest.fn();
     render(<WebPage url="https://shop.example/h5" testID="shop.web" onLoadEnd={onLoadEnd} />);
     const view = screen.UNSAFE_getByType(WebView);
     expect(view.props).toMatchObject({
       source: { uri: 'https://shop.example/h5' },
-      originWhitelist: ['http://*', 'https://*'],
       setSupportMultipleWindows: false,
       javaScriptCanOpenWindowsAutomatically: false,
       allowFileAccess: false,
@@ -47,6 +48,23 @@ describe('WebPage on phones', () => {
     });
     view.props.onLoadEnd({ nativeEvent: {} });
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, string, 'load' | 'phone' | 'refuse']>([
+    ['a page', 'https://shop.example/next', 'load'],
+    ['the dialler', 'tel:+85212345678', 'phone'],
+    ['mail', 'mailto:shop@example.com', 'phone'],
+    ['our own app link', 'orvane://merchant/3', 'refuse'],
+    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end', 'refuse'],
+    ['script', 'javascript:alert(1)', 'refuse'],
+  ])('a page navigating to %s: %s', (_name, url, decision) => {
+    expect(navigationFor(url)).toBe(decision);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<WebPage url="https://shop.example/h5" testID="shop.web" />);
+    const started = screen.UNSAFE_getByType(WebView).props.onShouldStartLoadWithRequest({ url });
+    expect(started).toBe(decision === 'load');
+    expect(open).toHaveBeenCalledTimes(decision === 'phone' ? 1 : 0);
+    open.mockRestore();
   });
 
   it.each(['javascript:alert(1)', '', 'file:///data/x'])('shows an empty page for %j', (url) => {
