@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { before, test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
@@ -48,6 +49,15 @@ async function scanScreen(page: Page): Promise<string[]> {
   return found.map((f) => f.text);
 }
 
+/** No accessibility faults inside the element with this test id (names, roles, alt texts). */
+async function assertAccessible(page: Page, testId: string) {
+  const result = await new AxeBuilder({ page }).include(`[data-testid="${testId}"]`).analyze();
+  assert.deepEqual(
+    result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`),
+    [],
+  );
+}
+
 /** The journey runs on a phone signed in as the demo user. */
 function signedIn(name: string, body: (phone: Phone) => Promise<void>, options: PhoneOptions = {}) {
   test(name, async () => {
@@ -79,6 +89,7 @@ for (const scale of [3, 2]) {
       assert.equal(await byTestId(page, 'merchant.card.number').innerText(), CARD_OF_1);
       await byTestId(page, 'merchant.card.barcode').waitFor();
       assert.deepEqual(await scanScreen(page), [CARD_OF_1]);
+      await assertAccessible(page, 'merchant.page');
 
       // Full-screen, the code turns along the long side and grows.
       const small = await byTestId(page, 'merchant.card.barcode').boundingBox();
@@ -113,6 +124,7 @@ signedIn('the member list shows the first 50 members of the merchant', async (ph
   assert.equal(await rows.count(), 50);
   assert.ok((await page.locator('[data-testid^="members.generated."]').count()) > 0);
   assert.match(await rows.first().innerText(), /500米之内/);
+  await assertAccessible(page, 'members.page');
 });
 
 signedIn(
@@ -177,6 +189,7 @@ test('a link with a whole number opens the merchant; anything else opens home', 
     // Not signed in: the offer to join, no card.
     await byTestId(page, 'merchant.join').waitFor();
     assert.equal(await byTestId(page, 'merchant.card').count(), 0);
+    await assertAccessible(page, 'merchant.page');
 
     for (const path of ['/merchant/abc', '/merchant/3abc', '/merchant/-3', '/merchant/']) {
       const asked = phone.apiRequests.length;

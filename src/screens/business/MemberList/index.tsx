@@ -48,6 +48,8 @@ const MemberRow = memo(function MemberRow({ member }: { member: Member }) {
       testID={`members.row.${member.id}`}
       style={styles.row}
       accessible
+      // Keyboard users reach (and so scroll to) every member.
+      focusable
       accessibilityLabel={`${member.uname || '会员'}，${male ? '男' : '女'}，500米之内`}
     >
       <MemberAvatar member={member} />
