@@ -1,0 +1,145 @@
+/**
+ * @jest-environment node
+ */
+// Node's environment, so the real model reaches the local test server over real HTTP.
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useCameraPermissions } from 'expo-camera';
+
+import config from '@/app/config';
+import type { ScreenProps } from '@/app/navigationTypes';
+import { slots } from '@/app/slots';
+import api from '@/services/api';
+import { installHooks } from '@/services/request';
+import { createTestStore, renderWithStore } from '@/test/renderWithStore';
+import { startTestServer, type Seen } from '@/test/testServer';
+
+import Scanner, { ALL_BARCODE_TYPES, NO_CAMERA_TEXT } from './Scanner';
+import { REARM_MS } from './useScanReader';
+
+type Server = Awaited<ReturnType<typeof startTestServer>>;
+const F = '/api/v1/frontend';
+let server: Server;
+const keywordOf = (seen: Seen) => new URL(seen.url, 'http://x').searchParams.get('keyword');
+const searches = () =>
+  server.seen.filter((s) => s.url.includes(`${F}/organization?`)).map(keywordOf);
+
+beforeAll(async () => {
+  installHooks();
+  slots.animating = null;
+  server = await startTestServer({
+    [`${F}/organization`]: (seen) => ({
+      card_count: 1,
+      next: null,
+      results: keywordOf(seen) === 'ORV1005' ? [{ id: 5, org_name: '弄堂小笼', logo: '' }] : [],
+    }),
+    [`${F}/organization/5/main`]: () => ({ id: 5, org_name: '弄堂小笼', card: null }),
+  });
+  config.SERVER_URL = server.url;
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  api.defaults.baseUrl = server.url;
+  server.seen.length = 0;
+});
+
+function draw(focused = true) {
+  const navigation = { replace: jest.fn(), goBack: jest.fn(), isFocused: jest.fn(() => focused) };
+  const props = {
+    navigation,
+    route: { key: 'CameraBarCode-1', name: 'CameraBarCode', params: { lon: 121.47, lat: '' } },
+  } as unknown as ScreenProps<'CameraBarCode'>;
+  renderWithStore(<Scanner {...props} />, { store: createTestStore() });
+  return navigation;
+}
+
+const camera = () => screen.findByTestId('scanner.camera');
+async function read(data: string) {
+  const handler = (await camera()).props.onBarcodeScanned;
+  if (handler) act(() => handler({ type: 'code128', data }));
+  return !!handler;
+}
+const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+
+describe('the scanner', () => {
+  it('the back camera with flash, reading every code type', async () => {
+    draw();
+    const view = await camera();
+    expect(view.props).toMatchObject({ facing: 'back', flash: 'on' });
+    expect(view.props.barcodeScannerSettings.barcodeTypes).toEqual(ALL_BARCODE_TYPES);
+    expect(ALL_BARCODE_TYPES).toHaveLength(13);
+    expect(screen.getByText('将条形码放入框内，即可自动扫描')).toBeTruthy();
+  });
+
+  it('a read searches once, in the scan form, and opens the one merchant in place of the scanner', async () => {
+    const navigation = draw();
+    expect(await read('ORV1005')).toBe(true);
+    // Until that search has ended nothing else is read.
+    expect(await read('ORV1006')).toBe(false);
+    await waitFor(() =>
+      expect(navigation.replace).toHaveBeenCalledWith('BusinessDetails', { id: 5 }),
+    );
+    expect(searches()).toEqual(['ORV1005']);
+    await pause(REARM_MS + 100);
+    expect(await read('ORV1006')).toBe(false);
+  });
+
+  it('a code matching no merchant goes back', async () => {
+    const navigation = draw();
+    await read('NOPE');
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+  });
+
+  it.each([
+    ['an empty code', '', 0],
+    ['a failed search', 'ORV1005', 1],
+  ])('after %s the scanner reads again, after a pause', async (_, code, searched) => {
+    api.defaults.baseUrl = `${server.url}/status/400`;
+    const navigation = draw();
+    await read(code);
+    await pause(200);
+    expect(server.seen).toHaveLength(searched);
+    expect(await read('ORV1005')).toBe(false);
+    await pause(REARM_MS);
+    api.defaults.baseUrl = server.url;
+    expect(await read('ORV1005')).toBe(true);
+    await waitFor(() =>
+      expect(navigation.replace).toHaveBeenCalledWith('BusinessDetails', { id: 5 }),
+    );
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['refused', { granted: false, status: 'denied', canAskAgain: false }],
+    ['refused, may ask again', { granted: false, status: 'denied', canAskAgain: true }],
+  ])(
+    'camera access %s: says the camera cannot be used, and offers a way back',
+    async (_, answer) => {
+      const ask = jest.fn(async () => answer);
+      (useCameraPermissions as jest.Mock).mockReturnValue([answer, ask, jest.fn()]);
+      try {
+        const navigation = draw();
+        expect(await screen.findByText(NO_CAMERA_TEXT)).toBeTruthy();
+        expect(screen.queryByTestId('scanner.camera')).toBeNull();
+        const back = screen.getByTestId('scanner.back');
+        expect(back.props.accessibilityRole).toBe('button');
+        fireEvent.press(back);
+        expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      } finally {
+        (useCameraPermissions as jest.Mock).mockReset();
+        (useCameraPermissions as jest.Mock).mockImplementation(() => [
+          { granted: true, status: 'granted', canAskAgain: true },
+          jest.fn(),
+          jest.fn(),
+        ]);
+      }
+    },
+  );
+
+  it('a phone without a camera: the same line and back control', async () => {
+    draw();
+    const view = await camera();
+    act(() => view.props.onMountError({ message: 'no camera' }));
+    expect(screen.getByText(NO_CAMERA_TEXT)).toBeTruthy();
+    expect(screen.getByTestId('scanner.back')).toBeTruthy();
+  });
+});
