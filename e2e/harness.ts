@@ -47,8 +47,13 @@ export interface Suite {
   browser: Browser;
 }
 
+export interface SuiteOptions {
+  /** More Chromium switches, e.g. a fake camera fed from a file. */
+  args?: string[];
+}
+
 /** One sandbox and one browser for the file's journeys. */
-export function browserSuite(): Suite {
+export function browserSuite(options: SuiteOptions = {}): Suite {
   const suite = {} as Suite;
   before(async () => {
     await ensureWebExport();
@@ -61,6 +66,7 @@ export function browserSuite(): Suite {
         '--disable-sync',
         '--no-first-run',
         '--disable-quic',
+        ...(options.args ?? []),
       ],
     });
   });
