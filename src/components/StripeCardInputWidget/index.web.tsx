@@ -29,6 +29,9 @@ export function StripeCardInputWidget({
   testID = 'stripe.card',
 }: StripeCardInputWidgetProps) {
   const [fields, setFields] = useState<CardFields>({ number: '', expiry: '', cvc: '' });
+  // A field left unfinished is marked once the user moves on; while typing, only what can
+  // no longer become valid is.
+  const [left, setLeft] = useState<Partial<Record<Field, boolean>>>({});
   const report = readCard(fields);
   const states = {
     number: report.cardParams.validNumber,
@@ -53,7 +56,9 @@ export function StripeCardInputWidget({
   return (
     <View style={[styles.box, style]} testID={testID}>
       {FIELDS.map(({ key, label, placeholder, error }) => {
-        const wrong = states[key] === 'Invalid';
+        const wrong =
+          states[key] === 'Invalid' ||
+          (!!left[key] && fields[key] !== '' && states[key] !== 'Valid');
         return (
           <View key={key} style={styles.row}>
             <Text style={styles.label}>{label}</Text>
@@ -63,6 +68,7 @@ export function StripeCardInputWidget({
                 accessibilityLabel={label}
                 value={fields[key]}
                 onChangeText={(text) => change(key, text)}
+                onBlur={() => setLeft((was) => ({ ...was, [key]: true }))}
                 placeholder={placeholder}
                 placeholderTextColor={colors.gray}
                 inputMode="numeric"

@@ -58,21 +58,33 @@ function stateOf(check: { isValid: boolean; isPotentiallyValid: boolean }): Vali
   return check.isPotentiallyValid ? 'Incomplete' : 'Invalid';
 }
 
-/** The report the SDK's field would give for these entries, plus which fields are wrong. */
+// Our expiry field holds "MM/YY" only, so a two-digit year is this century's and a full
+// entry is decided at once (card-validator alone would wait for a four-digit year).
+function readExpiry(text: string): { state: ValidationState; month: number; year: number } {
+  const plain = digits(text);
+  const month = Number(plain.slice(0, 2));
+  const year = 2000 + Number(plain.slice(2, 4));
+  if (plain.length >= 2 && (month < 1 || month > 12)) return { state: 'Invalid', month, year };
+  if (plain.length < 4) return { state: 'Incomplete', month, year };
+  const check = valid.expirationDate({ month: String(month), year: String(year) });
+  return { state: check.isValid ? 'Valid' : 'Invalid', month, year };
+}
+
+/** The report the SDK's field would give for these entries. */
 export function readCard(fields: CardFields): CardReport {
   const plain = digits(fields.number);
   const number = valid.number(plain);
-  const expiry = valid.expirationDate(fields.expiry);
+  const expiry = readExpiry(fields.expiry);
   const cvc = valid.cvv(digits(fields.cvc), number.card?.code.size ?? [3, 4]);
   const validNumber = stateOf(number);
-  const validExpiryDate = stateOf(expiry);
+  const validExpiryDate = expiry.state;
   const validCVC = stateOf(cvc);
   const complete = validNumber === 'Valid' && validExpiryDate === 'Valid' && validCVC === 'Valid';
   const cardParams: CardParams = {
     brand: (number.card && BRANDS[number.card.type]) || 'Unknown',
     last4: validNumber === 'Valid' ? plain.slice(-4) : '',
-    expiryMonth: expiry.isValid && expiry.month ? Number(expiry.month) : null,
-    expiryYear: expiry.isValid && expiry.year ? Number(expiry.year) : null,
+    expiryMonth: validExpiryDate === 'Valid' ? expiry.month : null,
+    expiryYear: validExpiryDate === 'Valid' ? expiry.year : null,
     complete,
     validNumber,
     validExpiryDate,

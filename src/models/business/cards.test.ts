@@ -102,7 +102,7 @@ function recharge(
 }
 
 const heldCard = (store: ReturnType<typeof createTestStore>, orgId: number) =>
-  store.getState().business.myBusinessList.some((org) => org.id === orgId);
+  store.getState().business.myBusinessList.some((org: { id: number }) => org.id === orgId);
 
 const paidAnswer = { status: 200, body: { out_trade_no: 'x', paid: false } };
 
@@ -332,11 +332,13 @@ describe('card history', () => {
     expect(store.getState().business.cardhisList).toHaveLength(10);
     const { nextCardhisListUrl } = store.getState().business;
     expect(nextCardhisListUrl).toContain('page=2');
+    const fetched = jest.spyOn(api, 'getNextCardhisList');
     store.dispatch(businessActions.getNextCardhisList(nextCardhisListUrl as string));
     store.dispatch(businessActions.getNextCardhisList(nextCardhisListUrl as string));
     await waitFor(() => store.getState().business.cardhisList.length === 20);
     await new Promise((r) => setTimeout(r, 100));
-    // Asked twice for the same page, appended once.
+    // Asked twice for the same page while it was on its way: fetched and appended once.
+    expect(fetched).toHaveBeenCalledTimes(1);
     expect(store.getState().business.cardhisList).toHaveLength(20);
     expect(tips).not.toHaveBeenCalled();
   });

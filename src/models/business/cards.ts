@@ -203,11 +203,12 @@ export const cardEffects = {
   async getNextCardhisList({ payload: address }: Action<string>, tools: EffectTools) {
     const { call, put, select } = tools;
     if (!address || pageOnItsWay === address) return;
-    const ticket = history.nextPage();
-    const owner = historyOwners.get((await select(stored)).cardhisList);
     pageOnItsWay = address;
+    const ticket = history.nextPage();
     let answer;
+    let owner: number | undefined;
     try {
+      owner = historyOwners.get((await select(stored)).cardhisList);
       answer = await call(api.getNextCardhisList, address);
     } finally {
       if (pageOnItsWay === address) pageOnItsWay = null;

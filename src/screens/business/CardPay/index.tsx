@@ -97,8 +97,12 @@ export default function CardPay({ navigation, route }: ScreenProps<'CardPay'>) {
       <ScrollView style={style.flex} keyboardShouldPersistTaps="handled">
         <View style={styles.rules} testID="recharge.rules">
           <Text style={[style.boldText, styles.title]}>请选择充值金额</Text>
-          {rowsOf(rechargeRules).map((row) => (
-            <View key={row.map((rule) => rule.id).join('.')} style={styles.ruleRow}>
+          {rowsOf(rechargeRules).map((row, n) => (
+            <View
+              key={row.map((rule) => rule.id).join('.')}
+              style={styles.ruleRow}
+              testID={`recharge.ruleRow.${n}`}
+            >
               {row.map((rule) => {
                 const amount = `${plainAmount(rule.money)}元`;
                 const bonus = `送${plainAmount(rule.add_money)}元`;
