@@ -149,12 +149,19 @@ describe('the home tab', () => {
     fireEvent.press(screen.getByTestId('myBusiness.scan'));
     expect(opened).toEqual([['CameraBarCode', { lon: '', lat: '' }]]);
 
+    // Still refused: the explanation stays, with no second tip over it.
+    fireEvent.press(screen.getByTestId('myBusiness.locate'));
+    await waitFor(() => expect(requestPermission).toHaveBeenCalledTimes(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getByTestId('tips')).toHaveTextContent('请先开启定位权限');
+    expect(located()).toHaveLength(0);
+
     // The user allows access in the settings, then touches the mark.
     requestPermission.mockResolvedValue({ status: 'granted', granted: true });
     fireEvent.press(screen.getByTestId('myBusiness.locate'));
     expect(screen.getByTestId('tips')).toHaveTextContent('请先开启定位权限');
     await waitFor(() => expect(located()).toHaveLength(1));
-    expect(requestPermission).toHaveBeenCalledTimes(2);
+    expect(requestPermission).toHaveBeenCalledTimes(3);
   });
 
   it('a failed fix shows its tip', async () => {

@@ -83,8 +83,9 @@ export default function MyBusiness({ navigation }: TabProps<'MyBusiness'>) {
 
   // Without a fix the mark says why, and asks again: a refusal can be undone in the settings.
   const onLocationMark = () => {
-    if (!isKnown(position)) util.tips(NO_POSITION_TIP);
-    void locating();
+    const known = isKnown(position);
+    if (!known) util.tips(NO_POSITION_TIP);
+    void locating({ afterHint: !known });
   };
   const onScan = () =>
     NavigationService.goPage({ lon: position.longitude, lat: position.latitude }, 'CameraBarCode');

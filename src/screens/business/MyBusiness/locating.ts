@@ -21,8 +21,8 @@ export interface Position {
   latitude: number;
 }
 
-/** A fix, or the tip to show (none when the flow ends silently). */
-export type LocateOutcome = { position: Position } | { tip: string | null };
+/** A fix, or the tip to show (none when the flow ends silently); `refused` for no access. */
+export type LocateOutcome = { position: Position } | { tip: string | null; refused?: true };
 
 export function tipFor({ code, message }: LocationFailure): string {
   if (code === POSITION_UNAVAILABLE) return '定位失败，请先开启GPS定位服务';

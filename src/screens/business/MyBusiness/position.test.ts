@@ -30,10 +30,10 @@ describe('the locating flow on phones', () => {
   const CASES: [PhoneOs, 'granted' | 'denied' | 'throws', unknown, object][] = [
     ['ios', 'granted', FIX, POSITION],
     ['android', 'granted', FIX, POSITION],
-    ['ios', 'denied', FIX, { tip: null }],
-    ['ios', 'throws', FIX, { tip: null }],
-    ['android', 'denied', FIX, { tip: REFUSED_TIP }],
-    ['android', 'throws', FIX, { tip: REFUSED_TIP }],
+    ['ios', 'denied', FIX, { tip: null, refused: true }],
+    ['ios', 'throws', FIX, { tip: null, refused: true }],
+    ['android', 'denied', FIX, { tip: REFUSED_TIP, refused: true }],
+    ['android', 'throws', FIX, { tip: REFUSED_TIP, refused: true }],
     ...(['ios', 'android'] as const).flatMap((os): [PhoneOs, 'granted', unknown, object][] => [
       [os, 'granted', failure('ERR_LOCATION_UNAVAILABLE', 'Cannot obtain'), { tip: GPS_TIP }],
       [os, 'granted', failure('ERR_LOCATION_SERVICES_DISABLED', 'off'), { tip: GPS_TIP }],
@@ -99,7 +99,7 @@ describe('the locating flow on the web (W3C codes)', () => {
 
   it.each<[unknown, object]>([
     [FIX, POSITION],
-    [geolocationError(1, 'User denied Geolocation'), { tip: REFUSED_TIP }],
+    [geolocationError(1, 'User denied Geolocation'), { tip: REFUSED_TIP, refused: true }],
     [geolocationError(2, 'Position unavailable'), { tip: GPS_TIP }],
     [geolocationError(3, 'Timeout expired'), { tip: TIMEOUT_TIP }],
     [geolocationError(0, 'Unknown'), { tip: '定位失败Unknown' }],

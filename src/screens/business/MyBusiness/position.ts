@@ -41,18 +41,20 @@ async function permitted(os: PhoneOs): Promise<LocateOutcome | null> {
   if (os === 'ios') {
     try {
       const { status } = await Location.requestForegroundPermissionsAsync();
-      return status === Location.PermissionStatus.GRANTED ? null : { tip: null };
+      return status === Location.PermissionStatus.GRANTED ? null : { tip: null, refused: true };
     } catch {
-      return { tip: null };
+      return { tip: null, refused: true };
     }
   }
   try {
     const result = await PermissionsAndroid.request(
       PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
     );
-    return result === PermissionsAndroid.RESULTS.GRANTED ? null : { tip: REFUSED_TIP };
+    return result === PermissionsAndroid.RESULTS.GRANTED
+      ? null
+      : { tip: REFUSED_TIP, refused: true };
   } catch {
-    return { tip: REFUSED_TIP };
+    return { tip: REFUSED_TIP, refused: true };
   }
 }
 

@@ -20,7 +20,7 @@ export async function locate(): Promise<LocateOutcome> {
     return positionOf(await Location.getCurrentPositionAsync(OPTIONS));
   } catch (error) {
     const failure = (error ?? {}) as LocationFailure;
-    if (failure.code === PERMISSION_DENIED) return { tip: REFUSED_TIP };
+    if (failure.code === PERMISSION_DENIED) return { tip: REFUSED_TIP, refused: true };
     return { tip: tipFor({ code: failure.code, message: failure.message ?? String(error) }) };
   }
 }

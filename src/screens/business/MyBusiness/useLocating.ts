@@ -5,11 +5,18 @@ import util from '@/utils/util';
 import type { Position } from './locating';
 import { locate } from './position';
 
+export interface LocatingRun {
+  /** The user was just told to allow access: a refusal needs no second tip. */
+  afterHint?: boolean;
+}
+
 /**
  * Runs the locating flow, one run at a time: a fix goes to `onFix`, a failure shows its tip.
  * A run that ends after the screen closed does nothing.
  */
-export function useLocating(onFix: (position: Position) => void): () => Promise<void> {
+export function useLocating(
+  onFix: (position: Position) => void,
+): (run?: LocatingRun) => Promise<void> {
   const latest = useRef(onFix);
   useEffect(() => {
     latest.current = onFix;
@@ -23,14 +30,14 @@ export function useLocating(onFix: (position: Position) => void): () => Promise<
     };
   }, []);
 
-  return useCallback(async () => {
+  return useCallback(async ({ afterHint = false }: LocatingRun = {}) => {
     if (running.current) return;
     running.current = true;
     try {
       const outcome = await locate();
       if (!alive.current) return;
       if ('position' in outcome) latest.current(outcome.position);
-      else if (outcome.tip) util.tips(outcome.tip);
+      else if (outcome.tip && !(afterHint && outcome.refused)) util.tips(outcome.tip);
     } finally {
       running.current = false;
     }
