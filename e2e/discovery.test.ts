@@ -13,7 +13,6 @@ import {
   API,
   apiRequest,
   browserSuite,
-  byTestId,
   demoToken,
   runJourney,
   tipText,
