@@ -58,6 +58,16 @@ async function assertAccessible(page: Page, testId: string) {
   );
 }
 
+/** Scans until the screen shows just `expected` (an animation may still be running). */
+async function scanOnce(page: Page, expected: string, timeoutMs = 3000): Promise<string[]> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const found = await scanScreen(page);
+    if ((found.length === 1 && found[0] === expected) || Date.now() > deadline) return found;
+    await page.waitForTimeout(100);
+  }
+}
+
 /** The journey runs on a phone signed in as the demo user. */
 function signedIn(name: string, body: (phone: Phone) => Promise<void>, options: PhoneOptions = {}) {
   test(name, async () => {
@@ -98,7 +108,8 @@ for (const scale of [3, 2]) {
       await full.waitFor();
       const large = await full.boundingBox();
       assert.ok(large && small && large.height > small.width, 'the full-screen code is larger');
-      assert.deepEqual(await scanScreen(page), [CARD_OF_1]);
+      // Once faded in, the white screen hides the page's own code: one code is on show.
+      assert.deepEqual(await scanOnce(page, CARD_OF_1), [CARD_OF_1]);
       await byTestId(page, 'merchant.card.full').tap();
       await full.waitFor({ state: 'detached' });
 
