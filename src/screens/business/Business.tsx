@@ -123,7 +123,8 @@ const styles = StyleSheet.create({
     minHeight: Math.max(44, layout.device_height * 0.055),
     backgroundColor: colors.red_user,
   },
-  side: { width: 80, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
+  // At least the design's width; "返回" may widen it at large text sizes.
+  side: { minWidth: 80, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   back: { paddingLeft: layout.h_spacing_sm },
   backText: { marginLeft: 2, fontSize: fonts.h5, color: colors.white },
   scan: { justifyContent: 'flex-end', paddingRight: layout.h_spacing },
