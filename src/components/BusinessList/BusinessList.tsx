@@ -4,14 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { Coordinate } from '@/app/navigationTypes';
 import SvgIcon from '@/components/SvgIcon';
-import { PagedFlatList } from '@/components/PagedList';
 import { businessActions } from '@/models/business';
 import { SEARCH_DISTANCE } from '@/models/business/merchants';
 import type { OrganizationShort } from '@/services/records';
 import { layout, style } from '@/theme';
 
-import { EmptyList } from './EmptyList';
 import { MerchantCard } from './MerchantCard';
+import { MerchantPages } from './MerchantPages';
 import { openMerchant } from './openMerchant';
 import { distanceText } from './text';
 
@@ -85,22 +84,19 @@ export function BusinessList({ keyword, longitude, latitude }: BusinessListProps
   };
 
   return (
-    <PagedFlatList
+    <MerchantPages
       testID="businessList"
-      style={style.flex}
-      contentContainerStyle={styles.content}
       data={list}
-      hasNext={!!next}
+      next={next}
       loadNext={loadNext}
-      onRefresh={refresh}
-      empty={<EmptyList testID="businessList.empty" picture="none2" text="暂无商家" />}
-      renderItem={({ item }) => <BusinessRow item={item} onPress={onPress} />}
+      refresh={refresh}
+      empty={{ picture: 'none2', text: '暂无商家' }}
+      renderRow={(item) => <BusinessRow item={item} onPress={onPress} />}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: layout.v_spacing },
   shrink: { flexShrink: 1 },
   join: { flexShrink: 0, marginLeft: layout.h_spacing_sm },
   gap: { marginLeft: 3 },

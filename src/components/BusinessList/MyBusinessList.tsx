@@ -2,12 +2,11 @@ import { useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import { PagedFlatList } from '@/components/PagedList';
 import { businessActions, type BusinessState } from '@/models/business';
-import { layout, style } from '@/theme';
+import { style } from '@/theme';
 
-import { EmptyList } from './EmptyList';
 import { MerchantCard } from './MerchantCard';
+import { MerchantPages } from './MerchantPages';
 import { openMerchant } from './openMerchant';
 
 type OwnMerchant = BusinessState['myBusinessList'][number];
@@ -55,21 +54,18 @@ export function MyBusinessList() {
   };
 
   return (
-    <PagedFlatList
+    <MerchantPages
       testID="myBusinessList"
-      style={style.flex}
-      contentContainerStyle={styles.content}
       data={list}
-      hasNext={!!next}
+      next={next}
       loadNext={loadNext}
-      onRefresh={refresh}
-      empty={<EmptyList testID="myBusinessList.empty" picture="none3" text="暂无会员卡" />}
-      renderItem={({ item }) => <OwnRow item={item} onPress={onPress} />}
+      refresh={refresh}
+      empty={{ picture: 'none3', text: '暂无会员卡' }}
+      renderRow={(item) => <OwnRow item={item} onPress={onPress} />}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: layout.v_spacing },
   shrink: { flexShrink: 1 },
 });
