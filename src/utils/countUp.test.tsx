@@ -90,5 +90,8 @@ describe('useCountUp', () => {
     expect(jest.getTimerCount()).toBe(before + 1);
     unmount();
     expect(jest.getTimerCount()).toBeLessThanOrEqual(before);
+    // An answer arriving after the screen closed starts nothing.
+    result.current.countUp(2_000_000);
+    expect(jest.getTimerCount()).toBeLessThanOrEqual(before);
   });
 });

@@ -31,6 +31,7 @@ export function countUpSequence(from: number, total: number): number[] {
 function createCounter(initial: number) {
   let value = initial;
   let timer: ReturnType<typeof setInterval> | null = null;
+  let closed = false;
   const listeners = new Set<() => void>();
   const show = (next: number) => {
     if (next === value) return;
@@ -50,12 +51,17 @@ function createCounter(initial: number) {
       };
     },
     stop,
+    /** The screen closed: stop, and start nothing later (an answer may still arrive). */
+    close() {
+      closed = true;
+      stop();
+    },
     jumpTo(total: number) {
       stop();
       show(total);
     },
     countUp(total: number) {
-      if (!total || total <= value) return;
+      if (closed || !total || total <= value) return;
       stop();
       let state: CountUpState = { value, step: 0 };
       timer = setInterval(() => {
@@ -79,6 +85,6 @@ export function useCountUp(total: number): { value: number; countUp: (target: nu
   const [counter] = useState(() => createCounter(total));
   const value = useSyncExternalStore(counter.subscribe, counter.get, counter.get);
   useEffect(() => counter.jumpTo(total), [counter, total]);
-  useEffect(() => counter.stop, [counter]);
+  useEffect(() => counter.close, [counter]);
   return { value, countUp: counter.countUp };
 }
