@@ -2,6 +2,11 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/theme';
+import { isWeb } from '@/utils/platform';
+
+// The web's modal keeps a closing sheet (and its focus trap) in the page until its slide-out
+// ends, so a page opened from the sheet lost its first key presses to it: no slide there.
+const ANIMATION = isWeb ? 'none' : 'slide';
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -24,7 +29,7 @@ export function BottomSheet({
   grabBar,
 }: BottomSheetProps) {
   return (
-    <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal transparent visible={visible} animationType={ANIMATION} onRequestClose={onClose}>
       <View style={styles.frame}>
         <Pressable
           testID={testID ? `${testID}.close` : undefined}

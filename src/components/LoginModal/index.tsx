@@ -65,7 +65,7 @@ export default function LoginModal({ ref }: { ref?: Ref<Showable> }) {
           testID="login-modal.phone"
           title="手机登录"
           variant="plain"
-          icon={<Icon type="AntDesign" name="mobile1" size={30} color={colors.black_superDark} />}
+          icon={<Icon type="AntDesign" name="mobile" size={30} color={colors.black_superDark} />}
           onPress={() => {
             close();
             NavigationService.goPage({}, 'PhoneLogin');

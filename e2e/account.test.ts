@@ -1,0 +1,285 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { PNG } from 'pngjs';
+import type { Page } from 'playwright-core';
+
+import {
+  API,
+  apiRequest,
+  browserSuite,
+  byTestId,
+  demoToken,
+  journey,
+  runJourney,
+  wechat,
+  type Phone,
+} from './harness.ts';
+
+const suite = browserSuite();
+
+const DEMO_PASSWORD = 'demo1234';
+const NEW_PASSWORD = 'orvane-pw-9';
+// One of the demo user's cards (sandbox seed).
+const DEMO_CARD_ORG = 1;
+
+// Every address the page showed or wrote into its history during the journeys; checked last.
+const addresses: string[] = [];
+
+async function watchAddresses(page: Page) {
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) addresses.push(frame.url());
+  });
+  await page.evaluate(() => {
+    const w = window as unknown as { __addresses: string[] };
+    w.__addresses = [];
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const original = history[name].bind(history);
+      history[name] = (data, unused, url) => {
+        w.__addresses.push(String(url ?? ''));
+        return original(data, unused, url);
+      };
+    }
+  });
+}
+
+async function collectAddresses(page: Page) {
+  addresses.push(page.url());
+  const written = await page
+    .evaluate(() => (window as unknown as { __addresses?: string[] }).__addresses ?? [])
+    .catch(() => []);
+  addresses.push(...written);
+}
+
+/** The visible element of a test id (pages beneath the top one stay in the document). */
+const shown = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).first();
+
+async function fill(page: Page, id: string, text: string) {
+  const field = shown(page, id);
+  await field.waitFor();
+  await field.fill(text);
+}
+
+const storedToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('token'));
+
+function smallPng(): Buffer {
+  const png = new PNG({ width: 8, height: 8 });
+  for (let i = 0; i < png.data.length; i += 4) {
+    png.data.set([255, 64, 35, 255], i);
+  }
+  return PNG.sync.write(png);
+}
+
+/** Waits until the element has stopped moving (the sheet slides in). */
+async function settled(page: Page, id: string) {
+  const target = byTestId(page, id);
+  await target.waitFor();
+  let last = '';
+  for (;;) {
+    const box = JSON.stringify(await target.boundingBox());
+    if (box === last) return;
+    last = box;
+    await page.waitForTimeout(100);
+  }
+}
+
+/** The sign-in sheet that the first 401 of a signed-out start opens. */
+async function sheetFromTheFirst401(phone: Phone) {
+  await settled(phone.page, 'login-modal');
+  const me = await apiRequest(phone, `${API}/user/me`);
+  assert.equal((await me.response())?.status(), 401);
+}
+
+async function answerAlert(page: Page, title: string, button: string) {
+  const dialog = byTestId(page, 'alert');
+  await dialog.waitFor();
+  assert.equal(await byTestId(page, 'alert.title').innerText(), title);
+  await dialog.getByRole('button', { name: button }).tap();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+async function openProfileTab(page: Page) {
+  await byTestId(page, 'tabs.My').tap();
+  await shown(page, 'tab.My').waitFor();
+}
+
+journey(
+  suite,
+  'the 401 sheet → 手机登录 → the demo user is signed in and sees their cards',
+  {},
+  async (phone) => {
+    const { page } = phone;
+    await watchAddresses(page);
+    await sheetFromTheFirst401(phone);
+    await byTestId(page, 'login-modal.phone').tap();
+    await fill(page, 'phone-login.username', '138 0000 0000');
+    await fill(page, 'phone-login.password', DEMO_PASSWORD);
+    assert.equal(await shown(page, 'phone-login.password').getAttribute('type'), 'password');
+    assert.equal(
+      await shown(page, 'phone-login.password').getAttribute('autocomplete'),
+      'current-password',
+    );
+    const before = phone.apiRequests.length;
+    // The keyboard's return key signs in.
+    await shown(page, 'phone-login.password').press('Enter');
+    await shown(page, `myBusinessList.row.${DEMO_CARD_ORG}`).waitFor({ timeout: 15000 });
+
+    const token = await storedToken(page);
+    assert.match(token ?? '', /^"[^"]+"$/, 'the token is stored as JSON text');
+    const mine = phone.apiRequests
+      .slice(before)
+      .find((r) => new URL(r.url()).pathname === `${API}/organization/me`);
+    assert.ok(mine, 'the cards were asked for');
+    assert.equal(mine.headers().authorization, `Bearer ${JSON.parse(token!)}`);
+    await collectAddresses(page);
+  },
+);
+
+journey(
+  suite,
+  'an unregistered number → 确定 → registration with the number carried → details → signed in',
+  {},
+  async (phone) => {
+    const { page } = phone;
+    await watchAddresses(page);
+    await sheetFromTheFirst401(phone);
+    await byTestId(page, 'login-modal.phone').tap();
+    await fill(page, 'phone-login.username', '13700000042');
+    await fill(page, 'phone-login.password', NEW_PASSWORD);
+    await shown(page, 'phone-login.submit').tap();
+    await answerAlert(page, '提示', '确定');
+
+    await shown(page, 'phone-registered').waitFor();
+    assert.equal(await shown(page, 'phone-registered.username').inputValue(), '13700000042');
+    assert.match(await shown(page, 'phone-registered.aCode').innerText(), /\+86/);
+    await fill(page, 'phone-registered.password', NEW_PASSWORD);
+    await fill(page, 'phone-registered.passwordTwo', NEW_PASSWORD);
+    assert.equal(
+      await shown(page, 'phone-registered.passwordTwo').getAttribute('autocomplete'),
+      'new-password',
+    );
+    await shown(page, 'phone-registered.submit').tap();
+
+    await shown(page, 'info-registered').waitFor();
+    const chooser = page.waitForEvent('filechooser');
+    await shown(page, 'info-registered.avatar').tap();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: smallPng() });
+    await shown(page, 'info-registered.avatar.image').waitFor();
+    await fill(page, 'info-registered.nickname', '新用户');
+    await shown(page, 'info-registered.female').tap();
+
+    await shown(page, 'info-registered.birthday').tap();
+    await settled(page, 'birthday-sheet');
+    await shown(page, 'birthday-sheet.picker.year').selectOption('1996');
+    await shown(page, 'birthday-sheet.picker.month').selectOption('2');
+    await shown(page, 'birthday-sheet.picker.day').selectOption('29');
+    await shown(page, 'birthday-sheet.ok').tap();
+    assert.match(await shown(page, 'info-registered.birthday').innerText(), /^1996-02-29/);
+
+    await shown(page, 'info-registered.submit').tap();
+    await shown(page, 'tab.MyBusiness').waitFor({ timeout: 15000 });
+    const created = await apiRequest(phone, `${API}/user/create-account`);
+    assert.deepEqual(
+      { ...created.postDataJSON(), img_url: undefined },
+      {
+        aCode: '+86',
+        username: '+8613700000042',
+        password: NEW_PASSWORD,
+        nickname: '新用户',
+        sex: 0,
+        img_url: undefined,
+        birthday: '1996-02-29',
+      },
+    );
+    assert.match(created.postDataJSON().img_url, /^\/media\/avatars\//);
+    assert.ok(await storedToken(page));
+
+    await openProfileTab(page);
+    await shown(page, 'my.nickname').waitFor();
+    assert.equal(await shown(page, 'my.nickname').innerText(), '新用户');
+    await collectAddresses(page);
+  },
+);
+
+journey(suite, 'WeChat sign-in of a new user → gender → birthday → home', {}, async (phone) => {
+  const { page } = phone;
+  await watchAddresses(page);
+  await sheetFromTheFirst401(phone);
+  await byTestId(page, 'login-modal.wechat').tap();
+  await wechat(page, 'allow');
+
+  await shown(page, 'select-gender').waitFor({ timeout: 15000 });
+  assert.equal(await shown(page, 'select-gender.nickname').inputValue(), '微信用户');
+  await shown(page, 'select-gender.avatar.image').waitFor();
+  await shown(page, 'select-gender.nv').tap();
+  await shown(page, 'select-gender.next').tap();
+
+  await shown(page, 'select-birthday').waitFor();
+  await shown(page, 'select-birthday.picker.year').selectOption('2001');
+  await shown(page, 'select-birthday.picker.month').selectOption('12');
+  await shown(page, 'select-birthday.picker.day').selectOption('24');
+  await shown(page, 'select-birthday.next').tap();
+  await shown(page, 'tab.MyBusiness').waitFor({ timeout: 15000 });
+
+  const saved = await apiRequest(phone, `${API}/user/updateaccount`);
+  assert.deepEqual(saved.postDataJSON(), {
+    nickname: '微信用户',
+    sex: 0,
+    img_url: saved.postDataJSON().img_url,
+    birthday: '2001-12-24',
+  });
+  assert.ok(await storedToken(page));
+  await collectAddresses(page);
+});
+
+test('a profile edit is saved and shown at once; sign-out leaves 未登录 and no cards', async () => {
+  const token = await demoToken(suite.sb);
+  await runJourney(suite, 'profile edit and sign-out', { token }, async (phone) => {
+    const { page } = phone;
+    await watchAddresses(page);
+    await shown(page, `myBusinessList.row.${DEMO_CARD_ORG}`).waitFor({ timeout: 15000 });
+    await openProfileTab(page);
+    await shown(page, 'my.edit').waitFor();
+    await shown(page, 'my.edit').tap();
+    await shown(page, 'info-registered').waitFor();
+    await fill(page, 'info-registered.nickname', '改过的名字');
+    const before = phone.apiRequests.length;
+    await shown(page, 'info-registered.submit').tap();
+    await shown(page, 'tab.My').waitFor();
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid="my.nickname"]')].some(
+          (e) => (e as HTMLElement).innerText === '改过的名字',
+        ),
+      undefined,
+      { timeout: 5000 },
+    );
+    const asked = phone.apiRequests.slice(before).map((r) => new URL(r.url()).pathname);
+    assert.deepEqual(asked, [`${API}/user/updateaccount`], 'shown without asking again');
+
+    await shown(page, 'my.button').tap();
+    await shown(page, 'tab.MyBusiness').waitFor();
+    // Signed out, the home tab's first request is refused and the sign-in sheet offered.
+    await byTestId(page, 'login-modal').waitFor();
+    await byTestId(page, 'login-modal.close').tap();
+    await shown(page, 'myBusinessList.empty').waitFor();
+    assert.equal(await shown(page, `myBusinessList.row.${DEMO_CARD_ORG}`).count(), 0);
+    assert.equal(await storedToken(page), '');
+    await openProfileTab(page);
+    await shown(page, 'my.signedOut').waitFor();
+    assert.equal(await shown(page, 'my.button').innerText(), '登录');
+    await collectAddresses(page);
+  });
+});
+
+// Runs last: the journeys above typed both passwords and carried one between pages.
+test('no web address seen during these journeys contains a password', () => {
+  // The details page was opened with the password among its parameters.
+  assert.ok(addresses.some((a) => new URL(a, 'http://x').pathname === '/profile/edit'));
+  for (const address of addresses) {
+    const decoded = decodeURIComponent(address);
+    for (const secret of [DEMO_PASSWORD, NEW_PASSWORD]) {
+      assert.ok(!decoded.includes(secret), `an address carried a password: ${address}`);
+    }
+  }
+});
