@@ -26,11 +26,15 @@ const API = '/api/v1/frontend';
 export const STEPS = ['startup', 'hermes', 'list', 'memory'];
 
 const PAIRS = Math.max(1, Number(process.env.PAIRS) || 7);
-const READY_SELECTOR = process.env.READY_SELECTOR || '[data-testid="home.memberTotal"]';
+// Ours is ready when the home tab's member total shows the server's number. The first of these
+// selectors that does so counts (READY_SELECTOR names the only one to try).
+const READY_SELECTORS = process.env.READY_SELECTOR
+  ? [process.env.READY_SELECTOR]
+  : ['[data-testid="home.memberTotal"]', '[data-testid="myBusiness.memberTotal"]'];
 const FALLBACK_SELECTOR = '[data-testid="tab.MyBusiness"]';
 const EXTRA_MERCHANTS = 1000;
 const MAX_FLINGS = Number(process.env.LIST_FLINGS) || 300;
-const LIST_BUDGET_MS = Number(process.env.LIST_BUDGET_MS) || 240_000;
+const LIST_BUDGET_MS = Number(process.env.LIST_BUDGET_MS) || 330_000;
 const ROUNDS = Number(process.env.MEMORY_ROUNDS) || 20;
 
 // A mid-range phone on a slow 4G network (Lighthouse's mobile figures).
@@ -81,6 +85,17 @@ function printTable(head, rows) {
 }
 
 class Skip extends Error {}
+
+/** A progress note on a terminal, overwritten by the next; nothing in a log. */
+function progress(text) {
+  if (process.stdout.isTTY) process.stdout.write(`\r\x1b[K${text ? `  ${text}` : ''}`);
+}
+
+/** Whether the route table still gives a route the header-only placeholder. */
+function isPlaceholder(route) {
+  const table = readFileSync(join(ROOT, 'src', 'app', 'routeTable.ts'), 'utf8');
+  return new RegExp(`\\b${route}:\\s*\\{[^}]*placeholder\\(`).test(table);
+}
 
 /** Files below the given paths (relative to ROOT) and their size and date, as one digest. */
 function inputsKey(paths, extra = '') {
@@ -159,7 +174,14 @@ const APP_SOURCES = [
 ];
 
 let startModule;
+let ourDist;
+/** Our web export, brought up to date once per run so every step measures the same build. */
 async function ourWebExport() {
+  ourDist ??= buildOurWebExport();
+  return ourDist;
+}
+
+async function buildOurWebExport() {
   startModule ??= await import(pathToFileURL(join(ROOT, 'scripts', 'start.mjs')).href);
   // No server address: the page talks to its own origin, as in the browser journeys.
   const env = { ...process.env };
@@ -350,7 +372,7 @@ export async function openPhone(url, { token, throttle = false, ready, goto = tr
     await context.addInitScript(({ selector, text }) => {
       const drawn = () => {
         const el = document.querySelector(selector);
-        return el !== null && (!text || (el.textContent ?? '').includes(text));
+        return el !== null && (!text || (el.textContent?.match(/\d+/g) ?? []).includes(text));
       };
       const tick = () => {
         if (drawn()) window.__benchReady = performance.now();
@@ -470,29 +492,30 @@ async function coldLoad(url, { ready, token }) {
   }
 }
 
-/** One unthrottled load of ours: does the ready selector show the server's total? */
+// In the page: the element holds the number as a whole number of its text.
+const showsNumber = ({ selector, text }) =>
+  (document.querySelector(selector)?.textContent?.match(/\d+/g) ?? []).includes(text);
+
+/** One unthrottled load of ours: which ready selector shows the server's total, if any? */
 async function chooseReady(served, token) {
   const total = await memberTotal(served);
-  const wanted = { selector: READY_SELECTOR, text: String(total) };
   const phone = await openPhone(served.url, { token });
   try {
     await phone.page.waitForSelector(FALLBACK_SELECTOR, { state: 'attached', timeout: 30_000 });
     await apiIdle(phone.page);
-    const found = await phone.page
-      .waitForFunction(
-        ({ selector, text }) =>
-          (document.querySelector(selector)?.textContent ?? '').includes(text),
-        wanted,
-        { timeout: 5000, polling: 100 },
-      )
-      .then(() => true)
-      .catch(() => false);
-    if (found) return { ready: wanted, note: `${READY_SELECTOR} showing ${total}` };
+    for (const selector of READY_SELECTORS) {
+      const wanted = { selector, text: String(total) };
+      const found = await phone.page
+        .waitForFunction(showsNumber, wanted, { timeout: 5000, polling: 100 })
+        .then(() => true)
+        .catch(() => false);
+      if (found) return { ready: wanted, note: `${selector} showing ${total}` };
+    }
     return {
       ready: { selector: FALLBACK_SELECTOR, text: '' },
       note:
-        `${FALLBACK_SELECTOR} — FALLBACK: ${READY_SELECTOR} never showed the server's total ` +
-        `(${total}), so ready is only the home tab's frame`,
+        `${FALLBACK_SELECTOR} — FALLBACK: no ${READY_SELECTORS.join(' or ')} showed the ` +
+        `server's total (${total}), so ready is only the home tab's frame`,
     };
   } finally {
     await phone.context.close();
@@ -521,10 +544,10 @@ async function stepStartup() {
     for (let i = 0; i < PAIRS; i++) {
       runs.blank.push(await coldLoad(blank.url, { ready: blankReady }));
       runs.ours.push(await coldLoad(ours.url, { ready: oursReady, token }));
-      process.stdout.write(`  pair ${i + 1}/${PAIRS}\r`);
+      progress(`pair ${i + 1}/${PAIRS}`);
     }
+    progress('');
     const med = (side, key) => median(runs[side].map((r) => r[key]));
-    console.log('');
     const row = (figure, key, show) => [
       figure,
       show(med('blank', key)),
@@ -650,22 +673,28 @@ function seedMerchants(db, count) {
 }
 
 /** Marks the visible element that scrolls the most as the list; null when there is none. */
-export async function markList(page) {
-  return page.evaluate(() => {
-    let best = null;
-    for (const el of document.querySelectorAll('*')) {
-      const s = getComputedStyle(el);
-      if (!/(auto|scroll)/.test(s.overflowY) || el.scrollHeight <= el.clientHeight + 50) continue;
-      const r = el.getBoundingClientRect();
-      if (r.width < 100 || r.height < 100 || r.bottom <= 0 || r.top >= innerHeight) continue;
-      if (s.visibility === 'hidden' || s.display === 'none') continue;
-      if (!best || el.scrollHeight > best.scrollHeight) best = el;
-    }
-    if (!best) return null;
-    best.setAttribute('data-bench-list', '');
-    const r = best.getBoundingClientRect();
+export async function markList(page, preferred = '[data-testid="businessList"]') {
+  return page.evaluate((preferredSelector) => {
+    const scrollsMost = (elements) => {
+      let best = null;
+      for (const el of elements) {
+        const s = getComputedStyle(el);
+        if (!/(auto|scroll)/.test(s.overflowY) || el.scrollHeight <= el.clientHeight + 50) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width < 100 || r.height < 100 || r.bottom <= 0 || r.top >= innerHeight) continue;
+        if (s.visibility === 'hidden') continue;
+        if (!best || el.scrollHeight > best.scrollHeight) best = el;
+      }
+      return best;
+    };
+    const list =
+      scrollsMost(document.querySelectorAll(preferredSelector)) ??
+      scrollsMost(document.querySelectorAll('*'));
+    if (!list) return null;
+    list.setAttribute('data-bench-list', '');
+    const r = list.getBoundingClientRect();
     return { x: r.left + r.width / 2, y: r.top + r.height / 2, height: r.height };
-  });
+  }, preferred);
 }
 
 export const listState = (page) =>
@@ -703,17 +732,23 @@ export function watchList(page, path) {
 
 /**
  * A quick upward swipe of touch events (100 px every 8 ms) that the page keeps scrolling after
- * the finger lifts. (Input.synthesizeScrollGesture's touch source scrolls nothing in headless
- * Chromium; real touch events do, with momentum.)
+ * the finger lifts. The events carry evenly spaced timestamps, so Chromium's velocity tracker
+ * sees the same speed whatever the round trips cost; without them the momentum comes and goes.
+ * (Input.synthesizeScrollGesture's touch source scrolls nothing in headless Chromium.)
  */
 async function touchFling(cdp, x, fromY, toY) {
   const at = (y) => [{ x: Math.round(x), y: Math.round(y) }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromY) });
+  let timestamp = Date.now() / 1000;
+  const send = (type, touchPoints) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp });
+  await send('touchStart', at(fromY));
   for (let y = fromY - 100; y > toY; y -= 100) {
     await sleep(8);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    timestamp += 0.008;
+    await send('touchMove', at(y));
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  timestamp += 0.008;
+  await send('touchEnd', []);
 }
 
 /**
@@ -843,7 +878,13 @@ async function stepList() {
       box = await markList(page);
       if (!box) await sleep(200);
     }
-    if (!box) throw new Skip('the search page shows no scrolling list yet');
+    if (!box) {
+      throw new Skip(
+        isPlaceholder('Business')
+          ? 'the search page (route Business) is still a placeholder'
+          : 'the search page shows no scrolling list',
+      );
+    }
 
     await setThrottle(cdp, true);
     const r = await flingToEnd(phone, box, list);
@@ -892,17 +933,16 @@ async function stepMemory() {
     const { page, cdp } = phone;
     await page.waitForSelector(FALLBACK_SELECTOR, { timeout: 30_000 });
     await apiIdle(page);
-    const placeholder = /BusinessDetails:\s*\{[^}]*placeholder\(/.test(
-      readFileSync(join(ROOT, 'src', 'app', 'routeTable.ts'), 'utf8'),
-    );
+    const placeholder = isPlaceholder('BusinessDetails');
 
     const heaps = [];
     for (let round = 1; round <= ROUNDS; round++) {
       const merchant = await firstVisible(
-        NEAREST.flatMap((name) => [
-          page.getByRole('button', { name }),
-          page.getByText(name, { exact: true }),
-        ]),
+        [
+          page.locator('[data-testid^="businessListTwo.cell."]'),
+          page.locator('[data-testid^="myBusinessList.row."]'),
+          ...NEAREST.map((name) => page.getByRole('button', { name })),
+        ],
         round === 1 ? 20_000 : 10_000,
       );
       if (!merchant) throw new Skip(`round ${round}: no merchant to touch on the home tab yet`);
@@ -918,8 +958,9 @@ async function stepMemory() {
         throw new Skip(`round ${round}: back did not reach home`);
       await apiIdle(page);
       if (round === 1 || round === ROUNDS) heaps.push(await heapAfterGc(cdp));
-      process.stdout.write(`  round ${round}/${ROUNDS}\r`);
+      progress(`round ${round}/${ROUNDS}`);
     }
+    progress('');
     const [first, last] = heaps;
     console.log(
       `\nMemory: ${ROUNDS} rounds of home → merchant page → back (unthrottled)` +
