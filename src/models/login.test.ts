@@ -347,6 +347,12 @@ describe('login model: what reaches the server', () => {
     server = await startTestServer({
       [`${F}/user/check_username`]: () => ({ exists }),
       [`${F}/user/login`]: () => ({ token: 'tk', img_url: '/a.png', nickname: 'n', phone: 'p' }),
+      [`${F}/user/create-account`]: () => ({
+        token: 'tk2',
+        img_url: '',
+        nickname: 'n',
+        phone: 'p',
+      }),
     });
     pointApiAt(server.url);
   });
@@ -375,6 +381,31 @@ describe('login model: what reaches the server', () => {
       aCode: '+86',
     });
     expect(await getData('token')).toBe('"tk"');
+  });
+
+  it('a second registration press while one runs sends nothing more', async () => {
+    const store = createTestStore();
+    const details = {
+      aCode: '+86',
+      username: '+8613700000007',
+      password: 'secret1',
+      nickname: 'n',
+      sex: 1,
+      img_url: '/m.png',
+      birthday: '2010-01-01',
+    };
+    store.dispatch(loginActions.phoneRegistered(details));
+    store.dispatch(loginActions.phoneRegistered(details));
+    store.dispatch(
+      loginActions.phoneLoginVerification({
+        ...details,
+        username: '13700000007',
+        form: 'PhoneRegistered',
+      }),
+    );
+    await until(() => navigate.mock.calls.length > 0, 'Home');
+    await settle();
+    expect(server.seen.map((s) => s.url.split('?')[0])).toEqual([`${F}/user/create-account`]);
   });
 
   it('any other answer to the check does nothing', async () => {

@@ -67,6 +67,6 @@ export function BirthdayPicker({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  picker: { color: colors.black, backgroundColor: colors.white },
+  picker: { minHeight: 44, color: colors.black, backgroundColor: colors.white, fontSize: fonts.h5 },
   item: { fontSize: fonts.h4, color: colors.black },
 });
