@@ -12,6 +12,18 @@ import type { CardReport } from './types';
 
 const NUMBER = '4242424242424242';
 
+// A complete card as the SDK's field reports it.
+const VISA = {
+  brand: 'Visa',
+  last4: '4242',
+  expiryMonth: 12,
+  expiryYear: 2039,
+  complete: true,
+  validNumber: 'Valid',
+  validExpiryDate: 'Valid',
+  validCVC: 'Valid',
+};
+
 function webEntry() {
   const reports: CardReport[] = [];
   render(<WebEntry onCardValidCallback={(r) => reports.push(r)} />);
@@ -31,16 +43,7 @@ describe('the browser card entry', () => {
     expect(value('expiry')).toBe('12/39');
     expect(last()).toEqual({
       isValid: true,
-      cardParams: {
-        brand: 'Visa',
-        last4: '4242',
-        expiryMonth: 12,
-        expiryYear: 2039,
-        complete: true,
-        validNumber: 'Valid',
-        validExpiryDate: 'Valid',
-        validCVC: 'Valid',
-      },
+      cardParams: VISA,
     });
     const said = JSON.stringify(reports);
     expect(said).not.toContain(NUMBER);
@@ -91,22 +94,15 @@ describe('the phone card entry', () => {
   it('passes on the SDK field’s report, never a full number or code', () => {
     const reports: CardReport[] = [];
     render(<PhoneEntry onCardValidCallback={(r) => reports.push(r)} />);
+    // Even a field that handed out the full details would not get them past the entry.
     fireEvent(screen.getByTestId('stripe.card'), 'cardChange', {
-      brand: 'Visa',
-      last4: '4242',
-      expiryMonth: 12,
-      expiryYear: 2039,
-      complete: true,
-      validNumber: 'Valid',
-      validExpiryDate: 'Valid',
-      validCVC: 'Valid',
+      ...VISA,
       number: NUMBER,
       cvc: '123',
     });
     expect(reports).toHaveLength(1);
     expect(reports[0].isValid).toBe(true);
-    expect(reports[0].cardParams).not.toHaveProperty('number');
-    expect(reports[0].cardParams).not.toHaveProperty('cvc');
+    expect(reports[0].cardParams).toEqual(VISA);
   });
 });
 

@@ -96,7 +96,8 @@ export function PayButton({ label, busy, onPress, testID = 'pay.button' }: PayBu
   );
 }
 
-const styles = StyleSheet.create({
+/** The white choice sections of the card screens: a bold title over rows with a mark. */
+export const choiceStyles = StyleSheet.create({
   section: { backgroundColor: colors.white, marginTop: 10, paddingHorizontal: layout.h_spacing },
   title: { paddingVertical: 12 },
   row: {
@@ -107,6 +108,10 @@ const styles = StyleSheet.create({
     borderTopWidth: layout.border_width,
     borderTopColor: colors.gray_superLight,
   },
+});
+
+const styles = StyleSheet.create({
+  ...choiceStyles,
   rowLabel: { marginLeft: 10 },
   cardPanel: {
     backgroundColor: colors.white,

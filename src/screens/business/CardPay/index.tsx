@@ -10,19 +10,11 @@ import { businessActions } from '@/models/business';
 import api from '@/services/api';
 import type { RechargeRule } from '@/services/records';
 import { colors, layout, style } from '@/theme';
-import util from '@/utils/util';
 
 import { plainAmount } from './amount';
-import {
-  NO_CARD,
-  PayButton,
-  PaySection,
-  STRIPE_TIP,
-  type PayWay,
-  type StripeEntry,
-} from './PaySection';
+import { NO_CARD, PayButton, PaySection, type PayWay, type StripeEntry } from './PaySection';
 import { useMerchantReload } from './useMerchantReload';
-import { usePayRoad } from './usePayRoad';
+import { usePayButton } from './usePayRoad';
 
 type ShownRule = RechargeRule & { select: boolean };
 
@@ -38,7 +30,6 @@ function rowsOf<T>(items: T[]): T[][] {
 export default function CardPay({ navigation, route }: ScreenProps<'CardPay'>) {
   const dispatch = useAppDispatch();
   const reload = useMerchantReload();
-  const { busy, start } = usePayRoad();
   const { org_id: orgId, card_pk: cardPk, cardlevel_id: levelId } = route.params;
   const [rechargeRules, setRechargeRules] = useState<ShownRule[]>([]);
   const [ruleId, setRuleId] = useState<number | ''>('');
@@ -71,25 +62,19 @@ export default function CardPay({ navigation, route }: ScreenProps<'CardPay'>) {
     setMoney(chosen.money);
   };
 
-  const pay = () => {
-    if (selectPay === 'stripe') {
-      util.tips(STRIPE_TIP);
-      return;
-    }
-    start((done) =>
-      dispatch(
-        businessActions.rechargeCard({
-          org_id: orgId,
-          card_pk: cardPk,
-          rule_id: ruleId,
-          money,
-          navigation,
-          callback: reload,
-          onDone: done,
-        }),
-      ),
-    );
-  };
+  const { busy, press } = usePayButton(selectPay, (done) =>
+    dispatch(
+      businessActions.rechargeCard({
+        org_id: orgId,
+        card_pk: cardPk,
+        rule_id: ruleId,
+        money,
+        navigation,
+        callback: reload,
+        onDone: done,
+      }),
+    ),
+  );
 
   return (
     <View style={style.bg2} testID="recharge.page">
@@ -139,7 +124,7 @@ export default function CardPay({ navigation, route }: ScreenProps<'CardPay'>) {
           <Text style={style.text}>余额明细</Text>
           <Icon type="AntDesign" name="right" size={20} color={colors.gray} />
         </Pressable>
-        <PayButton label={`支付 ${plainAmount(money)}元`} busy={busy} onPress={pay} />
+        <PayButton label={`支付 ${plainAmount(money)}元`} busy={busy} onPress={press} />
       </ScrollView>
     </View>
   );

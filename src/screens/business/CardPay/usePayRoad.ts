@@ -1,5 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import util from '@/utils/util';
+
+import { STRIPE_TIP, type PayWay } from './PaySection';
+
 /**
  * One payment road at a time from a screen's button. `start` hands the road a `done` to call
  * when it has ended (the effect's `onDone`); until then further presses do nothing. A ref, not
@@ -28,4 +32,17 @@ export function usePayRoad() {
   }, []);
 
   return { busy, start };
+}
+
+/** A payment screen's pay button: Stripe only says it is under maintenance; WeChat pays. */
+export function usePayButton(selectPay: PayWay, road: (done: () => void) => void) {
+  const { busy, start } = usePayRoad();
+  const press = () => {
+    if (selectPay === 'stripe') {
+      util.tips(STRIPE_TIP);
+      return;
+    }
+    start(road);
+  };
+  return { busy, press };
 }

@@ -1,20 +1,18 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch } from '@/app/hooks';
 import type { ScreenProps } from '@/app/navigationTypes';
 import NavigationService from '@/app/NavigationService';
 import Head from '@/components/Head';
-import { businessActions } from '@/models/business';
 import type { CardLevel } from '@/services/records';
-import { colors, layout, style } from '@/theme';
+import { style } from '@/theme';
 
 import { plainAmount } from '../CardPay/amount';
-import { PayButton } from '../CardPay/PaySection';
+import { choiceStyles, PayButton } from '../CardPay/PaySection';
 import { RadioMark } from '../CardPay/RadioMark';
-import { useMerchantReload } from '../CardPay/useMerchantReload';
 import { usePayRoad } from '../CardPay/usePayRoad';
 import { InterestGrid } from './InterestGrid';
+import { useOpenCard } from './useOpenCard';
 
 /** "开卡 " alone for a free level, "开卡 30元" for a priced one. */
 export function openCardLabel(money: number): string {
@@ -23,8 +21,7 @@ export function openCardLabel(money: number): string {
 
 // Picks a card level: a free one is taken from here, a priced one is paid on OpenCardPay.
 export default function OpenCard({ navigation, route }: ScreenProps<'OpenCard'>) {
-  const dispatch = useAppDispatch();
-  const reload = useMerchantReload();
+  const openCard = useOpenCard(navigation, 'openCard');
   const { busy, start } = usePayRoad();
   const cardlevels: CardLevel[] = route.params?.cardlevels ?? [];
   const interests: string[] = route.params?.interests ?? [];
@@ -41,18 +38,7 @@ export default function OpenCard({ navigation, route }: ScreenProps<'OpenCard'>)
       );
       return;
     }
-    start((done) =>
-      dispatch(
-        businessActions.openCard({
-          org_id: orgId,
-          cardlevel_id: selectCardLevelId,
-          navigation,
-          callback: reload,
-          form: 'openCard',
-          onDone: done,
-        }),
-      ),
-    );
+    start((done) => openCard(orgId, selectCardLevelId, done));
   };
 
   return (
@@ -82,7 +68,7 @@ export default function OpenCard({ navigation, route }: ScreenProps<'OpenCard'>)
                     setSelectMoney(level.money);
                     setSelectCardLevelId(level.id);
                   }}
-                  style={styles.level}
+                  style={styles.row}
                 >
                   <Text style={[style.boldText, styles.levelName]}>{level.card_lel_name}</Text>
                   <View style={style.row}>
@@ -106,16 +92,7 @@ export default function OpenCard({ navigation, route }: ScreenProps<'OpenCard'>)
 }
 
 const styles = StyleSheet.create({
-  section: { backgroundColor: colors.white, marginTop: 10, paddingHorizontal: layout.h_spacing },
-  title: { paddingVertical: 12 },
-  level: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: 50,
-    borderTopWidth: layout.border_width,
-    borderTopColor: colors.gray_superLight,
-  },
+  ...choiceStyles,
   levelName: { flexShrink: 1, marginRight: 10 },
   price: { marginRight: 10 },
 });

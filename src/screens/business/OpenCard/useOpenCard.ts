@@ -1,0 +1,29 @@
+import { useCallback } from 'react';
+
+import { useAppDispatch } from '@/app/hooks';
+import type { NavigationHandle } from '@/app/NavigationService';
+import { businessActions } from '@/models/business';
+import type { OpenCardForm } from '@/models/business/cards';
+
+import { useMerchantReload } from '../CardPay/useMerchantReload';
+
+/** Starts the open-card road from a screen; `done` is called when it has ended. */
+export function useOpenCard(navigation: Pick<NavigationHandle, 'goBack'>, form: OpenCardForm) {
+  const dispatch = useAppDispatch();
+  const reload = useMerchantReload();
+  return useCallback(
+    (orgId: number, levelId: number, done: () => void) => {
+      dispatch(
+        businessActions.openCard({
+          org_id: orgId,
+          cardlevel_id: levelId,
+          navigation,
+          callback: reload,
+          form,
+          onDone: done,
+        }),
+      );
+    },
+    [dispatch, reload, navigation, form],
+  );
+}
