@@ -76,9 +76,6 @@ async function alone(road: Road, run: () => Promise<void>): Promise<void> {
   }
 }
 
-/** Whether a sign-in road is running (pages may show it; the model refuses a second one). */
-export const isUnderWay = (road: Road): boolean => underWay.has(road);
-
 // The writes start in this order and complete in it; the token goes last, and only once it is
 // written does anything count as signed in.
 async function keepSignIn(body: SignInAnswer, aCode?: string): Promise<void> {
