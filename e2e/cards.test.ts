@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import {
@@ -37,6 +38,21 @@ const SHANGHAI = { latitude: 31.23, longitude: 121.47 };
 async function tip(page: Page, text: string) {
   await page.locator('[data-testid="tips"]', { hasText: text }).waitFor();
   assert.equal(await tipText(page), text);
+}
+
+/**
+ * No accessibility faults inside the element with this test id (names, roles, contrast). The
+ * rules' bonus texts keep the theme's red text on white, which the design fixes.
+ */
+async function assertAccessible(page: Page, testId: string) {
+  const result = await new AxeBuilder({ page })
+    .include(`[data-testid="${testId}"]`)
+    .exclude('[data-testid$=".bonus"]')
+    .analyze();
+  assert.deepEqual(
+    result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`),
+    [],
+  );
 }
 
 /** The journey runs on a phone where the demo user has signed in (token and nickname kept). */
@@ -80,10 +96,12 @@ signedIn('a priced card is paid through WeChat and shows on the merchant page', 
   assert.equal(await shown(page, 'openCard.button').innerText(), '开卡 ');
   await shown(page, 'openCard.level.7').tap();
   assert.equal(await shown(page, 'openCard.button').innerText(), '开卡 30元');
+  await assertAccessible(page, 'openCard.page');
   await shown(page, 'openCard.button').tap();
 
   await shown(page, 'openCardPay.page').waitFor();
   assert.equal(await shown(page, 'pay.button').innerText(), '支付 30元');
+  await assertAccessible(page, 'openCardPay.page');
   await shown(page, 'pay.button').tap();
   assert.equal(await shown(page, 'wechat-sandbox.amount').innerText(), '¥30.00');
   await wechat(page, 'pay');
@@ -111,12 +129,13 @@ signedIn(
     await shown(page, 'merchant.balance').tap();
 
     await shown(page, 'recharge.page').waitFor();
-    const boxes = page.locator('[data-testid^="recharge.rule."]:visible');
+    const boxes = page.locator('[data-testid^="recharge.rule."][role="radio"]:visible');
     await boxes.nth(1).waitFor();
     assert.equal(await shown(page, 'pay.button').innerText(), '支付 100元');
     await boxes.nth(1).tap();
     assert.equal(await shown(page, 'pay.button').innerText(), '支付 200元');
     assert.match(await boxes.nth(1).innerText(), /200元\s*送50元/);
+    await assertAccessible(page, 'recharge.page');
 
     await doubleTap(page, 'pay.button');
     assert.equal(await shown(page, 'wechat-sandbox.amount').innerText(), '¥200.00');
@@ -137,6 +156,7 @@ signedIn(
     await shown(page, 'recharge.balanceDetails').tap();
     await shown(page, 'balance.list').waitFor();
     assert.match(await shown(page, 'balance.row.0').innerText(), /充值\s*\+250元/);
+    await assertAccessible(page, 'balance.page');
   },
 );
 
@@ -155,6 +175,7 @@ signedIn('with Stripe chosen, pay shows the maintenance tip and sends nothing', 
   await shown(page, 'stripe.card.number').fill('4242 4242 4242 4242');
   await shown(page, 'stripe.card.expiry').fill('12/39');
   await shown(page, 'stripe.card.cvc').fill('123');
+  await assertAccessible(page, 'pay.stripePanel');
   const asked = phone.apiRequests.length;
   await shown(page, 'pay.button').tap();
   await tip(page, 'stripe支付维护中');

@@ -98,6 +98,8 @@ export function CardHistory({ cardId, rowOf, emptyText, testID }: Props) {
             style={styles.row}
             testID={`${testID}.row.${index}`}
             accessible
+            // Rows take keyboard focus, so the list scrolls without a pointer too.
+            focusable
             accessibilityLabel={`${row.label} ${row.amount}`}
           >
             <View style={styles.line}>

@@ -48,6 +48,7 @@ export function PaySection({ selectPay, onSelect, onCard }: PaySectionProps) {
               accessibilityRole="radio"
               accessibilityLabel={label}
               accessibilityState={{ selected, checked: selected }}
+              aria-checked={selected}
               onPress={() => onSelect(way)}
               style={styles.row}
             >
@@ -131,6 +132,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.red_user,
   },
   buttonDim: { opacity: 0.7 },
-  buttonText: { fontSize: 17, paddingVertical: 10 },
+  // Large text: white on red_user reads well only at this size.
+  buttonText: { fontSize: 19, paddingVertical: 10 },
   spinner: { marginRight: 8 },
 });

@@ -98,11 +98,14 @@ export default function CardPay({ navigation, route }: ScreenProps<'CardPay'>) {
                     accessibilityRole="radio"
                     accessibilityLabel={`${amount} ${bonus}`}
                     accessibilityState={{ selected: rule.select, checked: rule.select }}
+                    aria-checked={rule.select}
                     onPress={() => choose(rule)}
                     style={[styles.rule, rule.select ? styles.ruleSelected : styles.rulePlain]}
                   >
                     <Text style={style.text}>{amount}</Text>
-                    <Text style={style.redText}>{bonus}</Text>
+                    <Text style={style.redText} testID={`recharge.rule.${rule.id}.bonus`}>
+                      {bonus}
+                    </Text>
                   </Pressable>
                 );
               })}

@@ -25,5 +25,5 @@ const styles = StyleSheet.create({
     marginRight: 8,
     marginBottom: 8,
   },
-  chipText: { color: colors.red_user },
+  chipText: { color: colors.red_superDark },
 });

@@ -64,6 +64,7 @@ export default function OpenCard({ navigation, route }: ScreenProps<'OpenCard'>)
                   accessibilityRole="radio"
                   accessibilityLabel={`${level.card_lel_name} ${price}`}
                   accessibilityState={{ selected, checked: selected }}
+                  aria-checked={selected}
                   onPress={() => {
                     setSelectMoney(level.money);
                     setSelectCardLevelId(level.id);
