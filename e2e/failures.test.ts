@@ -1,6 +1,18 @@
 import assert from 'node:assert/strict';
 
-import { API, browserSuite, byTestId, clearFaults, fault, journey, tipText } from './harness.ts';
+import { test } from 'node:test';
+
+import {
+  API,
+  browserSuite,
+  byTestId,
+  clearFaults,
+  demoToken,
+  fault,
+  journey,
+  runJourney,
+  tipText,
+} from './harness.ts';
 
 const suite = browserSuite();
 const ME = `${API}/user/me`;
@@ -20,14 +32,18 @@ const CASES = [
   },
 ];
 
+// Signed in, so the only failing request is the one the fault switch spoils.
 for (const { name, spec, tip } of CASES) {
-  journey(suite, `${name} shows its tip and hides the overlay`, {}, async ({ page }) => {
-    await clearFaults(suite.sb);
-    await fault(suite.sb, { path: ME, count: 5, ...spec });
-    await page.reload();
-    assert.equal(await tipText(page), tip);
-    await byTestId(page, 'animating').waitFor({ state: 'detached' });
-    assert.equal(await byTestId(page, 'login-modal').count(), 0, 'no sign-in offered');
+  test(`${name} shows its tip and hides the overlay`, async () => {
+    const token = await demoToken(suite.sb);
+    await runJourney(suite, name, { token }, async ({ page }) => {
+      await clearFaults(suite.sb);
+      await fault(suite.sb, { path: ME, count: 5, ...spec });
+      await page.reload();
+      assert.equal(await tipText(page), tip);
+      await byTestId(page, 'animating').waitFor({ state: 'detached' });
+      assert.equal(await byTestId(page, 'login-modal').count(), 0, 'no sign-in offered');
+    });
   });
 }
 
