@@ -223,6 +223,20 @@ describe('openCard', () => {
     expect(wechat.seen.opened).toBe(0);
   });
 
+  it.each([
+    ['a code and a price sent as text', { errcode: '0', money: '0' }, [`tip ${TIPS.opened}`]],
+    ['a refusal code sent as text', { errcode: '40001', errmsg: '已是会员' }, ['tip 已是会员']],
+    ['no code at all', { money: 0 }, []],
+    ['a price that is no number', { errcode: 0, money: 'abc' }, [`tip ${TIPS.badPayment}`]],
+  ])('reads %s as the platform means it', async (_, body, shown) => {
+    const store = createTestStore();
+    wechat = answerWeChat('pay');
+    await box.fault({ path: `${FRONTEND}/organization/4/opencard`, status: 200, body });
+    await openCard(store, { form: 'openCard' });
+    expect(log.filter((l) => l.startsWith('tip'))).toEqual(shown);
+    expect(wechat.seen.opened).toBe(0);
+  });
+
   it('a second press while the road runs places nothing; both are told when it ends', async () => {
     const store = createTestStore();
     wechat = answerWeChat('pay');

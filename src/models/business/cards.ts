@@ -45,9 +45,9 @@ export interface PayRecord {
 }
 
 interface OrderAnswer {
-  errcode?: number;
+  errcode?: number | string | null;
   errmsg?: string;
-  money?: number;
+  money?: number | string | null;
   out_trade_no?: string;
   pay?: PayRecord | null;
 }
@@ -121,6 +121,9 @@ function orderOf(answer: { data?: unknown } | undefined): OrderAnswer | null {
   const data = answer?.data;
   return data && typeof data === 'object' && !Array.isArray(data) ? (data as OrderAnswer) : null;
 }
+
+// The platform answers 0 for an accepted order; a number sent as text counts the same.
+const refused = (code: unknown) => Number(code) !== 0;
 
 function showServerMessage(order: OrderAnswer): void {
   if (typeof order.errmsg === 'string' && order.errmsg !== '') util.tips(order.errmsg);
@@ -242,13 +245,14 @@ export const cardEffects = {
     await oneRoadAtATime(openCardRoad(orgId), payload.onDone, async () => {
       const order = orderOf(await call(api.openCard, orgId, { cardlevel_id: levelId }));
       if (!order) return;
-      if (order.errcode !== 0) {
+      if (refused(order.errcode)) {
         showServerMessage(order);
         return;
       }
       await reloadCards();
 
-      if (!order.money) {
+      // The server decides whether money is due: absent or zero means a free card.
+      if (Number(order.money ?? 0) === 0) {
         util.tips(TIPS.opened);
         finish();
         return;
@@ -282,7 +286,8 @@ export const cardEffects = {
         await call(api.rechargeCard, orgId, { card_pk: cardPk, rule_id, money }),
       );
       if (!order) return;
-      if ((order.errcode !== undefined && order.errcode !== 0) || !order.out_trade_no) {
+      const answeredCode = order.errcode !== undefined && order.errcode !== null;
+      if ((answeredCode && refused(order.errcode)) || !order.out_trade_no) {
         showServerMessage(order);
         return;
       }
