@@ -2,12 +2,12 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { createContainer, type Store } from '@/app/container';
+import { createContainer, type ContainerOptions, type Store } from '@/app/container';
 import { models } from '@/models';
 
-/** A fresh container with the app's real models, as start-up builds it. */
-export function createTestStore(): Store {
-  const container = createContainer();
+/** A fresh container with the app's real models, as start-up builds it (`onError` sees what escapes an effect). */
+export function createTestStore(options: ContainerOptions = {}): Store {
+  const container = createContainer(options);
   models.forEach((model) => container.model(model));
   return container.start();
 }

@@ -1,7 +1,8 @@
 import type { Action, EffectTools } from '@/app/container';
 import api from '@/services/api';
-import type { Member, OrganizationDetails, Paged } from '@/services/records';
+import type { Member, Paged } from '@/services/records';
 
+import { bodyOf, detailsOf, memberOf, recordsOf } from './answers';
 import { listTracker } from './latest';
 
 /** An organization's key, as lists and links carry it. */
@@ -17,16 +18,17 @@ export const detailEffects = {
   async getBusinessDetails({ payload }: Action<OrganizationKey>, { call, put }: EffectTools) {
     const ticket = details.firstPage();
     const answer = await call(api.getBusinessDetails, payload as OrganizationKey);
-    const record = answer?.data as OrganizationDetails | null | undefined;
-    if (!record || typeof record !== 'object' || !ticket.current()) return;
+    // A record without the merchant's key is no merchant page.
+    const record = detailsOf(answer?.data);
+    if (!record || !ticket.current()) return;
     await put({ type: 'save', payload: { businessDetails: record } });
   },
 
   async getBusinessMemberList({ payload }: Action<OrganizationKey>, { call, put }: EffectTools) {
     const ticket = members.firstPage();
     const answer = await call(api.getBusinessMemberList, payload as OrganizationKey);
-    const page = answer?.data as Partial<Paged<Member>> | null | undefined;
+    const page = bodyOf<Paged<Member>>(answer);
     if (!page || !Array.isArray(page.results) || !ticket.current()) return;
-    await put({ type: 'save', payload: { businessMemberList: page.results } });
+    await put({ type: 'save', payload: { businessMemberList: recordsOf(page.results, memberOf) } });
   },
 };

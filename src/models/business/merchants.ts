@@ -11,6 +11,7 @@ import type {
   User,
 } from '@/services/records';
 
+import { bodyOf, keyOf, numberOf, organizationOf, pageUrlOf, recordsOf } from './answers';
 import { listTracker } from './latest';
 import { initialBusinessState } from './state';
 
@@ -58,21 +59,6 @@ function queryValue(value: unknown): string | number {
   return '';
 }
 
-/** Odd answers never throw: anything but a list is an empty page. */
-function listOf<T>(results: unknown): T[] {
-  return Array.isArray(results) ? (results as T[]) : [];
-}
-
-/** A next-page address, or none when the server gave none (or something else). */
-function pageUrlOf(next: unknown): PageUrl {
-  return typeof next === 'string' && next !== '' ? next : null;
-}
-
-function bodyOf<T>(answer: { data?: unknown } | undefined): Partial<T> | null {
-  const data = answer?.data;
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Partial<T>) : null;
-}
-
 // Merchant lists (nearby or searched), the user's own merchants, and the signed-in user's key.
 export const merchantEffects = {
   async getBusinessList(
@@ -106,8 +92,8 @@ export const merchantEffects = {
       }
       // The user has left the scanner meanwhile: this answer opens and closes nothing.
       if (!navigation || navigation.isFocused?.() === false) return;
-      const results = listOf<OrganizationShort>(page.results);
-      if (results.length === 1 && results[0] && results[0].id !== undefined) {
+      const results = recordsOf(page.results, organizationOf);
+      if (results.length === 1) {
         const { id } = results[0];
         await put({ type: 'getBusinessDetails', payload: id });
         navigation.replace('BusinessDetails', { id });
@@ -118,11 +104,11 @@ export const merchantEffects = {
     }
 
     if (!page || !ticket?.current()) return;
-    const cardCount = typeof page.card_count === 'number' ? page.card_count : undefined;
+    const cardCount = numberOf(page.card_count, undefined);
     await put({
       type: 'save',
       payload: {
-        businessList: listOf<OrganizationShort>(page.results),
+        businessList: recordsOf(page.results, organizationOf),
         nextBusinessListUrl: pageUrlOf(page.next),
         ...(cardCount === undefined ? {} : { cardCount }),
       },
@@ -139,7 +125,7 @@ export const merchantEffects = {
       type: 'saveNextBusiness',
       payload: {
         nextBusinessListUrl: pageUrlOf(page.next),
-        results: listOf<OrganizationShort>(page.results),
+        results: recordsOf(page.results, organizationOf),
       },
     });
   },
@@ -151,7 +137,7 @@ export const merchantEffects = {
     await put({
       type: 'save',
       payload: {
-        myBusinessList: listOf<OwnOrganization>(page.results),
+        myBusinessList: recordsOf(page.results, organizationOf),
         nextMyBusinessListUrl: pageUrlOf(page.next),
       },
     });
@@ -166,7 +152,7 @@ export const merchantEffects = {
       type: 'saveNextMyBusiness',
       payload: {
         nextMyBusinessListUrl: pageUrlOf(page.next),
-        results: listOf<OwnOrganization>(page.results),
+        results: recordsOf(page.results, organizationOf),
       },
     });
   },
@@ -200,8 +186,8 @@ export const merchantEffects = {
     await put({
       type: 'save',
       payload: {
-        allMessagesCount: typeof user.unread === 'number' ? user.unread : 0,
-        ...(typeof user.id === 'number' ? { id: user.id } : {}),
+        allMessagesCount: numberOf(user.unread, 0),
+        ...(keyOf(user.id) === null ? {} : { id: keyOf(user.id) }),
       },
     });
   },

@@ -2,6 +2,7 @@ import type { Action, EffectTools } from '@/app/container';
 import api from '@/services/api';
 import type { Message, MessageSummaryAnswer, Paged } from '@/services/records';
 
+import { bodyOf, messageOf, pageUrlOf, recordsOf, summaryOf } from './answers';
 import { listTracker } from './latest';
 import { merchantEffects } from './merchants';
 import type { BusinessState } from './state';
@@ -20,10 +21,10 @@ export function messagesOwner(list: Message[]): number | undefined {
 
 const storedMessages = (state: { business: BusinessState }) => state.business;
 
-function pageOf(body: unknown): { results: Message[]; next: string | null } | null {
-  const page = body as Partial<Paged<Message>> | null | undefined;
+function pageOf(answer: { data?: unknown } | undefined): Paged<Message> | null {
+  const page = bodyOf<Paged<Message>>(answer);
   if (!page || !Array.isArray(page.results)) return null;
-  return { results: page.results, next: typeof page.next === 'string' ? page.next : null };
+  return { results: recordsOf(page.results, messageOf), next: pageUrlOf(page.next) };
 }
 
 export interface UserKeyPayload {
@@ -37,16 +38,16 @@ export const messageEffects = {
   async getAllMessagesList(_action: Action<undefined>, { call, put }: EffectTools) {
     const ticket = summaries.firstPage();
     const answer = await call(api.getAllMessagesList);
-    const body = answer?.data as Partial<MessageSummaryAnswer> | undefined;
+    const body = bodyOf<MessageSummaryAnswer>(answer);
     if (!body || !Array.isArray(body.org_message) || !ticket.current()) return;
-    await put({ type: 'save', payload: { orgMessage: body.org_message } });
+    await put({ type: 'save', payload: { orgMessage: recordsOf(body.org_message, summaryOf) } });
   },
 
   // The first page of one merchant's messages, replacing whatever list was held.
   async getMessagesList({ payload: orgId }: Action<number>, { call, put }: EffectTools) {
     const ticket = messages.firstPage();
     const answer = await call(api.getMessagesList, orgId as number);
-    const page = pageOf(answer?.data);
+    const page = pageOf(answer);
     if (!page || !ticket.current()) return;
     owners.set(page.results, orgId as number);
     await put({
@@ -62,7 +63,7 @@ export const messageEffects = {
     const ticket = messages.nextPage();
     const owner = owners.get((await select(storedMessages)).messagesList);
     const answer = await call(api.getNextMessagesList, address as string);
-    const page = pageOf(answer?.data);
+    const page = pageOf(answer);
     if (!page || !ticket.current() || owner === undefined) return;
     const held = await select(storedMessages);
     if (owners.get(held.messagesList) !== owner || held.nextMessagesListUrl !== address) return;

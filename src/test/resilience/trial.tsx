@@ -1,0 +1,169 @@
+// Runs odd answers through the real request client, the real models and the real screens:
+// each case draws its screens, lets them ask, dispatches what it tests, and then checks the
+// state and what is drawn.
+import { act, cleanup } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
+
+import config from '@/app/config';
+import type { Store } from '@/app/container';
+import NavigationService from '@/app/NavigationService';
+import { slots } from '@/app/slots';
+import type { RootState } from '@/models';
+import api, { type Operations } from '@/services/api';
+import { installHooks } from '@/services/request';
+import { closeSheet, subscribeSheet } from '@/services/wechat/sheet';
+import { createTestStore, renderWithStore } from '@/test/renderWithStore';
+import { TipsHost } from '@/utils/tips';
+
+import { startAnswerServer, type AnswerServer } from './answerServer';
+import {
+  Boundary,
+  countRequests,
+  drawnProblems,
+  reportFigures,
+  settled,
+  stateProblems,
+  watchCrashes,
+} from './checks';
+import { oddAnswer, type Served } from './oddAnswers';
+import { ALL_ROUTES, ROUTES } from './routes';
+
+export interface Context {
+  store: Store;
+  server: AnswerServer;
+  state: () => RootState;
+}
+
+export interface Case {
+  /** The operation whose answer is spoiled. */
+  op: keyof Operations;
+  /** What else this case is about, for its name. */
+  about?: string;
+  /** Prepares the device (stored sign-in data, say) before anything is drawn. */
+  before?: (ctx: Context) => Promise<void>;
+  /** The screens that ask and show; drawn before `run`. */
+  screens?: (ctx: Context) => ReactElement;
+  /** Screens drawn from what `run` stored, as a page opened afterwards would be. */
+  after?: (ctx: Context) => ReactElement;
+  /** Makes the app ask (dispatches, presses). */
+  run?: (ctx: Context) => Promise<void> | void;
+  /** Generated answers for this case in one run. */
+  runs?: number;
+}
+
+/** A navigation handle for drawn screens: it goes nowhere, and focus never fires. */
+export const nowhere = {
+  navigate: () => undefined,
+  goBack: () => undefined,
+  replace: () => undefined,
+  push: () => undefined,
+  pop: () => undefined,
+  reset: () => undefined,
+  dispatch: () => undefined,
+  setOptions: () => undefined,
+  setParams: () => undefined,
+  addListener: () => () => undefined,
+  removeListener: () => undefined,
+  isFocused: () => true,
+  canGoBack: () => true,
+  getState: () => ({ index: 0, routes: [] }),
+  getParent: () => undefined,
+};
+
+/** The props of a page on the stack, typed loosely for drawing it alone. */
+export function pageProps<P>(name: string, params: P): { navigation: never; route: never } {
+  return { navigation: nowhere, route: { key: `${name}-1`, name, params } } as never;
+}
+
+const figures = { tried: 0, crashes: 0 };
+
+/** Defines one test per case; each tries `runs` generated answers. */
+export function oddAnswerSuite(title: string, cases: Case[]): void {
+  let server: AnswerServer;
+
+  describe(title, () => {
+    beforeAll(async () => {
+      installHooks();
+      countRequests();
+      slots.animating = null;
+      slots.loginModal = null;
+      server = await startAnswerServer(ALL_ROUTES);
+      config.SERVER_URL = server.url;
+      api.defaults.baseUrl = server.url;
+      NavigationService.setNavigation(nowhere);
+      // Every WeChat sheet is answered yes a moment after it opens.
+      subscribeSheet((sheet) => {
+        if (sheet) setTimeout(() => closeSheet(true), 1);
+      });
+    });
+    afterAll(async () => {
+      subscribeSheet(null);
+      await server?.close();
+      reportFigures(figures);
+    });
+
+    for (const c of cases) {
+      const name = `${c.op}${c.about ? ` (${c.about})` : ''}`;
+      it(`${name}: odd answers crash nothing and leave the state whole`, async () => {
+        await fc.assert(
+          fc.asyncProperty(oddAnswer(ROUTES[c.op].good(server.url) as never), (served) =>
+            tryAnswer(server, c, served),
+          ),
+          { numRuns: c.runs ?? 24, endOnFailure: true },
+        );
+      }, 120000);
+    }
+  });
+}
+
+async function tryAnswer(server: AnswerServer, c: Case, served: Served): Promise<void> {
+  figures.tried += 1;
+  const log = watchCrashes();
+  server.reset();
+  server.spoil(ROUTES[c.op], served);
+  const store = createTestStore({ onError: log.onError });
+  const ctx: Context = { store, server, state: () => store.getState() as RootState };
+  const problems: string[] = [];
+  const draw = (ui: ReactElement) =>
+    renderWithStore(
+      <Boundary onCrash={(error) => log.onError(error)}>
+        <View>{ui}</View>
+        <TipsHost />
+      </Boundary>,
+      { store },
+    );
+  try {
+    await c.before?.(ctx);
+    const view = c.screens ? draw(c.screens(ctx)) : null;
+    await act(() => settled());
+    await act(async () => {
+      await c.run?.(ctx);
+      await settled();
+    });
+    const later = c.after ? draw(c.after(ctx)) : null;
+    if (later) await act(() => settled());
+    if (server.spoiledHits() === 0) problems.push('the odd answer was never asked for');
+    problems.push(...stateProblems(ctx.state()));
+    for (const drawn of [view, later]) {
+      if (drawn) problems.push(...drawnProblems(drawn.toJSON()));
+    }
+    view?.unmount();
+    later?.unmount();
+    await act(() => settled());
+  } catch (error) {
+    log.onError(error);
+  } finally {
+    cleanup();
+    log.stop();
+  }
+  problems.push(...log.crashes);
+  if (log.crashes.length > 0) figures.crashes += 1;
+  if (problems.length > 0) {
+    throw new Error(
+      `${c.op} answered with ${served.label} (status ${served.status}):\n` +
+        `${served.body.slice(0, 300)}\n---\n${problems.slice(0, 8).join('\n')}`,
+    );
+  }
+}
