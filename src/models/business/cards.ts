@@ -154,13 +154,8 @@ async function oneRoadAtATime(
   }
 }
 
-/** Whether a payment road for this key is under way (the screens show their button busy). */
-export function roadRunning(key: string): boolean {
-  return roads.has(key);
-}
-
-export const openCardRoad = (orgId: number) => `openCard:${orgId}`;
-export const rechargeRoad = (cardPk: number) => `recharge:${cardPk}`;
+const openCardRoad = (orgId: number) => `openCard:${orgId}`;
+const rechargeRoad = (cardPk: number) => `recharge:${cardPk}`;
 
 // The shared card history list, which belongs to one card at a time. Which card a stored list
 // belongs to is kept beside it, keyed by the list itself, so a screen never shows (or pages on
