@@ -152,7 +152,8 @@ describe('failures', () => {
 
   it('401 clears exactly token, img_url and nickname, opens the sign-in modal and fails', async () => {
     await expect(client().get('/status/401')).rejects.toBeDefined();
-    expect(await getData('token')).toBe('');
+    // The secure store deletes the token; the other store keeps the empty text.
+    expect((await getData('token')) ?? '').toBe('');
     expect(await getData('img_url')).toBe('');
     expect(await getData('nickname')).toBe('');
     expect(await getData('phone')).toBe('x');
@@ -171,7 +172,7 @@ describe('failures', () => {
   it('401 with no modal mounted still clears the sign-in', async () => {
     slots.loginModal = null;
     await expect(client().get('/status/401')).rejects.toBeDefined();
-    expect(await getData('token')).toBe('');
+    expect((await getData('token')) ?? '').toBe('');
   });
 
   it.each([
