@@ -1,4 +1,5 @@
 import axios, {
+  isAxiosError,
   type AxiosError,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -203,6 +204,11 @@ function responseFailureHook(error: AxiosError): undefined | Promise<never> {
     default:
       return undefined;
   }
+}
+
+/** The server ended the sign-in (a 401): retrying only opens the sign-in sheet again. */
+export function isUnauthorized(error: unknown): boolean {
+  return isAxiosError(error) && error.response?.status === 401;
 }
 
 let installed = false;

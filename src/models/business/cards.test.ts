@@ -160,6 +160,15 @@ describe('openCard', () => {
     ]);
   });
 
+  it('stops asking once the sign-in has ended: a 401 is not retried', async () => {
+    const store = createTestStore();
+    wechat = answerWeChat('pay');
+    await box.fault({ path: OPEN_QUERY, count: 20, status: 401 });
+    const asked = jest.spyOn(api, 'inquireCard');
+    await openCard(store, {}).catch(() => undefined);
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+
   it('never confirmed: asks six times over the window, says 开卡失败, reloads both places, stays', async () => {
     const store = createTestStore();
     wechat = answerWeChat('pay');

@@ -2,6 +2,7 @@ import type { Action, EffectTools } from '@/app/container';
 import NavigationService, { type NavigationHandle } from '@/app/NavigationService';
 import type { RootState } from '@/models';
 import api from '@/services/api';
+import { isUnauthorized } from '@/services/request';
 import type { CardHistoryEntry, Paged } from '@/services/records';
 import { pay as wechatPay, type PayRequest } from '@/services/wechat';
 import util from '@/utils/util';
@@ -84,8 +85,10 @@ async function confirmPaid(
     try {
       const answer = await call(query, outTradeNo);
       if (answer?.data?.paid === true) return true;
-    } catch {
-      // A failed query (its tip already shown) is asked again like an unpaid answer.
+    } catch (error) {
+      // A failed query (its tip already shown) is asked again like an unpaid answer; an ended
+      // sign-in is not: each retry would raise the sign-in sheet again.
+      if (isUnauthorized(error)) throw error;
     }
     if (attempt >= waits.length) return false;
     await sleep(waits[attempt]);
