@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 
 import { slots } from '@/app/slots';
 import { loginActions } from '@/models/login';
-import { F, renderApp, startAccountServer } from '@/screens/login/testing/app';
+import { F, renderApp, startAccountServer } from '@/test/accountApp';
 import { subscribeSheet, closeSheet, type SheetRequest } from '@/services/wechat/sheet';
 
 let server: Awaited<ReturnType<typeof startAccountServer>>;

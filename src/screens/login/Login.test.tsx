@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { closeSheet, subscribeSheet, type SheetRequest } from '@/services/wechat/sheet';
 
-import { renderApp, startAccountServer } from './testing/app';
+import { renderApp, startAccountServer } from '@/test/accountApp';
 
 let server: Awaited<ReturnType<typeof startAccountServer>>;
 beforeAll(async () => {

@@ -11,7 +11,7 @@ import {
   loadLazyModulesDirectly,
   renderApp,
   startAccountServer,
-} from './testing/app';
+} from '@/test/accountApp';
 
 let server: Awaited<ReturnType<typeof startAccountServer>>;
 let exists = 0;

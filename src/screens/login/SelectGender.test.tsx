@@ -12,7 +12,7 @@ import {
   loadLazyModulesDirectly,
   renderApp,
   startAccountServer,
-} from './testing/app';
+} from '@/test/accountApp';
 
 let server: Awaited<ReturnType<typeof startAccountServer>>;
 let saved: Record<string, unknown> = { errno: 0 };

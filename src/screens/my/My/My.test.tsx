@@ -7,7 +7,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import config from '@/app/config';
 import api from '@/services/api';
-import { answerAlerts, F, renderApp, startAccountServer } from '@/screens/login/testing/app';
+import { answerAlerts, F, renderApp, startAccountServer } from '@/test/accountApp';
 import { closedPort } from '@/test/testServer';
 import { getData, storeData } from '@/utils/storage';
 

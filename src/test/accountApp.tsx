@@ -14,14 +14,14 @@ import { createTestStore } from '@/test/renderWithStore';
 import { TipsHost } from '@/utils/tips';
 import util from '@/utils/util';
 
-import { areaCodeTable } from '../loadAreaCodes';
+import { areaCodeTable } from '@/screens/login/loadAreaCodes';
 import { startTestServer } from '@/test/testServer';
 
 // Jest runs without native dynamic import: load the lazily loaded modules directly instead.
 export function loadLazyModulesDirectly() {
   jest
     .spyOn(areaCodeTable, 'load')
-    .mockImplementation(async () => jest.requireActual('../areaCodes').areaCodes());
+    .mockImplementation(async () => jest.requireActual('@/screens/login/areaCodes').areaCodes());
   jest
     .spyOn(util, 'selectPhotoTapped')
     .mockImplementation((action, width, height) =>
