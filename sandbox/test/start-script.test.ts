@@ -18,12 +18,12 @@ const touch = (rel: string, secondsAgo: number) => {
 
 it('the web export is rebuilt exactly when it is missing, unfinished or older than a source', async () => {
   const script = pathToFileURL(resolve(__dirname, '../../scripts/start.mjs')).href;
-  const { exportStaleReason, writeStamp } = await import(script);
+  const { exportStaleReason, writeStamp, DIST_DIR } = await import(script);
   for (const f of ['src/app/App.tsx', 'index.ts', 'app.json', 'package.json', 'assets/icon.png']) {
     touch(f, 100);
   }
   assert.match(exportStaleReason(root), /no web export/);
-  touch('dist/index.html', 50);
+  touch(`${DIST_DIR}/index.html`, 50);
   assert.match(exportStaleReason(root), /not finished/);
   writeStamp(root, Date.now() - 50_000);
   assert.equal(exportStaleReason(root), null);
