@@ -80,31 +80,23 @@ signedIn('a merchant’s messages list shows every message of a short list', asy
   );
 });
 
-signedIn(
-  'a merchant’s messages come page by page',
-  async (phone) => {
-    const { page } = phone;
-    await openMessagesTab(page);
-    await card(page, 1).tap();
-    await byTestId(page, 'messages.list').waitFor();
-    await items(page).nth(9).waitFor();
-    assert.equal(await items(page).count(), 10);
-    await byTestId(page, 'messages.list').hover();
-    for (let i = 0; i < 6 && (await items(page).count()) < 14; i++) {
-      await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(300);
-    }
-    await items(page).nth(13).waitFor({ timeout: 5000 });
-    assert.equal(await items(page).count(), 14);
-    const pages = phone.apiRequests.filter((r) => new URL(r.url()).searchParams.get('page'));
-    assert.equal(pages.length, 1, 'the second page was asked for once');
-  },
-  {
-    // A first page that ends within half a screen of the list's end reports its end once, at
-    // once, before any scroll; the list never reports it again, so no scroll fetches page 2.
-    todo: 'PagedFlatList: a scroll that starts with the end already reached asks for nothing',
-  },
-);
+signedIn('a merchant’s messages come page by page', async (phone) => {
+  const { page } = phone;
+  await openMessagesTab(page);
+  await card(page, 1).tap();
+  await byTestId(page, 'messages.list').waitFor();
+  await items(page).nth(9).waitFor();
+  assert.equal(await items(page).count(), 10);
+  await byTestId(page, 'messages.list').hover();
+  for (let i = 0; i < 6 && (await items(page).count()) < 14; i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(300);
+  }
+  await items(page).nth(13).waitFor({ timeout: 5000 });
+  assert.equal(await items(page).count(), 14);
+  const pages = phone.apiRequests.filter((r) => new URL(r.url()).searchParams.get('page'));
+  assert.equal(pages.length, 1, 'the second page was asked for once');
+});
 
 signedIn('an order message opens the order page for the signed-in user', async (phone, token) => {
   const { page } = phone;
