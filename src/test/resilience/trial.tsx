@@ -3,7 +3,7 @@
 // state and what is drawn.
 import { act, cleanup } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import type { ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
 import config from '@/app/config';
@@ -34,6 +34,8 @@ export interface Context {
   store: Store;
   server: AnswerServer;
   state: () => RootState;
+  /** Waits until the odd answer has been asked for (roads that ask only after a dialog). */
+  asked: () => Promise<void>;
 }
 
 export interface Case {
@@ -78,6 +80,26 @@ export function pageProps<P>(name: string, params: P): { navigation: never; rout
 }
 
 const figures = { tried: 0, crashes: 0 };
+
+/** The case's first screens, and then, once shown, the screens drawn from what it stored. */
+function Stage({
+  first,
+  later,
+  onReady,
+}: {
+  first: (() => ReactElement) | null;
+  later: (() => ReactElement) | null;
+  onReady: (show: () => void) => void;
+}) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => onReady(() => setShown(true)), []); // eslint-disable-line react-hooks/exhaustive-deps
+  return (
+    <View>
+      {first?.()}
+      {shown ? later?.() : null}
+    </View>
+  );
+}
 
 /** Defines one test per case; each tries `runs` generated answers. */
 export function oddAnswerSuite(title: string, cases: Case[]): void {
@@ -124,33 +146,47 @@ async function tryAnswer(server: AnswerServer, c: Case, served: Served): Promise
   server.reset();
   server.spoil(ROUTES[c.op], served);
   const store = createTestStore({ onError: log.onError });
-  const ctx: Context = { store, server, state: () => store.getState() as RootState };
+  const ctx: Context = {
+    store,
+    server,
+    state: () => store.getState() as RootState,
+    asked: async () => {
+      const deadline = Date.now() + 3000;
+      while (server.spoiledHits() === 0 && Date.now() < deadline) {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+    },
+  };
   const problems: string[] = [];
-  const draw = (ui: ReactElement) =>
-    renderWithStore(
+  let showLater: () => void = () => undefined;
+  try {
+    await c.before?.(ctx);
+    const view = renderWithStore(
       <Boundary onCrash={(error) => log.onError(error)}>
-        <View>{ui}</View>
+        <Stage
+          first={c.screens ? () => c.screens!(ctx) : null}
+          later={c.after ? () => c.after!(ctx) : null}
+          onReady={(show) => (showLater = show)}
+        />
         <TipsHost />
       </Boundary>,
       { store },
     );
-  try {
-    await c.before?.(ctx);
-    const view = c.screens ? draw(c.screens(ctx)) : null;
     await act(() => settled());
     await act(async () => {
       await c.run?.(ctx);
       await settled();
     });
-    const later = c.after ? draw(c.after(ctx)) : null;
-    if (later) await act(() => settled());
+    if (c.after) {
+      await act(async () => {
+        showLater();
+        await settled();
+      });
+    }
     if (server.spoiledHits() === 0) problems.push('the odd answer was never asked for');
     problems.push(...stateProblems(ctx.state()));
-    for (const drawn of [view, later]) {
-      if (drawn) problems.push(...drawnProblems(drawn.toJSON()));
-    }
-    view?.unmount();
-    later?.unmount();
+    problems.push(...drawnProblems(view.toJSON()));
+    view.unmount();
     await act(() => settled());
   } catch (error) {
     log.onError(error);
