@@ -9,7 +9,7 @@ import {
   startMessagesServer,
   until,
   type MessagesServer,
-} from '@/screens/order/testing/messagesServer';
+} from '@/test/messagesServer';
 import { createTestStore } from '@/test/renderWithStore';
 
 import { businessActions, type BusinessState } from '.';

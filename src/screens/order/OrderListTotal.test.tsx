@@ -11,7 +11,7 @@ import {
   recordPages,
   startMessagesServer,
   type MessagesServer,
-} from './testing/messagesServer';
+} from '@/test/messagesServer';
 
 const last = { message: '您的订单已完成，感谢光临', create_time: '2021-03-16T16:17:00' };
 const SUMMARIES = [

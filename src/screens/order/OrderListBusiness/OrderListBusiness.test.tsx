@@ -20,7 +20,7 @@ import {
   settle,
   startMessagesServer,
   type MessagesServer,
-} from '../testing/messagesServer';
+} from '@/test/messagesServer';
 import OrderListBusiness from '.';
 
 const A = 1;

@@ -10,7 +10,7 @@ import type { ScreenProps } from '@/app/navigationTypes';
 import { createTestStore, renderWithStore } from '@/test/renderWithStore';
 import { colors } from '@/theme';
 
-import { pause, settle, startMessagesServer, type MessagesServer } from '../testing/messagesServer';
+import { pause, settle, startMessagesServer, type MessagesServer } from '@/test/messagesServer';
 import OrderListBusinessDetailsWeb from '.';
 
 const ORDER = 'https://shop.example/order/71?order=71';
