@@ -34,7 +34,7 @@ const READY_SELECTORS = process.env.READY_SELECTOR
 const FALLBACK_SELECTOR = '[data-testid="tab.MyBusiness"]';
 const EXTRA_MERCHANTS = 1000;
 const MAX_FLINGS = Number(process.env.LIST_FLINGS) || 300;
-const LIST_BUDGET_MS = Number(process.env.LIST_BUDGET_MS) || 330_000;
+const LIST_BUDGET_MS = Number(process.env.LIST_BUDGET_MS) || 300_000;
 const ROUNDS = Number(process.env.MEMORY_ROUNDS) || 20;
 
 // A mid-range phone on a slow 4G network (Lighthouse's mobile figures).
@@ -98,8 +98,8 @@ function isPlaceholder(route) {
 }
 
 /** Files below the given paths (relative to ROOT) and their size and date, as one digest. */
-function inputsKey(paths, extra = '') {
-  const hash = createHash('sha256').update(extra);
+function inputsKey(paths) {
+  const hash = createHash('sha256');
   const walk = (path) => {
     let st;
     try {
@@ -361,7 +361,7 @@ async function browser() {
  * throttled. `ready` is a selector (and a text it must hold) whose first drawn frame the page
  * records as `window.__benchReady`.
  */
-export async function openPhone(url, { token, throttle = false, ready, goto = true } = {}) {
+export async function openPhone(url, { token, throttle = false, ready } = {}) {
   const context = await (await browser()).newContext(PHONE);
   if (token) {
     await context.addInitScript((stored) => {
@@ -386,7 +386,7 @@ export async function openPhone(url, { token, throttle = false, ready, goto = tr
   if (throttle) await setThrottle(cdp, true);
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  if (goto) await page.goto(url, { waitUntil: 'commit' });
+  await page.goto(url, { waitUntil: 'commit' });
   return { context, page, cdp, errors };
 }
 
@@ -535,7 +535,7 @@ async function stepStartup() {
     await coldLoad(blank.url, { ready: blankReady });
 
     console.log(
-      `\nStart-up: ${PAIRS} pairs of cold loads, blank then ours; Chromium ${PHONE.viewport.width}×` +
+      `\nStart-up: ${PAIRS} pair${PAIRS === 1 ? '' : 's'} of cold loads, blank then ours; Chromium ${PHONE.viewport.width}×` +
         `${PHONE.viewport.height}, CPU ÷${THROTTLE.cpu}, ${THROTTLE.network.latency} ms latency, ` +
         `1.6 Mbps down / 750 kbps up, gzip.`,
     );
@@ -585,17 +585,7 @@ async function stepStartup() {
         ` ours ${oursFiles.length} (${kb(oursBytes)}); index.html alone: blank ${kb(htmlBlank)},` +
         ` ours ${kb(htmlOurs)}`,
     );
-    return {
-      line: `first-draw JS gzip ratio: ${(oursBytes / blankBytes).toFixed(3)}`,
-      figures: {
-        readyBlank: med('blank', 'ready'),
-        readyOurs: med('ours', 'ready'),
-        jsBlank: med('blank', 'js'),
-        jsOurs: med('ours', 'js'),
-        heapBlank: med('blank', 'heap'),
-        heapOurs: med('ours', 'heap'),
-      },
-    };
+    return { line: `first-draw JS gzip ratio: ${(oursBytes / blankBytes).toFixed(3)}` };
   } finally {
     await blank.close();
     await ours.close();
@@ -604,21 +594,15 @@ async function stepStartup() {
 
 // ---------------------------------------------------------------- step: Hermes bundle
 
+/** Bytes of the Hermes bundles (.hbc) below `dir`. */
 function hbcBytes(dir) {
   let total = 0;
-  const files = [];
-  const walk = (path) => {
-    for (const entry of readdirSync(path, { withFileTypes: true })) {
-      const full = join(path, entry.name);
-      if (entry.isDirectory()) walk(full);
-      else if (entry.name.endsWith('.hbc')) {
-        total += statSync(full).size;
-        files.push(relative(dir, full));
-      }
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (entry.isFile() && entry.name.endsWith('.hbc')) {
+      total += statSync(join(entry.parentPath, entry.name)).size;
     }
-  };
-  walk(dir);
-  return { total, files };
+  }
+  return total;
 }
 
 async function stepHermes() {
@@ -630,15 +614,15 @@ async function stepHermes() {
   const builtOurs = cachedExport(ROOT, 'android', oursOut, inputsKey(APP_SOURCES), process.env);
   const blank = hbcBytes(blankOut);
   const ours = hbcBytes(oursOut);
-  if (!blank.total || !ours.total) throw new Skip('an Android export holds no .hbc bundle');
-  console.log(
-    `\nAndroid Hermes bundle (expo export -p android; ${builtBlank || builtOurs ? `built in ${Math.round((Date.now() - t0) / 1000)} s` : 'both cached'}):`,
-  );
+  if (!blank || !ours) throw new Skip('an Android export holds no .hbc bundle');
+  const how =
+    builtBlank || builtOurs ? `built in ${Math.round((Date.now() - t0) / 1000)} s` : 'cached';
+  console.log(`\nAndroid Hermes bundle (expo export -p android, ${how}):`);
   printTable(
     ['figure', 'blank', 'ours', 'ratio'],
-    [['.hbc bytes', mb(blank.total), mb(ours.total), ratio(ours.total, blank.total)]],
+    [['.hbc bytes', mb(blank), mb(ours), ratio(ours, blank)]],
   );
-  return { line: `hermes bundle ratio: ${(ours.total / blank.total).toFixed(3)}` };
+  return { line: `hermes bundle ratio: ${(ours / blank).toFixed(3)}` };
 }
 
 // ---------------------------------------------------------------- step: long list
@@ -710,13 +694,21 @@ export const listState = (page) =>
 
 /**
  * Follows one paged list's answers at `path`: a first page restarts the row count, a next page
- * (a `page` query) adds to it; next-page requests are counted while `watching`.
+ * (a `page` query) adds to it; next-page requests, and those asking a page again, are counted
+ * while `watching`.
  */
 export function watchList(page, path) {
-  const list = { rows: 0, last: false, pageRequests: 0, watching: false };
+  const list = { rows: 0, last: false, pageRequests: 0, repeated: 0, watching: false };
+  const asked = new Set();
   page.on('request', (r) => {
     const u = new URL(r.url());
-    if (list.watching && u.pathname === path && u.searchParams.has('page')) list.pageRequests += 1;
+    if (u.pathname !== path) return;
+    if (!u.searchParams.has('page')) asked.clear();
+    else if (list.watching) {
+      list.pageRequests += 1;
+      if (asked.has(u.search)) list.repeated += 1;
+      asked.add(u.search);
+    }
   });
   page.on('response', async (r) => {
     const u = new URL(r.url());
@@ -783,7 +775,7 @@ export async function flingToEnd(phone, box, list) {
   let nodesAt20 = null;
   let stuck = 0;
   let prev = null;
-  let stop = 'time or fling budget spent';
+  let stop = `stopped: the budget ran out (LIST_BUDGET_MS=${LIST_BUDGET_MS}, LIST_FLINGS=${MAX_FLINGS})`;
   while (flings < MAX_FLINGS && Date.now() - started < LIST_BUDGET_MS) {
     await touchFling(cdp, box.x, box.y + box.height * 0.4, box.y - box.height * 0.4);
     flings += 1;
@@ -792,13 +784,13 @@ export async function flingToEnd(phone, box, list) {
     if (!state) throw new Skip('the list left the page while flinging');
     if (nodesAt20 === null && list.rows >= 20) nodesAt20 = { rows: list.rows, nodes: state.nodes };
     if (list.last && state.atEnd) {
-      stop = 'the last page, drawn at the bottom';
+      stop = 'reached the last page';
       break;
     }
     stuck = prev && state.top === prev.top && list.rows === prev.rows ? stuck + 1 : 0;
     prev = { top: state.top, rows: list.rows };
     if (stuck >= 5) {
-      stop = `stuck: ${stuck} flings neither moved the list nor brought a page`;
+      stop = `stopped: ${stuck} flings neither moved the list nor brought a page`;
       break;
     }
   }
@@ -889,8 +881,8 @@ async function stepList() {
     await setThrottle(cdp, true);
     const r = await flingToEnd(phone, box, list);
     console.log(
-      `\nList: the search page with ${EXTRA_MERCHANTS} extra merchants, throttled as above; ` +
-        `${r.flings} touch flings in ${Math.round(r.seconds)} s; stopped at ${r.stop}.`,
+      `\nList: the search page with ${EXTRA_MERCHANTS} extra merchants, CPU ÷${THROTTLE.cpu} and ` +
+        `slow 4G; ${r.flings} touch flings in ${Math.round(r.seconds)} s, ${r.stop}.`,
     );
     printTable(
       ['figure', 'value'],
@@ -910,6 +902,7 @@ async function stepList() {
           'page requests per fling',
           `${(list.pageRequests / Math.max(1, r.flings)).toFixed(2)} (${list.pageRequests} in ${r.flings})`,
         ],
+        ['pages asked for again', String(list.repeated)],
       ],
     );
     if (phone.errors.length) console.log(`  page errors: ${phone.errors.slice(0, 3).join(' | ')}`);
@@ -995,7 +988,11 @@ export async function runBench(steps = STEPS) {
       const result = await RUNNERS[step]();
       if (result?.line) lines.push(result.line);
     } catch (error) {
-      const why = error instanceof Skip ? error.message : (error?.stack ?? String(error));
+      // A failed build has printed its own output; the stack only helps when debugging here.
+      const why =
+        error instanceof Skip || !process.env.BENCH_DEBUG
+          ? String(error?.message ?? error).split('\n')[0]
+          : (error?.stack ?? String(error));
       console.log(`\nskipped: ${step}: ${why}`);
     }
   }
