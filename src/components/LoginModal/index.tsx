@@ -1,5 +1,5 @@
-import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useImperativeHandle, useState, type Ref } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import NavigationService from '@/app/NavigationService';
@@ -9,31 +9,18 @@ import { loginActions } from '@/models/login';
 import { colors, fonts, layout } from '@/theme';
 
 import { BottomSheet } from './BottomSheet';
+import { TitledButton, type TitledButtonProps } from './TitledButton';
 
 function Choice({
-  testID,
-  title,
-  onPress,
   variant,
-  icon,
-}: {
-  testID: string;
-  title: string;
-  onPress: () => void;
-  variant: 'plain' | 'wechat' | 'outline';
-  icon?: ReactNode;
-}) {
+  ...button
+}: { variant: 'plain' | 'wechat' | 'outline' } & Omit<TitledButtonProps, 'style' | 'textStyle'>) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={({ pressed }) => [styles.choice, styles[variant], pressed && styles.pressed]}
-    >
-      {icon}
-      <Text style={[styles.choiceText, textColors[variant]]}>{title}</Text>
-    </Pressable>
+    <TitledButton
+      {...button}
+      style={[styles.choice, styles[variant]]}
+      textStyle={[styles.choiceText, textColors[variant]]}
+    />
   );
 }
 
@@ -48,6 +35,11 @@ export default function LoginModal({ ref }: { ref?: Ref<Showable> }) {
     [],
   );
   const close = () => setVisible(false);
+  // Every choice closes the sheet before it leaves.
+  const closeThen = (leave: () => void) => () => {
+    close();
+    leave();
+  };
 
   return (
     <BottomSheet
@@ -66,10 +58,7 @@ export default function LoginModal({ ref }: { ref?: Ref<Showable> }) {
           title="手机登录"
           variant="plain"
           icon={<Icon type="AntDesign" name="mobile" size={30} color={colors.black_superDark} />}
-          onPress={() => {
-            close();
-            NavigationService.goPage({}, 'PhoneLogin');
-          }}
+          onPress={closeThen(() => NavigationService.goPage({}, 'PhoneLogin'))}
         />
         {isShowWeChat ? (
           <Choice
@@ -77,10 +66,7 @@ export default function LoginModal({ ref }: { ref?: Ref<Showable> }) {
             title="Wechat账号登录"
             variant="wechat"
             icon={<Icon type="FontAwesome" name="wechat" size={30} color={colors.white} />}
-            onPress={() => {
-              close();
-              dispatch(loginActions.weChatLogin());
-            }}
+            onPress={closeThen(() => dispatch(loginActions.weChatLogin()))}
           />
         ) : null}
         <View style={styles.divider}>
@@ -92,10 +78,7 @@ export default function LoginModal({ ref }: { ref?: Ref<Showable> }) {
           testID="login-modal.register"
           title="注册"
           variant="outline"
-          onPress={() => {
-            close();
-            NavigationService.goPage({}, 'PhoneRegistered');
-          }}
+          onPress={closeThen(() => NavigationService.goPage({}, 'PhoneRegistered'))}
         />
       </View>
     </BottomSheet>
@@ -124,7 +107,6 @@ const styles = StyleSheet.create({
   plain: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.gray_light },
   wechat: { backgroundColor: colors.green_order },
   outline: { backgroundColor: colors.white, borderWidth: 1, borderColor: colors.red_user },
-  pressed: { opacity: 0.7 },
   choiceText: { fontSize: fonts.h5, fontWeight: 'bold' },
   divider: { flexDirection: 'row', alignItems: 'center', marginTop: layout.v_spacing_lg },
   line: { flex: 1, height: layout.border_width, backgroundColor: colors.gray_light },

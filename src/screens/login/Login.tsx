@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import config from '@/app/config';
 import { useAppDispatch } from '@/app/hooks';
 import NavigationService from '@/app/NavigationService';
 import type { ScreenProps } from '@/app/navigationTypes';
 import { images } from '@/assets/images';
+import { TitledButton, type TitledButtonProps } from '@/components/LoginModal/TitledButton';
 import SvgIcon from '@/components/SvgIcon';
 import { loginActions } from '@/models/login';
 import { registerApp } from '@/services/wechat';
@@ -13,26 +14,15 @@ import { colors, layout, style } from '@/theme';
 
 function BrandButton({
   icon,
-  title,
-  onPress,
-  testID,
-}: {
-  icon: string;
-  title: string;
-  onPress: () => void;
-  testID: string;
-}) {
+  ...button
+}: { icon: string } & Pick<TitledButtonProps, 'title' | 'onPress' | 'testID'>) {
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={({ pressed }) => [styles.brand, pressed && styles.pressed]}
-    >
-      <SvgIcon name={icon} size={28} />
-      <Text style={[style.text, styles.brandText]}>{title}</Text>
-    </Pressable>
+    <TitledButton
+      {...button}
+      icon={<SvgIcon name={icon} size={28} />}
+      style={styles.brand}
+      textStyle={[style.text, styles.brandText]}
+    />
   );
 }
 
@@ -85,5 +75,4 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   brandText: { marginLeft: 12 },
-  pressed: { opacity: 0.7 },
 });

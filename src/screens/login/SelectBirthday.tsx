@@ -7,8 +7,8 @@ import { colors, fonts, layout, style } from '@/theme';
 
 import { BirthdayPicker } from './BirthdayPicker';
 import { DEFAULT_BIRTHDAY } from './birthday';
+import { RedButton } from './fields';
 import { saveProfile } from './profile';
-import { RoundButton } from './RoundButton';
 
 // Profile completion, step two: the birthday; saving it finishes the WeChat sign-in.
 export default function SelectBirthday({ route }: ScreenProps<'SelectBirthday'>) {
@@ -39,7 +39,7 @@ export default function SelectBirthday({ route }: ScreenProps<'SelectBirthday'>)
       <View style={styles.picker}>
         <BirthdayPicker testID="select-birthday.picker" value={birthday} onChange={setBirthday} />
       </View>
-      <RoundButton testID="select-birthday.next" title="下一步" onPress={() => void next()} />
+      <RedButton testID="select-birthday.next" title="下一步" onPress={() => void next()} />
     </View>
   );
 }

@@ -9,7 +9,7 @@ import { colors, fonts, layout, style } from '@/theme';
 import util from '@/utils/util';
 
 import { AvatarButton, pickAvatar } from './avatar';
-import { RoundButton } from './RoundButton';
+import { RedButton } from './fields';
 
 // Profile completion after a first WeChat sign-in, step one: avatar, name and gender.
 export default function SelectGender(_props: ScreenProps<'SelectGender'>) {
@@ -81,7 +81,7 @@ export default function SelectGender(_props: ScreenProps<'SelectGender'>) {
           {gender('nan', 1, '男')}
           {gender('nv', 0, '女')}
         </View>
-        <RoundButton testID="select-gender.next" title="下一步" onPress={next} />
+        <RedButton testID="select-gender.next" title="下一步" onPress={next} />
       </View>
     </View>
   );

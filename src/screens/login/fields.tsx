@@ -17,6 +17,7 @@ import {
 import type { NavigationHandle } from '@/app/NavigationService';
 import Head from '@/components/Head';
 import Icon from '@/components/Icon';
+import { TitledButton, type TitledButtonProps } from '@/components/LoginModal/TitledButton';
 import { colors, fonts, layout, style } from '@/theme';
 import { isIos } from '@/utils/platform';
 
@@ -115,29 +116,12 @@ export function Eye({
   );
 }
 
-export function RedButton({
-  title,
-  onPress,
-  testID,
-  disabled,
-}: {
-  title: string;
-  onPress: () => void;
-  testID?: string;
-  disabled?: boolean;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ disabled: !!disabled }}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, (pressed || disabled) && styles.pressed]}
-    >
-      <Text style={style.whiteText}>{title}</Text>
-    </Pressable>
-  );
+/**
+ * The rounded accent button of the account pages: it fills the width of a phone page and keeps
+ * at least 150 wide on the profile-completion pages, which centre it.
+ */
+export function RedButton(button: Pick<TitledButtonProps, 'title' | 'onPress' | 'testID'>) {
+  return <TitledButton {...button} style={styles.button} textStyle={style.whiteText} />;
 }
 
 /**
@@ -227,11 +211,12 @@ const styles = StyleSheet.create({
   // Stays 50 above the bottom of the page, and above the keyboard with it.
   buttonArea: { flexGrow: 1, justifyContent: 'flex-end', paddingTop: 30, paddingBottom: 50 },
   button: {
+    minWidth: 150,
     minHeight: 50,
+    paddingHorizontal: 20,
     borderRadius: 25,
     backgroundColor: colors.red_user,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.7 },
 });

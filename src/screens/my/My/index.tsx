@@ -10,6 +10,7 @@ import type { TabProps } from '@/app/navigationTypes';
 import { slots } from '@/app/slots';
 import { showAlert } from '@/components/Alert';
 import Icon from '@/components/Icon';
+import { TitledButton } from '@/components/LoginModal/TitledButton';
 import SvgIcon from '@/components/SvgIcon';
 import { businessActions } from '@/models/business';
 import { loginActions } from '@/models/login';
@@ -157,15 +158,13 @@ export default function My(_props: TabProps<'My'>) {
         <Row testID="my.row.google" icon="google" label="Google" value={SOON} />
       </View>
       <View style={styles.bottom}>
-        <Pressable
+        <TitledButton
           testID="my.button"
-          accessibilityRole="button"
-          accessibilityLabel={signedIn ? '退出' : '登录'}
+          title={signedIn ? '退出' : '登录'}
           onPress={() => (signedIn ? void signOut() : slots.loginModal?.show())}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>{signedIn ? '退出' : '登录'}</Text>
-        </Pressable>
+          style={styles.button}
+          textStyle={styles.buttonText}
+        />
         <Text testID="my.version" style={styles.version}>
           V:{appVersion()}
         </Text>
@@ -210,7 +209,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 50,
   },
-  pressed: { opacity: 0.7 },
   buttonText: { fontSize: fonts.h5, fontWeight: 'bold', color: colors.red_user },
   version: {
     textAlign: 'center',
