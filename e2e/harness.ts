@@ -1,10 +1,12 @@
 // Browser journeys: Debian's Chromium driven by playwright-core against a fresh in-memory
 // sandbox per test file, serving the web export and the API on one origin.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { appendFileSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { after, before, test } from 'node:test';
 import { pathToFileURL } from 'node:url';
+
+import { AxeBuilder } from '@axe-core/playwright';
 
 import {
   chromium,
@@ -92,6 +94,8 @@ export interface Phone {
   /** Requests the page sent to the sandbox's API, in order. */
   apiRequests: Request[];
   errors: string[];
+  /** What the page's Content-Security-Policy refused; a journey fails when any is left. */
+  cspViolations: string[];
 }
 
 // A phone-sized page: 390 × 844, touch, Chinese locale.
@@ -112,15 +116,28 @@ export async function openPhone(suite: Suite, options: PhoneOptions = {}): Promi
       if (!window.localStorage.getItem('token')) window.localStorage.setItem('token', token);
     }, stored);
   }
+  // Every refusal of the page's policy, in any frame, is reported on the console.
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (e) => {
+      console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI} (${e.sourceFile})`);
+    });
+  });
   const page = await context.newPage();
   const apiRequests: Request[] = [];
   const errors: string[] = [];
+  const cspViolations: string[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (message.type() === 'error' && /CSP violation|Content Security Policy/.test(text)) {
+      cspViolations.push(text);
+    }
+  });
   page.on('request', (request) => {
     if (new URL(request.url()).pathname.startsWith('/api/')) apiRequests.push(request);
   });
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(suite.sb.url);
-  return { context, page, apiRequests, errors };
+  return { context, page, apiRequests, errors, cspViolations };
 }
 
 /** A journey on its own phone; a failing one leaves a screenshot in e2e/artifacts. */
@@ -143,6 +160,9 @@ export async function runJourney(
   const phone = await openPhone(suite, options);
   try {
     await body(phone);
+    if (phone.cspViolations.length > 0) {
+      throw new Error(`the page's policy refused:\n${phone.cspViolations.join('\n')}`);
+    }
   } catch (error) {
     mkdirSync(ARTIFACTS, { recursive: true });
     const file = join(ARTIFACTS, `${name.replace(/[^\w\u4e00-\u9fa5-]+/g, '_')}.png`);
@@ -209,6 +229,34 @@ export async function wechat(page: Page, button: 'allow' | 'deny' | 'pay' | 'can
   const target = byTestId(page, `wechat-sandbox.${button}`);
   await target.waitFor();
   await target.tap();
+}
+
+/** Adds counts to the figures file of `npm run test:resilience`, when it asks for them. */
+export function addFigures(figures: Record<string, number>): void {
+  const file = process.env.ORVANE_RESILIENCE_FIGURES;
+  if (file) appendFileSync(file, JSON.stringify(figures) + '\n');
+}
+
+/**
+ * Scans the page as it stands (or the part under `within`, a CSS selector) with axe-core and
+ * fails on serious or critical violations; answers those of lesser impact.
+ */
+export async function axeScan(
+  page: Page,
+  { within, disable = [] }: { within?: string; disable?: string[] } = {},
+): Promise<string[]> {
+  let builder = new AxeBuilder({ page });
+  if (within) builder = builder.include(within);
+  if (disable.length) builder = builder.disableRules(disable);
+  const { violations } = await builder.analyze();
+  const describe = (v: (typeof violations)[number]) =>
+    `${v.impact} ${v.id}: ${v.help} — ${v.nodes.map((n) => n.html.slice(0, 160)).join(' | ')}`;
+  const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  addFigures({ axePages: 1, axeSerious: serious.length });
+  if (serious.length > 0) {
+    throw new Error(`accessibility faults on ${page.url()}:\n${serious.map(describe).join('\n')}`);
+  }
+  return violations.map(describe);
 }
 
 /** The text of the tip on show. */

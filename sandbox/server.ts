@@ -125,7 +125,7 @@ export async function buildApp(
   });
 
   app.setNotFoundHandler((req, reply) => {
-    if (opts.staticDir && serveStatic(opts.staticDir, req, reply)) return;
+    if (opts.staticDir && serveStatic(opts.staticDir, req, reply, ctx.publicUrl)) return;
     return reply.code(404).send({ detail: 'Not found.' });
   });
 

@@ -27,6 +27,51 @@ const TYPES: Record<string, string> = {
 
 const SERVER_PREFIXES = ['/api/', '/sandbox/', '/media/'];
 
+// The servers a build may be configured for (src/app/config.ts has the same defaults).
+function configuredServers(env: NodeJS.ProcessEnv = process.env): string[] {
+  return [
+    env.EXPO_PUBLIC_SERVER_URL_DEV,
+    env.EXPO_PUBLIC_SERVER_URL_STAGING || 'https://staging.api.orvane.example',
+    env.EXPO_PUBLIC_SERVER_URL_PRODUCTION || 'https://api.orvane.example',
+  ].flatMap((address) => {
+    try {
+      const { protocol, origin } = new URL(address ?? '');
+      return /^https?:$/.test(protocol) ? [origin] : [];
+    } catch {
+      return [];
+    }
+  });
+}
+
+/**
+ * The app page's policy: scripts and WebAssembly from our own origin only, requests to our own
+ * origin and the configured servers, pictures from those and any https address (and the
+ * data:/blob: addresses of picked avatars and camera frames), inline styles (react-native-web
+ * writes them), http(s) shop and order pages in frames, no plugins, no other base address,
+ * and framing by our own origin only.
+ */
+export function appContentSecurityPolicy(publicUrl: string, servers = configuredServers()): string {
+  const own = [
+    ...new Set(["'self'", ...(publicUrl ? [new URL(publicUrl).origin] : []), ...servers]),
+  ];
+  return [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    `connect-src ${own.join(' ')}`,
+    `img-src ${own.join(' ')} https: data: blob:`,
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    'frame-src http: https:',
+    "media-src 'self' blob: mediastream:",
+    "worker-src 'self' blob:",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; ');
+}
+
 function fileAt(path: string): boolean {
   try {
     return statSync(path).isFile();
@@ -39,7 +84,12 @@ function fileAt(path: string): boolean {
  * Serves the web export from `dir`; unknown app routes get index.html so deep links work.
  * Answers false when the request is not the app's to serve.
  */
-export function serveStatic(dir: string, req: FastifyRequest, reply: FastifyReply): boolean {
+export function serveStatic(
+  dir: string,
+  req: FastifyRequest,
+  reply: FastifyReply,
+  publicUrl = '',
+): boolean {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   const root = resolve(dir);
   const rawPath = req.url.split('?', 1)[0];
@@ -65,10 +115,11 @@ export function serveStatic(dir: string, req: FastifyRequest, reply: FastifyRepl
     .code(200)
     .type(TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
     .header('Cache-Control', isHtml ? 'no-cache' : 'public, max-age=3600');
-  // The app holds a signed-in session: only its own origin may frame it.
+  // The app holds a signed-in session: only its own origin may frame it, and it runs only
+  // what it was built with.
   if (isHtml) {
     reply
-      .header('Content-Security-Policy', "frame-ancestors 'self'")
+      .header('Content-Security-Policy', appContentSecurityPolicy(publicUrl))
       .header('X-Frame-Options', 'SAMEORIGIN');
   }
   void reply.send(createReadStream(file));

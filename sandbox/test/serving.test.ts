@@ -240,7 +240,10 @@ describe('response headers', () => {
     for (const path of ['/', '/index.html', '/BusinessDetails/deep']) {
       const res = await fetch(ctx.sb.url + path);
       assert.equal(res.status, 200, path);
-      assert.equal(res.headers.get('content-security-policy'), "frame-ancestors 'self'", path);
+      const csp = res.headers.get('content-security-policy') ?? '';
+      assert.match(csp, /(^|; )frame-ancestors 'self'(;|$)/, path);
+      assert.match(csp, /(^|; )script-src 'self' 'wasm-unsafe-eval'(;|$)/, path);
+      assert.match(csp, /(^|; )object-src 'none'(;|$)/, path);
       assert.equal(res.headers.get('x-frame-options'), 'SAMEORIGIN', path);
     }
     const api = await fetch(`${ctx.sb.url}${API}/global_config`);
