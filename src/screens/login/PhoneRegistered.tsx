@@ -2,14 +2,14 @@ import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { useAppDispatch } from '@/app/hooks';
-import NavigationService from '@/app/NavigationService';
 import type { ScreenProps } from '@/app/navigationTypes';
 import { images } from '@/assets/images';
 import { loginActions } from '@/models/login';
 import util from '@/utils/util';
 
 import { phoneRegisterProblem } from './checks';
-import { BorderedField, Eye, PhonePage, RedButton } from './fields';
+import { PhonePage, RedButton } from './fields';
+import { PasswordField, PhoneNumberField } from './phoneFields';
 import { useAreaCode } from './useAreaCode';
 
 // Registration, first step: area code, number and the password twice. Opened from the
@@ -21,16 +21,8 @@ export default function PhoneRegistered({ navigation, route }: ScreenProps<'Phon
   const [username, setUsername] = useState(carried?.username ?? '');
   const [password, setPassword] = useState('');
   const [passwordTwo, setPasswordTwo] = useState('');
-  const [showPassWordOne, setShowPassWordOne] = useState(true);
-  const [showPassWordTwo, setShowPassWordTwo] = useState(true);
   const passwordField = useRef<TextInput>(null);
   const confirmField = useRef<TextInput>(null);
-
-  const chooseAreaCode = () =>
-    NavigationService.goPage(
-      { setCurrencyCode: (record) => setACode(record.country_code) },
-      'SelectPhone',
-    );
 
   const submit = () => {
     const problem = phoneRegisterProblem(username, password, passwordTwo);
@@ -43,13 +35,6 @@ export default function PhoneRegistered({ navigation, route }: ScreenProps<'Phon
     );
   };
 
-  const secret = {
-    textContentType: 'newPassword',
-    autoComplete: 'new-password',
-    autoCapitalize: 'none',
-    autoCorrect: false,
-  } as const;
-
   return (
     <PhonePage
       testID="phone-registered"
@@ -58,62 +43,39 @@ export default function PhoneRegistered({ navigation, route }: ScreenProps<'Phon
       heading="注册"
       button={<RedButton testID="phone-registered.submit" title="下一步" onPress={submit} />}
     >
-      <BorderedField
-        label={`手机 ${aCode}`}
-        onLabelPress={chooseAreaCode}
+      <PhoneNumberField
+        aCode={aCode}
+        onAreaCode={setACode}
         labelTestID="phone-registered.aCode"
         testID="phone-registered.username"
-        accessibilityLabel="手机号"
-        placeholder="请输入手机号"
-        keyboardType="phone-pad"
-        textContentType="username"
-        autoComplete="username"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => passwordField.current?.focus()}
         value={username}
-        onChangeText={(text) => setUsername(util.inputString(text))}
+        onChange={setUsername}
+        next={passwordField}
       />
-      <BorderedField
+      <PasswordField
         label="密码"
+        kind="new"
         inputRef={passwordField}
         testID="phone-registered.password"
-        accessibilityLabel="密码"
+        eyeTestID="phone-registered.eye"
         placeholder="请输入密码"
-        secureTextEntry={showPassWordOne}
-        {...secret}
         returnKeyType="next"
         submitBehavior="submit"
         onSubmitEditing={() => confirmField.current?.focus()}
         value={password}
-        onChangeText={(text) => setPassword(util.inputString(text))}
-        right={
-          <Eye
-            testID="phone-registered.eye"
-            masked={showPassWordOne}
-            onPress={() => setShowPassWordOne((masked) => !masked)}
-          />
-        }
+        onChange={setPassword}
       />
-      <BorderedField
+      <PasswordField
         label="确认密码"
+        kind="new"
         inputRef={confirmField}
         testID="phone-registered.passwordTwo"
-        accessibilityLabel="确认密码"
+        eyeTestID="phone-registered.eyeTwo"
         placeholder="请再次输入密码"
-        secureTextEntry={showPassWordTwo}
-        {...secret}
         returnKeyType="next"
         onSubmitEditing={submit}
         value={passwordTwo}
-        onChangeText={(text) => setPasswordTwo(util.inputString(text))}
-        right={
-          <Eye
-            testID="phone-registered.eyeTwo"
-            masked={showPassWordTwo}
-            onPress={() => setShowPassWordTwo((masked) => !masked)}
-          />
-        }
+        onChange={setPasswordTwo}
       />
     </PhonePage>
   );

@@ -1,0 +1,95 @@
+import { useState, type RefObject } from 'react';
+import type { TextInput } from 'react-native';
+
+import NavigationService from '@/app/NavigationService';
+import util from '@/utils/util';
+
+import { BorderedField, Eye, type BorderedFieldProps } from './fields';
+
+/**
+ * The phone number, with the area code in its label; the label opens the area-code list and
+ * the code chosen there comes back through `onAreaCode`. Its return key moves on to `next`.
+ */
+export function PhoneNumberField({
+  aCode,
+  onAreaCode,
+  labelTestID,
+  testID,
+  value,
+  onChange,
+  next,
+}: {
+  aCode: string;
+  onAreaCode: (code: string) => void;
+  labelTestID: string;
+  testID: string;
+  value: string;
+  onChange: (text: string) => void;
+  next: RefObject<TextInput | null>;
+}) {
+  const chooseAreaCode = () =>
+    NavigationService.goPage(
+      { setCurrencyCode: (record) => onAreaCode(record.country_code) },
+      'SelectPhone',
+    );
+  return (
+    <BorderedField
+      label={`手机 ${aCode}`}
+      onLabelPress={chooseAreaCode}
+      labelTestID={labelTestID}
+      testID={testID}
+      accessibilityLabel="手机号"
+      placeholder="请输入手机号"
+      keyboardType="phone-pad"
+      textContentType="username"
+      autoComplete="username"
+      returnKeyType="next"
+      submitBehavior="submit"
+      onSubmitEditing={() => next.current?.focus()}
+      value={value}
+      onChangeText={(text) => onChange(util.inputString(text))}
+    />
+  );
+}
+
+/**
+ * A password, masked until its eye is touched. `kind` tells the platform's password handling
+ * whether to fill in a saved password or to offer a new one.
+ */
+export function PasswordField({
+  label,
+  kind,
+  eyeTestID,
+  onChange,
+  ...field
+}: {
+  label: string;
+  kind: 'current' | 'new';
+  eyeTestID: string;
+  onChange: (text: string) => void;
+} & Pick<
+  BorderedFieldProps,
+  | 'testID'
+  | 'placeholder'
+  | 'inputRef'
+  | 'returnKeyType'
+  | 'submitBehavior'
+  | 'onSubmitEditing'
+  | 'value'
+>) {
+  const [masked, setMasked] = useState(true);
+  return (
+    <BorderedField
+      {...field}
+      label={label}
+      accessibilityLabel={label}
+      secureTextEntry={masked}
+      textContentType={kind === 'new' ? 'newPassword' : 'password'}
+      autoComplete={kind === 'new' ? 'new-password' : 'current-password'}
+      autoCapitalize="none"
+      autoCorrect={false}
+      onChangeText={(text) => onChange(util.inputString(text))}
+      right={<Eye testID={eyeTestID} masked={masked} onPress={() => setMasked((was) => !was)} />}
+    />
+  );
+}
