@@ -10,6 +10,7 @@ import util from '@/utils/util';
 
 import { AvatarButton, pickAvatar } from './avatar';
 import { RedButton } from './fields';
+import { GENDERS } from './profile';
 
 // Profile completion after a first WeChat sign-in, step one: avatar, name and gender.
 export default function SelectGender(_props: ScreenProps<'SelectGender'>) {
@@ -36,19 +37,6 @@ export default function SelectGender(_props: ScreenProps<'SelectGender'>) {
     }
     NavigationService.goPage({ nickname, sex, img_url }, 'SelectBirthday');
   };
-
-  const gender = (icon: 'nan' | 'nv', value: number, label: string) => (
-    <Pressable
-      testID={`select-gender.${icon}`}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: sex === value }}
-      onPress={() => setSex(value)}
-      style={styles.genderIcon}
-    >
-      <SvgIcon name={icon} size={sex === value ? 100 : 60} />
-    </Pressable>
-  );
 
   return (
     <View style={style.bg2} testID="select-gender">
@@ -78,8 +66,20 @@ export default function SelectGender(_props: ScreenProps<'SelectGender'>) {
           />
         </View>
         <View style={styles.genders} accessibilityRole="radiogroup">
-          {gender('nan', 1, '男')}
-          {gender('nv', 0, '女')}
+          {GENDERS.map(({ sex: value, icon, label }) => (
+            // select-gender.nan, select-gender.nv
+            <Pressable
+              key={icon}
+              testID={`select-gender.${icon}`}
+              accessibilityRole="radio"
+              accessibilityLabel={label}
+              accessibilityState={{ checked: sex === value }}
+              onPress={() => setSex(value)}
+              style={styles.genderIcon}
+            >
+              <SvgIcon name={icon} size={sex === value ? 100 : 60} />
+            </Pressable>
+          ))}
         </View>
         <RedButton testID="select-gender.next" title="下一步" onPress={next} />
       </View>

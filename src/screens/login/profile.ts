@@ -2,6 +2,12 @@ import type { AccountChange } from '@/app/navigationTypes';
 import api from '@/services/api';
 import util from '@/utils/util';
 
+/** The genders as the server numbers them, with their icons; men first, as the pages show them. */
+export const GENDERS = [
+  { sex: 1, icon: 'nan', label: '男', name: 'male' },
+  { sex: 0, icon: 'nv', label: '女', name: 'female' },
+] as const;
+
 export const SAVE_FAILED = '保存失败，请重试';
 
 /** The server's own explanation of a refusal, when it sends one. */

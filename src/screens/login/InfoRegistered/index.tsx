@@ -13,7 +13,7 @@ import { AvatarButton, pickAvatar } from '../avatar';
 import { DEFAULT_BIRTHDAY } from '../birthday';
 import { detailsProblem } from '../checks';
 import { BorderedField, FieldBox, PhonePage, RedButton } from '../fields';
-import { saveProfile } from '../profile';
+import { GENDERS, saveProfile } from '../profile';
 import { BirthdaySheet } from './BirthdaySheet';
 
 function GenderChoice({
@@ -128,20 +128,17 @@ export default function InfoRegistered({ navigation, route }: ScreenProps<'InfoR
       <View style={styles.pair}>
         <FieldBox label="性别" style={styles.half}>
           <View style={styles.genders} accessibilityRole="radiogroup">
-            <GenderChoice
-              testID="info-registered.male"
-              icon="nan"
-              label="男"
-              chosen={sex === 1}
-              onPress={() => setSex(1)}
-            />
-            <GenderChoice
-              testID="info-registered.female"
-              icon="nv"
-              label="女"
-              chosen={sex === 0}
-              onPress={() => setSex(0)}
-            />
+            {GENDERS.map((gender) => (
+              // info-registered.male, info-registered.female
+              <GenderChoice
+                key={gender.name}
+                testID={`info-registered.${gender.name}`}
+                icon={gender.icon}
+                label={gender.label}
+                chosen={sex === gender.sex}
+                onPress={() => setSex(gender.sex)}
+              />
+            ))}
           </View>
         </FieldBox>
         <FieldBox label="生日" style={styles.half}>
