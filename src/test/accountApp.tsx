@@ -1,5 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -43,13 +44,17 @@ const HOME_ANSWERS: Routes = {
   [`${F}/user/messages-summary`]: () => ({ org_message: [] }),
 };
 
+function pointApiAt(url: string) {
+  config.SERVER_URL = url;
+  api.defaults.baseUrl = url;
+}
+
 /** A local server for the account pages, with the app's `api` pointed at it. */
 export async function startAccountServer(routes: Routes = {}) {
   installHooks();
   slots.animating = null;
   const server = await startTestServer({ ...HOME_ANSWERS, ...routes });
-  config.SERVER_URL = server.url;
-  api.defaults.baseUrl = server.url;
+  pointApiAt(server.url);
   return {
     ...server,
     /** Requests that reached a path, in order, with their bodies parsed. */
@@ -60,8 +65,40 @@ export async function startAccountServer(routes: Routes = {}) {
   };
 }
 
-/** The whole app on the real store and route tree, on its tab area. */
-export async function renderApp() {
+export type AccountServer = Awaited<ReturnType<typeof startAccountServer>>;
+
+/**
+ * The set-up of an account pages' test file: one server for the file, which every test starts
+ * pointed at with no requests seen; the phone's dialogs answered (`alert` is their spy); the
+ * lazily loaded modules loaded directly.
+ */
+export function setUpAccountPages(routes: Routes = {}) {
+  let server: AccountServer | undefined;
+  const live = () => {
+    if (!server) throw new Error('the account server starts in beforeAll');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startAccountServer(routes);
+  });
+  afterAll(() => server?.close());
+  beforeEach(() => {
+    live().seen.length = 0;
+    pointApiAt(live().url);
+  });
+  const alert = answerAlerts();
+  loadLazyModulesDirectly();
+  return {
+    alert,
+    get url() {
+      return live().url;
+    },
+    sent: (path: string) => live().sent(path),
+  };
+}
+
+/** The whole app on the real store and route tree, on its tab area, or on `route` when named. */
+export async function renderApp<R extends RouteName>(route?: R, params?: GoPageParams<R>) {
   const store = createTestStore();
   const ref = createNavigationContainerRef<RootStackParamList>();
   render(
@@ -86,7 +123,33 @@ export async function renderApp() {
   };
   /** The tip on show, if any. */
   const tip = () => screen.queryByTestId('tips')?.props.children as string | undefined;
+  if (route) await open(route, params);
   return { store, ref, open, focused, tip };
+}
+
+export type AccountApp = Awaited<ReturnType<typeof renderApp>>;
+
+export const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+export const typeInto = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
+
+/** A refused entry: its tip shows at once, and a moment later `sent()` is still empty. */
+export async function expectTipOnly(app: AccountApp, text: string, sent: () => unknown[]) {
+  expect(app.tip()).toBe(text);
+  await pause(100);
+  expect(sent()).toEqual([]);
+}
+
+/** The photo library hands back this one PNG; the mock is returned for its calls. */
+export function libraryGives(asset: { width: number; height: number; base64: string }) {
+  const library = ImagePicker.launchImageLibraryAsync as jest.Mock;
+  library.mockReset();
+  library.mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: 'file:///p.png', mimeType: 'image/png', ...asset }],
+  });
+  return library;
 }
 
 /** Alerts of these pages go to the phone's own dialog; the picture chooser asks there too. */

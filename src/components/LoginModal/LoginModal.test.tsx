@@ -6,14 +6,10 @@ import { StyleSheet } from 'react-native';
 
 import { slots } from '@/app/slots';
 import { loginActions } from '@/models/login';
-import { F, renderApp, startAccountServer } from '@/test/accountApp';
+import { F, renderApp, setUpAccountPages } from '@/test/accountApp';
 import { subscribeSheet, closeSheet, type SheetRequest } from '@/services/wechat/sheet';
 
-let server: Awaited<ReturnType<typeof startAccountServer>>;
-beforeAll(async () => {
-  server = await startAccountServer({ [`${F}/global_config`]: () => ({ enable_wx_login: true }) });
-});
-afterAll(() => server.close());
+setUpAccountPages({ [`${F}/global_config`]: () => ({ enable_wx_login: true }) });
 
 const show = () => act(() => slots.loginModal?.show());
 const sheetHeight = () =>

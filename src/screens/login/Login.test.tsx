@@ -5,20 +5,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { closeSheet, subscribeSheet, type SheetRequest } from '@/services/wechat/sheet';
 
-import { renderApp, startAccountServer } from '@/test/accountApp';
+import { renderApp, setUpAccountPages } from '@/test/accountApp';
 
-let server: Awaited<ReturnType<typeof startAccountServer>>;
-beforeAll(async () => {
-  server = await startAccountServer();
-});
-afterAll(() => server.close());
+setUpAccountPages();
 
 describe('the Login page', () => {
   it('offers three brands: WeChat and Facebook start the WeChat sign-in, Google the profile', async () => {
     let request: SheetRequest | null = null;
     subscribeSheet((r) => (request = r));
-    const app = await renderApp();
-    await app.open('Login');
+    const app = await renderApp('Login');
     for (const title of ['微信 登录', 'Facebook 登录', 'Google 登录']) {
       expect(screen.getByText(title)).toBeTruthy();
     }

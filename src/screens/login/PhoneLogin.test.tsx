@@ -5,34 +5,24 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { storeData } from '@/utils/storage';
 
-import {
-  answerAlerts,
-  F,
-  loadLazyModulesDirectly,
-  renderApp,
-  startAccountServer,
-} from '@/test/accountApp';
+import { expectTipOnly, F, renderApp, setUpAccountPages, typeInto } from '@/test/accountApp';
 
-let server: Awaited<ReturnType<typeof startAccountServer>>;
 let exists = 1;
-beforeAll(async () => {
-  server = await startAccountServer({
-    [`${F}/user/check_username`]: () => ({ exists }),
-    [`${F}/user/login`]: () => ({ token: 't', img_url: '', nickname: 'n', phone: '13800000000' }),
-  });
+const server = setUpAccountPages({
+  [`${F}/user/check_username`]: () => ({ exists }),
+  [`${F}/user/login`]: () => ({ token: 't', img_url: '', nickname: 'n', phone: '13800000000' }),
 });
-afterAll(() => server.close());
 
 beforeEach(async () => {
-  server.seen.length = 0;
   exists = 1;
   await storeData('aCode', '');
 });
-answerAlerts();
-loadLazyModulesDirectly();
 
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const checks = () => server.sent(`${F}/user/check_username`);
+const fillIn = (number: string, password: string) => {
+  typeInto('phone-login.username', number);
+  typeInto('phone-login.password', password);
+};
 
 describe('phone sign-in page', () => {
   it.each([
@@ -41,22 +31,17 @@ describe('phone sign-in page', () => {
     ['a 5-character password', '13800000000', '12345', '密码不能小于6位'],
     ['a password of spaces and commas only', '13800000000', ' , ,', '手机号或密码不能为空'],
   ])('%s: its tip, and nothing is sent', async (_case, number, password, text) => {
-    const app = await renderApp();
-    await app.open('PhoneLogin');
-    type('phone-login.username', number);
-    type('phone-login.password', password);
+    const app = await renderApp('PhoneLogin');
+    fillIn(number, password);
     fireEvent.press(screen.getByTestId('phone-login.submit'));
-    expect(app.tip()).toBe(text);
-    await new Promise((r) => setTimeout(r, 100));
-    expect(checks()).toEqual([]);
+    await expectTipOnly(app, text, checks);
   });
 
   it('holds the number as digits alone, sends a 6-character password, and signs in', async () => {
-    const app = await renderApp();
-    await app.open('PhoneLogin');
-    type('phone-login.username', '138 0000,0000');
+    const app = await renderApp('PhoneLogin');
+    typeInto('phone-login.username', '138 0000,0000');
     expect(screen.getByTestId('phone-login.username').props.value).toBe('13800000000');
-    type('phone-login.password', '123456');
+    typeInto('phone-login.password', '123456');
     // The keyboard's return key submits as the button does.
     fireEvent(screen.getByTestId('phone-login.password'), 'submitEditing');
     await waitFor(() => expect(app.focused()).toBe('MyBusiness'));
@@ -71,8 +56,7 @@ describe('phone sign-in page', () => {
   });
 
   it('masks the password until the eye is touched, and offers the platform password handling', async () => {
-    const app = await renderApp();
-    await app.open('PhoneLogin');
+    await renderApp('PhoneLogin');
     const field = () => screen.getByTestId('phone-login.password');
     expect(field().props).toMatchObject({
       secureTextEntry: true,
@@ -88,26 +72,22 @@ describe('phone sign-in page', () => {
 
   it('starts with the stored area code, and a chosen one comes back from the list', async () => {
     await storeData('aCode', '+853');
-    const app = await renderApp();
-    await app.open('PhoneLogin');
+    const app = await renderApp('PhoneLogin');
     expect(await screen.findByText('手机 +853')).toBeTruthy();
     fireEvent.press(screen.getByTestId('phone-login.aCode'));
     expect(await screen.findByText('选择区号')).toBeTruthy();
     fireEvent.press(await screen.findByTestId('select-phone.Hong Kong'));
     await waitFor(() => expect(app.focused()).toBe('PhoneLogin'));
     expect(screen.getByText('手机 +852')).toBeTruthy();
-    type('phone-login.username', '51234567');
-    type('phone-login.password', '123456');
+    fillIn('51234567', '123456');
     fireEvent.press(screen.getByTestId('phone-login.submit'));
     await waitFor(() => expect(checks()).toHaveLength(1));
     expect(checks()[0].url).toContain('username=%2B85251234567');
   });
 
   it('a second press of 登录 while the sign-in runs starts nothing new', async () => {
-    const app = await renderApp();
-    await app.open('PhoneLogin');
-    type('phone-login.username', '13800000000');
-    type('phone-login.password', '123456');
+    const app = await renderApp('PhoneLogin');
+    fillIn('13800000000', '123456');
     await act(async () => {
       fireEvent.press(screen.getByTestId('phone-login.submit'));
       fireEvent.press(screen.getByTestId('phone-login.submit'));

@@ -5,31 +5,22 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { storeData } from '@/utils/storage';
 
-import {
-  answerAlerts,
-  F,
-  loadLazyModulesDirectly,
-  renderApp,
-  startAccountServer,
-} from '@/test/accountApp';
+import { expectTipOnly, F, pause, renderApp, setUpAccountPages, typeInto } from '@/test/accountApp';
 
-let server: Awaited<ReturnType<typeof startAccountServer>>;
 let exists = 0;
-beforeAll(async () => {
-  server = await startAccountServer({ [`${F}/user/check_username`]: () => ({ exists }) });
-});
-afterAll(() => server.close());
-answerAlerts();
-loadLazyModulesDirectly();
+const server = setUpAccountPages({ [`${F}/user/check_username`]: () => ({ exists }) });
 
 beforeEach(async () => {
-  server.seen.length = 0;
   exists = 0;
   await storeData('aCode', '');
 });
 
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const checks = () => server.sent(`${F}/user/check_username`);
+const fillIn = (number: string, password: string, confirmation: string) => {
+  typeInto('phone-registered.username', number);
+  typeInto('phone-registered.password', password);
+  typeInto('phone-registered.passwordTwo', confirmation);
+};
 
 describe('phone registration page', () => {
   it.each([
@@ -40,23 +31,15 @@ describe('phone registration page', () => {
     ['a confirmation with a seventh', '13700000001', '123456', '1234567', '密码不一致，请再次确认'],
     ['a different confirmation', '13700000001', 'secret1', 'secret2', '密码不一致，请再次确认'],
   ])('%s: its tip, and nothing is sent', async (_case, number, password, confirmation, text) => {
-    const app = await renderApp();
-    await app.open('PhoneRegistered');
-    type('phone-registered.username', number);
-    type('phone-registered.password', password);
-    type('phone-registered.passwordTwo', confirmation);
+    const app = await renderApp('PhoneRegistered');
+    fillIn(number, password, confirmation);
     fireEvent.press(screen.getByTestId('phone-registered.submit'));
-    expect(app.tip()).toBe(text);
-    await new Promise((r) => setTimeout(r, 100));
-    expect(checks()).toEqual([]);
+    await expectTipOnly(app, text, checks);
   });
 
   it('a free number goes on to the details with the full user name and the password', async () => {
-    const app = await renderApp();
-    await app.open('PhoneRegistered');
-    type('phone-registered.username', '137 0000 0001');
-    type('phone-registered.password', 'secret1');
-    type('phone-registered.passwordTwo', 'secret1');
+    const app = await renderApp('PhoneRegistered');
+    fillIn('137 0000 0001', 'secret1', 'secret1');
     expect(screen.getByTestId('phone-registered.password').props).toMatchObject({
       secureTextEntry: true,
       textContentType: 'newPassword',
@@ -78,11 +61,8 @@ describe('phone registration page', () => {
 
   it('a taken number tips 该用户名已注册 and stays', async () => {
     exists = 1;
-    const app = await renderApp();
-    await app.open('PhoneRegistered');
-    type('phone-registered.username', '13800000000');
-    type('phone-registered.password', 'secret1');
-    type('phone-registered.passwordTwo', 'secret1');
+    const app = await renderApp('PhoneRegistered');
+    fillIn('13800000000', 'secret1', 'secret1');
     fireEvent.press(screen.getByTestId('phone-registered.submit'));
     await waitFor(() => expect(app.tip()).toBe('该用户名已注册'));
     expect(app.focused()).toBe('PhoneRegistered');
@@ -90,17 +70,15 @@ describe('phone registration page', () => {
 
   it('the carried area code and number win over the stored area code', async () => {
     await storeData('aCode', '+852');
-    const app = await renderApp();
-    await app.open('PhoneRegistered', { aCode: '+86', username: '13700000001' });
-    await new Promise((r) => setTimeout(r, 50));
+    await renderApp('PhoneRegistered', { aCode: '+86', username: '13700000001' });
+    await pause(50);
     expect(screen.getByText('手机 +86')).toBeTruthy();
     expect(screen.getByTestId('phone-registered.username').props.value).toBe('13700000001');
   });
 
   it('without carried entries the stored area code is the default, and a chosen one wins', async () => {
     await storeData('aCode', '+852');
-    const app = await renderApp();
-    await app.open('PhoneRegistered');
+    const app = await renderApp('PhoneRegistered');
     expect(await screen.findByText('手机 +852')).toBeTruthy();
     fireEvent.press(screen.getByTestId('phone-registered.aCode'));
     fireEvent.press(await screen.findByTestId('select-phone.Taiwan'));

@@ -2,41 +2,20 @@
  * @jest-environment node
  */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as ImagePicker from 'expo-image-picker';
-
 import { storeData } from '@/utils/storage';
 
-import {
-  answerAlerts,
-  F,
-  loadLazyModulesDirectly,
-  renderApp,
-  startAccountServer,
-} from '@/test/accountApp';
+import { F, libraryGives, renderApp, setUpAccountPages } from '@/test/accountApp';
 
-let server: Awaited<ReturnType<typeof startAccountServer>>;
 let saved: Record<string, unknown> = { errno: 0 };
-beforeAll(async () => {
-  server = await startAccountServer({
-    [`${F}/image-base64-upload`]: () => ({ url: '/media/avatars/g.png' }),
-    [`${F}/user/updateaccount`]: () => saved,
-  });
+const server = setUpAccountPages({
+  [`${F}/image-base64-upload`]: () => ({ url: '/media/avatars/g.png' }),
+  [`${F}/user/updateaccount`]: () => saved,
 });
-afterAll(() => server.close());
-answerAlerts();
-loadLazyModulesDirectly();
 
-const library = ImagePicker.launchImageLibraryAsync as jest.Mock;
+let library: jest.Mock;
 beforeEach(async () => {
-  server.seen.length = 0;
   saved = { errno: 0 };
-  library.mockReset();
-  library.mockResolvedValue({
-    canceled: false,
-    assets: [
-      { uri: 'file:///p.png', width: 300, height: 200, mimeType: 'image/png', base64: 'BBBB' },
-    ],
-  });
+  library = libraryGives({ width: 300, height: 200, base64: 'BBBB' });
   await storeData('img_url', '');
   await storeData('nickname', '');
 });
@@ -47,8 +26,7 @@ describe('profile completion after a first WeChat sign-in', () => {
     ['a name but no avatar', '微信用户', false, '请填写完整'],
     ['an avatar but no name', '', true, '请填写完整'],
   ])('with %s, 下一步 tips and stays', async (_case, name, avatar, text) => {
-    const app = await renderApp();
-    await app.open('SelectGender');
+    const app = await renderApp('SelectGender');
     if (avatar) {
       fireEvent.press(screen.getByTestId('select-gender.avatar'));
       await screen.findByTestId('select-gender.avatar.image');
@@ -62,8 +40,7 @@ describe('profile completion after a first WeChat sign-in', () => {
   it('starts from the WeChat name and avatar, and goes on with the chosen gender', async () => {
     await storeData('img_url', 'http://wx.example/a.png');
     await storeData('nickname', '微信用户');
-    const app = await renderApp();
-    await app.open('SelectGender');
+    const app = await renderApp('SelectGender');
     await waitFor(() =>
       expect(screen.getByTestId('select-gender.nickname').props.value).toBe('微信用户'),
     );
@@ -81,8 +58,7 @@ describe('profile completion after a first WeChat sign-in', () => {
   });
 
   it('a new avatar is uploaded uncropped', async () => {
-    const app = await renderApp();
-    await app.open('SelectGender');
+    const app = await renderApp('SelectGender');
     fireEvent.press(screen.getByTestId('select-gender.avatar'));
     await screen.findByTestId('select-gender.avatar.image');
     expect(library.mock.calls[0][0]).toMatchObject({ allowsEditing: false });
@@ -103,8 +79,11 @@ describe('profile completion after a first WeChat sign-in', () => {
     ],
   ])('the birthday page: %s', async (_case, answer, page, text) => {
     saved = answer;
-    const app = await renderApp();
-    await app.open('SelectBirthday', { nickname: '微信用户', sex: 0, img_url: '/m.png' });
+    const app = await renderApp('SelectBirthday', {
+      nickname: '微信用户',
+      sex: 0,
+      img_url: '/m.png',
+    });
     const year = screen.getByTestId('select-birthday.picker.year');
     fireEvent(year, 'valueChange', 1995, 0);
     fireEvent(screen.getByTestId('select-birthday.picker.month'), 'valueChange', 7, 0);

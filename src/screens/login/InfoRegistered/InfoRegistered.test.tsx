@@ -2,57 +2,32 @@
  * @jest-environment node
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as ImagePicker from 'expo-image-picker';
-
 import { getData, storeData } from '@/utils/storage';
 
-import {
-  answerAlerts,
-  F,
-  loadLazyModulesDirectly,
-  renderApp,
-  startAccountServer,
-} from '@/test/accountApp';
+import { expectTipOnly, F, libraryGives, renderApp, setUpAccountPages } from '@/test/accountApp';
 
-let server: Awaited<ReturnType<typeof startAccountServer>>;
 let saved: Record<string, unknown> = { errno: 0 };
-beforeAll(async () => {
-  server = await startAccountServer({
-    [`${F}/image-base64-upload`]: () => ({ url: '/media/avatars/new.png' }),
-    [`${F}/user/updateaccount`]: () => saved,
-    [`${F}/user/create-account`]: () => ({
-      token: 'tk',
-      img_url: '/media/avatars/new.png',
-      nickname: '阿明',
-      phone: '13700000001',
-    }),
-  });
+const server = setUpAccountPages({
+  [`${F}/image-base64-upload`]: () => ({ url: '/media/avatars/new.png' }),
+  [`${F}/user/updateaccount`]: () => saved,
+  [`${F}/user/create-account`]: () => ({
+    token: 'tk',
+    img_url: '/media/avatars/new.png',
+    nickname: '阿明',
+    phone: '13700000001',
+  }),
 });
-afterAll(() => server.close());
-answerAlerts();
-loadLazyModulesDirectly();
 
-const library = ImagePicker.launchImageLibraryAsync as jest.Mock;
+let library: jest.Mock;
 beforeEach(async () => {
-  server.seen.length = 0;
   saved = { errno: 0 };
-  library.mockReset();
-  library.mockResolvedValue({
-    canceled: false,
-    assets: [
-      { uri: 'file:///p.png', width: 800, height: 600, mimeType: 'image/png', base64: 'AAAA' },
-    ],
-  });
+  library = libraryGives({ width: 800, height: 600, base64: 'AAAA' });
   await storeData('nickname', '');
 });
 
 const REGISTRATION = { aCode: '+86', username: '+8613700000001', password: 'secret1' };
 
-async function openRegistration() {
-  const app = await renderApp();
-  await app.open('InfoRegistered', REGISTRATION);
-  return app;
-}
+const openRegistration = () => renderApp('InfoRegistered', REGISTRATION);
 
 async function pickAvatar() {
   fireEvent.press(screen.getByTestId('info-registered.avatar'));
@@ -81,9 +56,7 @@ describe('details page, registration road', () => {
     if (avatar) await pickAvatar();
     fireEvent.changeText(screen.getByTestId('info-registered.nickname'), name);
     fireEvent.press(screen.getByTestId('info-registered.submit'));
-    expect(app.tip()).toBe(text);
-    await new Promise((r) => setTimeout(r, 100));
-    expect(server.sent(`${F}/user/create-account`)).toEqual([]);
+    await expectTipOnly(app, text, () => server.sent(`${F}/user/create-account`));
   });
 
   it('crops the picture square at 500, uploads it as base64, and registers with the details', async () => {
@@ -150,8 +123,7 @@ describe('details page, profile road', () => {
   ])('a refused save %s keeps the page and its entries', async (_case, answer, text) => {
     saved = answer;
     const setAccount = jest.fn();
-    const app = await renderApp();
-    await app.open('InfoRegistered', { ...PROFILE, setAccount });
+    const app = await renderApp('InfoRegistered', { ...PROFILE, setAccount });
     expect(screen.getByText('1990-03-04')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('info-registered.nickname'), '大明');
     fireEvent.press(screen.getByTestId('info-registered.submit'));
@@ -164,8 +136,7 @@ describe('details page, profile road', () => {
 
   it('a save answered errno 0 stores name and avatar, hands them back, and closes', async () => {
     const setAccount = jest.fn();
-    const app = await renderApp();
-    await app.open('InfoRegistered', { ...PROFILE, setAccount });
+    const app = await renderApp('InfoRegistered', { ...PROFILE, setAccount });
     fireEvent.press(screen.getByTestId('info-registered.submit'));
     await waitFor(() => expect(app.focused()).toBe('MyBusiness'));
     expect(setAccount).toHaveBeenCalledWith({

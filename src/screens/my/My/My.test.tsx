@@ -7,36 +7,28 @@ import * as SecureStore from 'expo-secure-store';
 
 import config from '@/app/config';
 import api from '@/services/api';
-import { answerAlerts, F, renderApp, startAccountServer } from '@/test/accountApp';
+import { F, pause, renderApp, setUpAccountPages } from '@/test/accountApp';
 import { closedPort } from '@/test/testServer';
 import { getData, storeData } from '@/utils/storage';
 
-let server: Awaited<ReturnType<typeof startAccountServer>>;
 let me: Record<string, unknown> = {};
 let globalConfig: Record<string, unknown> = { enable_wx_login: 0 };
-beforeAll(async () => {
-  server = await startAccountServer({
-    [`${F}/user/me`]: () => me,
-    [`${F}/global_config`]: () => globalConfig,
-    [`${F}/user/updateaccount`]: () => ({ errno: 0 }),
-    [`${F}/organization/me`]: () => ({ results: [{ id: 1, org_name: 'x', card: {} }], next: null }),
-  });
+const server = setUpAccountPages({
+  [`${F}/user/me`]: () => me,
+  [`${F}/global_config`]: () => globalConfig,
+  [`${F}/user/updateaccount`]: () => ({ errno: 0 }),
+  [`${F}/organization/me`]: () => ({ results: [{ id: 1, org_name: 'x', card: {} }], next: null }),
 });
-afterAll(() => server.close());
-
-const alert = answerAlerts();
+const { alert } = server;
 const secure = SecureStore as unknown as { __items: Map<string, string> };
 const plain = AsyncStorage as unknown as { __items: Map<string, string> };
 
 beforeEach(() => {
   plain.__items.clear();
   secure.__items.clear();
-  server.seen.length = 0;
   alert.mockClear();
   me = { id: 7, unread: 0, img_url: '', nickname: '', birthday: null, sex: 1 };
   globalConfig = { enable_wx_login: 0 };
-  config.SERVER_URL = server.url;
-  api.defaults.baseUrl = server.url;
 });
 
 async function signIn(stored: { nickname?: string; img_url?: string; phone?: string }) {
@@ -46,7 +38,7 @@ async function signIn(stored: { nickname?: string; img_url?: string; phone?: str
 
 async function openProfile() {
   const app = await renderApp();
-  await new Promise((r) => setTimeout(r, 50));
+  await pause(50);
   const asked = server.sent(`${F}/user/me`).length;
   fireEvent.press(screen.getByTestId('tabs.My'));
   await screen.findByTestId('tab.My', {}, { timeout: 3000 });
@@ -62,7 +54,7 @@ describe('profile tab', () => {
     expect(inProfile().getByText('未登录')).toBeTruthy();
     const button = inProfile().getByTestId('my.button');
     expect(within(button).getByText('登录')).toBeTruthy();
-    await new Promise((r) => setTimeout(r, 100));
+    await pause(100);
     expect(userMeCalls()).toBe(asked);
     fireEvent.press(button);
     expect(await screen.findByTestId('login-modal')).toBeTruthy();
