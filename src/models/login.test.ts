@@ -19,31 +19,28 @@ import { startTestServer } from '@/test/testServer';
 import { getData, storeData } from '@/utils/storage';
 import * as tipsModule from '@/utils/tips';
 
-import { loginActions } from './login';
+import { loginActions, type PhoneCheckPayload } from './login';
 
 // Which phone the model believes it runs on; the alerts for a missing WeChat differ.
-jest.mock('@/utils/platform', () => {
-  const flags = { isIos: true, isANDROID: false, isWeb: false };
-  return {
-    setPlatform: (next: Partial<typeof flags>) =>
-      Object.assign(flags, { isIos: false, isANDROID: false, isWeb: false }, next),
-    get isIos() {
-      return flags.isIos;
-    },
-    get isANDROID() {
-      return flags.isANDROID;
-    },
-    get isWeb() {
-      return flags.isWeb;
-    },
-  };
-});
-const { setPlatform } = jest.requireMock('@/utils/platform') as {
-  setPlatform: (flags: { isIos?: boolean; isANDROID?: boolean; isWeb?: boolean }) => void;
-};
+jest.mock('@/utils/platform', () => ({
+  __esModule: true,
+  isIos: true,
+  isANDROID: false,
+  isWeb: false,
+}));
+const platform =
+  jest.requireMock<Record<'isIos' | 'isANDROID' | 'isWeb', boolean>>('@/utils/platform');
+const setPlatform = (flags: Partial<typeof platform>) =>
+  Object.assign(platform, { isIos: false, isANDROID: false, isWeb: false }, flags);
 
 const F = '/api/v1/frontend';
 const DEMO = { aCode: '+86', phone: '13800000000', password: 'demo1234' };
+const DEMO_SIGN_IN = {
+  aCode: DEMO.aCode,
+  username: DEMO.phone,
+  password: DEMO.password,
+  form: 'PhoneLogin',
+} as const;
 
 // The real sandbox server, in memory, as a child process (it runs on node's own loader).
 async function startSandbox(): Promise<{ url: string; stop: () => void }> {
@@ -88,6 +85,7 @@ async function until(check: () => boolean, what: string, ms = 5000) {
   }
 }
 const settle = () => new Promise((r) => setTimeout(r, 150));
+const untilPage = (what: string) => until(() => navigate.mock.calls.length > 0, what);
 
 const pages = () => navigate.mock.calls.map(([name, params]) => [name, params]);
 const alertButtons = (i = 0) => alert.mock.calls[i][2] as { text: string; onPress?: () => void }[];
@@ -102,6 +100,23 @@ function writes(): [string, string][] {
     ]),
   ] as [number, [string, string]][];
   return all.sort((a, b) => a[0] - b[0]).map(([, c]) => c);
+}
+
+// A phone sign-in writes these, the token last, so a half-done sign-in never counts as one.
+const SIGN_IN_WRITES = ['img_url', 'nickname', 'phone', 'aCode', 'token'];
+
+/** A fresh store that has been asked to check a number (and sign in or register with it). */
+function verifying(check: PhoneCheckPayload) {
+  const store = createTestStore();
+  store.dispatch(loginActions.phoneLoginVerification(check));
+  return store;
+}
+
+/** A moment later, no page has opened and nothing was written. */
+async function expectNothingMoved() {
+  await settle();
+  expect(navigate).not.toHaveBeenCalled();
+  expect(writes()).toEqual([]);
 }
 
 let sheet: SheetRequest | null = null;
@@ -136,24 +151,10 @@ describe('login model against the sandbox', () => {
   afterAll(() => sandbox.stop());
 
   it('signs a registered number in: writes in order with the token last, then Home', async () => {
-    const store = createTestStore();
-    store.dispatch(
-      loginActions.phoneLoginVerification({
-        aCode: DEMO.aCode,
-        username: DEMO.phone,
-        password: DEMO.password,
-        form: 'PhoneLogin',
-      }),
-    );
-    await until(() => navigate.mock.calls.length > 0, 'Home');
+    const store = verifying(DEMO_SIGN_IN);
+    await untilPage('Home');
     expect(pages()).toEqual([['Home', {}]]);
-    expect(writes().map(([key]) => key)).toEqual([
-      'img_url',
-      'nickname',
-      'phone',
-      'aCode',
-      'token',
-    ]);
+    expect(writes().map(([key]) => key)).toEqual(SIGN_IN_WRITES);
     const token = await getData('token');
     // Stored in its JSON text form, in the secure store on phones.
     expect(token).toMatch(/^"[^"]+"$/);
@@ -167,14 +168,7 @@ describe('login model against the sandbox', () => {
   });
 
   it('offers registration for a free number: 取消 stays, 确定 carries area code and number', async () => {
-    const store = createTestStore();
-    const check = {
-      aCode: '+86',
-      username: '13700000001',
-      password: 'secret1',
-      form: 'PhoneLogin' as const,
-    };
-    store.dispatch(loginActions.phoneLoginVerification(check));
+    verifying({ aCode: '+86', username: '13700000001', password: 'secret1', form: 'PhoneLogin' });
     await until(() => alert.mock.calls.length > 0, 'the dialog');
     expect(alert.mock.calls[0].slice(0, 2)).toEqual(['提示', '该账号没有注册，是否现在注册？']);
     expect(alertButtons().map((b) => b.text)).toEqual(['取消', '确定']);
@@ -186,16 +180,13 @@ describe('login model against the sandbox', () => {
   });
 
   it('on the registration road: a free number opens the details page, a taken one tips', async () => {
-    const store = createTestStore();
-    store.dispatch(
-      loginActions.phoneLoginVerification({
-        aCode: '+86',
-        username: '13700000002',
-        password: 'secret1',
-        form: 'PhoneRegistered',
-      }),
-    );
-    await until(() => navigate.mock.calls.length > 0, 'InfoRegistered');
+    const store = verifying({
+      aCode: '+86',
+      username: '13700000002',
+      password: 'secret1',
+      form: 'PhoneRegistered',
+    });
+    await untilPage('InfoRegistered');
     expect(pages()).toEqual([
       ['InfoRegistered', { aCode: '+86', username: '+8613700000002', password: 'secret1' }],
     ]);
@@ -203,34 +194,21 @@ describe('login model against the sandbox', () => {
     navigate.mockClear();
     store.dispatch(
       loginActions.phoneLoginVerification({
-        aCode: DEMO.aCode,
-        username: DEMO.phone,
+        ...DEMO_SIGN_IN,
         password: 'whatever1',
         form: 'PhoneRegistered',
       }),
     );
     await until(() => tip.mock.calls.length > 0, 'the tip');
     expect(tip).toHaveBeenCalledWith('该用户名已注册');
-    await settle();
-    expect(navigate).not.toHaveBeenCalled();
-    expect(writes()).toEqual([]);
+    await expectNothingMoved();
   });
 
   it('a wrong password shows the server tip and writes nothing', async () => {
-    const store = createTestStore();
-    store.dispatch(
-      loginActions.phoneLoginVerification({
-        aCode: DEMO.aCode,
-        username: DEMO.phone,
-        password: 'wrong-one',
-        form: 'PhoneLogin',
-      }),
-    );
+    const store = verifying({ ...DEMO_SIGN_IN, password: 'wrong-one' });
     await until(() => tip.mock.calls.length > 0, 'the tip');
     expect(tip).toHaveBeenCalledWith('密码错误，请再次输入');
-    await settle();
-    expect(navigate).not.toHaveBeenCalled();
-    expect(writes()).toEqual([]);
+    await expectNothingMoved();
     expect(store.getState().login.phone).toBe('');
   });
 
@@ -247,15 +225,9 @@ describe('login model against the sandbox', () => {
         birthday: '1990-02-28',
       }),
     );
-    await until(() => navigate.mock.calls.length > 0, 'Home');
+    await untilPage('Home');
     expect(pages()).toEqual([['Home', {}]]);
-    expect(writes().map(([key]) => key)).toEqual([
-      'img_url',
-      'nickname',
-      'phone',
-      'aCode',
-      'token',
-    ]);
+    expect(writes().map(([key]) => key)).toEqual(SIGN_IN_WRITES);
     expect(await getData('aCode')).toBe('+852');
     expect(await getData('nickname')).toBe('阿明');
     expect(store.getState().login.phone).toBe('51234567');
@@ -266,7 +238,7 @@ describe('login model against the sandbox', () => {
     store.dispatch(loginActions.weChatLogin());
     await until(() => sheet?.kind === 'auth', 'the WeChat sheet');
     closeSheet(true);
-    await until(() => navigate.mock.calls.length > 0, 'SelectGender');
+    await untilPage('SelectGender');
     expect(pages()).toEqual([['SelectGender', {}]]);
     // No area code on this road; the token still goes last.
     expect(writes().map(([key]) => key)).toEqual(['img_url', 'nickname', 'phone', 'token']);
@@ -277,7 +249,7 @@ describe('login model against the sandbox', () => {
     store.dispatch(loginActions.weChatLogin());
     await until(() => sheet?.kind === 'auth', 'the WeChat sheet');
     closeSheet(true);
-    await until(() => navigate.mock.calls.length > 0, 'Home');
+    await untilPage('Home');
     expect(pages()).toEqual([['Home', {}]]);
   });
 
@@ -294,17 +266,10 @@ describe('login model against the sandbox', () => {
   });
 
   it('a second press while a road is under way starts nothing new', async () => {
-    const store = createTestStore();
-    const check = {
-      aCode: DEMO.aCode,
-      username: DEMO.phone,
-      password: DEMO.password,
-      form: 'PhoneLogin' as const,
-    };
-    store.dispatch(loginActions.phoneLoginVerification(check));
-    store.dispatch(loginActions.phoneLoginVerification(check));
-    store.dispatch(loginActions.phoneLogin({ ...check, username: '+8613800000000' }));
-    await until(() => navigate.mock.calls.length > 0, 'Home');
+    const store = verifying(DEMO_SIGN_IN);
+    store.dispatch(loginActions.phoneLoginVerification(DEMO_SIGN_IN));
+    store.dispatch(loginActions.phoneLogin({ ...DEMO_SIGN_IN, username: '+8613800000000' }));
+    await untilPage('Home');
     await settle();
     expect(pages()).toEqual([['Home', {}]]);
     expect(writes().filter(([key]) => key === 'token')).toHaveLength(1);
@@ -319,14 +284,14 @@ describe('login model against the sandbox', () => {
     await settle();
     expect(sheet).toBe(first);
     closeSheet(true);
-    await until(() => navigate.mock.calls.length > 0, 'a page');
+    await untilPage('a page');
     await settle();
     expect(navigate).toHaveBeenCalledTimes(1);
 
     // Once a road has ended, the next press starts it again.
     navigate.mockClear();
-    store.dispatch(loginActions.phoneLoginVerification(check));
-    await until(() => navigate.mock.calls.length > 0, 'Home again');
+    store.dispatch(loginActions.phoneLoginVerification(DEMO_SIGN_IN));
+    await untilPage('Home again');
   });
 
   it('keeps the server’s WeChat switch as received', async () => {
@@ -361,17 +326,16 @@ describe('login model: what reaches the server', () => {
     server.seen.length = 0;
   });
 
+  const CHECK = {
+    aCode: '+86',
+    username: '13812345678',
+    password: 'secret1',
+    form: 'PhoneLogin',
+  } as const;
+
   it('checks and signs in with the 14-character user name made of area code and number', async () => {
-    const store = createTestStore();
-    store.dispatch(
-      loginActions.phoneLoginVerification({
-        aCode: '+86',
-        username: '13812345678',
-        password: 'secret1',
-        form: 'PhoneLogin',
-      }),
-    );
-    await until(() => navigate.mock.calls.length > 0, 'Home');
+    verifying(CHECK);
+    await untilPage('Home');
     const [check, signIn] = server.seen;
     expect(check.url).toBe(`${F}/user/check_username?username=%2B8613812345678`);
     expect(decodeURIComponent(check.url.split('=')[1])).toHaveLength(14);
@@ -403,22 +367,14 @@ describe('login model: what reaches the server', () => {
         form: 'PhoneRegistered',
       }),
     );
-    await until(() => navigate.mock.calls.length > 0, 'Home');
+    await untilPage('Home');
     await settle();
     expect(server.seen.map((s) => s.url.split('?')[0])).toEqual([`${F}/user/create-account`]);
   });
 
   it('any other answer to the check does nothing', async () => {
     exists = 2;
-    const store = createTestStore();
-    store.dispatch(
-      loginActions.phoneLoginVerification({
-        aCode: '+86',
-        username: '13812345678',
-        password: 'secret1',
-        form: 'PhoneLogin',
-      }),
-    );
+    verifying(CHECK);
     await until(() => server.seen.length > 0, 'the check');
     await settle();
     expect(server.seen).toHaveLength(1);

@@ -8,26 +8,16 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { version: '1.0.0' } },
 }));
-jest.mock('@/utils/platform', () => {
-  const flags = { isIos: false, isANDROID: false, isWeb: false };
-  return {
-    setPlatform: (next: Partial<typeof flags>) =>
-      Object.assign(flags, { isIos: false, isANDROID: false, isWeb: false }, next),
-    get isIos() {
-      return flags.isIos;
-    },
-    get isANDROID() {
-      return flags.isANDROID;
-    },
-    get isWeb() {
-      return flags.isWeb;
-    },
-  };
-});
-
-const { setPlatform } = jest.requireMock('@/utils/platform') as {
-  setPlatform: (flags: { isIos?: boolean; isANDROID?: boolean; isWeb?: boolean }) => void;
-};
+jest.mock('@/utils/platform', () => ({
+  __esModule: true,
+  isIos: false,
+  isANDROID: false,
+  isWeb: false,
+}));
+const platform =
+  jest.requireMock<Record<'isIos' | 'isANDROID' | 'isWeb', boolean>>('@/utils/platform');
+const setPlatform = (flags: Partial<typeof platform>) =>
+  Object.assign(platform, { isIos: false, isANDROID: false, isWeb: false }, flags);
 
 it.each([
   ['iOS: the build number', { isIos: true }, '42'],
