@@ -83,11 +83,19 @@ async function settled(page: Page, id: string) {
   }
 }
 
-/** The sign-in sheet that the first 401 of a signed-out start opens. */
-async function sheetFromTheFirst401(phone: Phone) {
+/** A signed-out start: its addresses watched, then the sign-in sheet that its first 401 opens. */
+async function signedOutStart(phone: Phone) {
+  await watchAddresses(phone.page);
   await settled(phone.page, 'login-modal');
   const me = await apiRequest(phone, `${API}/user/me`);
   assert.equal((await me.response())?.status(), 401);
+}
+
+/** From the sheet to the phone sign-in page, number and password typed. */
+async function phoneSignIn(page: Page, number: string, password: string) {
+  await byTestId(page, 'login-modal.phone').tap();
+  await fill(page, 'phone-login.username', number);
+  await fill(page, 'phone-login.password', password);
 }
 
 async function answerAlert(page: Page, title: string, button: string) {
@@ -109,11 +117,8 @@ journey(
   {},
   async (phone) => {
     const { page } = phone;
-    await watchAddresses(page);
-    await sheetFromTheFirst401(phone);
-    await byTestId(page, 'login-modal.phone').tap();
-    await fill(page, 'phone-login.username', '138 0000 0000');
-    await fill(page, 'phone-login.password', DEMO_PASSWORD);
+    await signedOutStart(phone);
+    await phoneSignIn(page, '138 0000 0000', DEMO_PASSWORD);
     assert.equal(await shown(page, 'phone-login.password').getAttribute('type'), 'password');
     assert.equal(
       await shown(page, 'phone-login.password').getAttribute('autocomplete'),
@@ -141,11 +146,8 @@ journey(
   {},
   async (phone) => {
     const { page } = phone;
-    await watchAddresses(page);
-    await sheetFromTheFirst401(phone);
-    await byTestId(page, 'login-modal.phone').tap();
-    await fill(page, 'phone-login.username', '13700000042');
-    await fill(page, 'phone-login.password', NEW_PASSWORD);
+    await signedOutStart(phone);
+    await phoneSignIn(page, '13700000042', NEW_PASSWORD);
     await shown(page, 'phone-login.submit').tap();
     await answerAlert(page, '提示', '确定');
 
@@ -203,8 +205,7 @@ journey(
 
 journey(suite, 'WeChat sign-in of a new user → gender → birthday → home', {}, async (phone) => {
   const { page } = phone;
-  await watchAddresses(page);
-  await sheetFromTheFirst401(phone);
+  await signedOutStart(phone);
   await byTestId(page, 'login-modal.wechat').tap();
   await wechat(page, 'allow');
 
