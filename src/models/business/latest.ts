@@ -11,15 +11,29 @@ export interface NextPageTicket {
   current(): boolean;
 }
 
+export interface OnceTicket extends NextPageTicket {
+  /** Call when the answer has been handled (stored or dropped), whatever it was. */
+  settle(stored: boolean): void;
+}
+
 export interface ListTracker {
   /** Call when a request for the first page (or the whole record) starts. */
   firstPage(): FirstPageTicket;
   /** Call when a request for a next page starts. */
   nextPage(): NextPageTicket;
+  /**
+   * A next page fetched once: null while the same address is on its way, or when its page has
+   * already been added to the list shown (the list's fling and its fill rule may both ask).
+   */
+  nextPageOnce(address: string): OnceTicket | null;
 }
 
 export function listTracker(): ListTracker {
   let started = 0;
+  const onItsWay = new Set<string>();
+  // Addresses whose page was added to the list of generation `addedIn`.
+  let added = new Set<string>();
+  let addedIn = 0;
   return {
     firstPage() {
       const mine = ++started;
@@ -28,6 +42,22 @@ export function listTracker(): ListTracker {
     nextPage() {
       const continues = started;
       return { current: () => continues === started };
+    },
+    nextPageOnce(address) {
+      if (addedIn !== started) {
+        added = new Set();
+        addedIn = started;
+      }
+      if (onItsWay.has(address) || added.has(address)) return null;
+      onItsWay.add(address);
+      const continues = started;
+      return {
+        current: () => continues === started && !(addedIn === started && added.has(address)),
+        settle(stored) {
+          onItsWay.delete(address);
+          if (stored && continues === started && addedIn === started) added.add(address);
+        },
+      };
     },
   };
 }

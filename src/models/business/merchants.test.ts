@@ -226,6 +226,21 @@ describe('next pages', () => {
     expect(state().businessList.map((o) => o.id)).toEqual([1, 2, 3, 4]);
   });
 
+  it('fetches and appends a page once, however often it is asked for', async () => {
+    store.dispatch(businessActions.getBusinessList({ distance: SEARCH_DISTANCE }));
+    await until(() => state().businessList.length === 3);
+    const second = state().nextBusinessListUrl;
+    server.seen.length = 0;
+    // The fling and the fill rule both ask while the page is on its way, then once more after.
+    store.dispatch(businessActions.getNextBusinessList(second));
+    store.dispatch(businessActions.getNextBusinessList(second));
+    await until(() => state().businessList.length === 4);
+    store.dispatch(businessActions.getNextBusinessList(second));
+    await settle();
+    expect(server.seen).toHaveLength(1);
+    expect(state().businessList.map((o) => o.id)).toEqual([1, 2, 3, 4]);
+  });
+
   it('appends the own list; a next page of nothing asks nothing', async () => {
     store.dispatch(businessActions.getMyBusinessList());
     await until(() => state().myBusinessList.length === 1);

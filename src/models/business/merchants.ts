@@ -118,16 +118,23 @@ export const merchantEffects = {
 
   async getNextBusinessList({ payload }: Action<PageUrl>, { call, put }: EffectTools) {
     if (!payload) return;
-    const ticket = merchantList.nextPage();
-    const page = bodyOf<OrganizationListAnswer>(await call(api.getNextBusinessList, payload));
-    if (!page || !ticket.current()) return;
-    await put({
-      type: 'saveNextBusiness',
-      payload: {
-        nextBusinessListUrl: pageUrlOf(page.next),
-        results: recordsOf(page.results, organizationOf),
-      },
-    });
+    const ticket = merchantList.nextPageOnce(payload);
+    if (!ticket) return;
+    let stored = false;
+    try {
+      const page = bodyOf<OrganizationListAnswer>(await call(api.getNextBusinessList, payload));
+      if (!page || !ticket.current()) return;
+      await put({
+        type: 'saveNextBusiness',
+        payload: {
+          nextBusinessListUrl: pageUrlOf(page.next),
+          results: recordsOf(page.results, organizationOf),
+        },
+      });
+      stored = true;
+    } finally {
+      ticket.settle(stored);
+    }
   },
 
   async getMyBusinessList(_action: Action<undefined>, { call, put }: EffectTools) {
@@ -145,16 +152,23 @@ export const merchantEffects = {
 
   async getNextMyBusinessList({ payload }: Action<PageUrl>, { call, put }: EffectTools) {
     if (!payload) return;
-    const ticket = ownList.nextPage();
-    const page = bodyOf<Paged<OwnOrganization>>(await call(api.getNextMyBusinessList, payload));
-    if (!page || !ticket.current()) return;
-    await put({
-      type: 'saveNextMyBusiness',
-      payload: {
-        nextMyBusinessListUrl: pageUrlOf(page.next),
-        results: recordsOf(page.results, organizationOf),
-      },
-    });
+    const ticket = ownList.nextPageOnce(payload);
+    if (!ticket) return;
+    let stored = false;
+    try {
+      const page = bodyOf<Paged<OwnOrganization>>(await call(api.getNextMyBusinessList, payload));
+      if (!page || !ticket.current()) return;
+      await put({
+        type: 'saveNextMyBusiness',
+        payload: {
+          nextMyBusinessListUrl: pageUrlOf(page.next),
+          results: recordsOf(page.results, organizationOf),
+        },
+      });
+      stored = true;
+    } finally {
+      ticket.settle(stored);
+    }
   },
 
   // Sign-out: forget everything that belongs to the user who leaves, and every answer on its
