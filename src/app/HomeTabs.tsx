@@ -5,11 +5,10 @@ import { useLayoutEffect, useRef, type ComponentType } from 'react';
 import MessagesTabIcon, { TAB_ICON_SIZE } from '@/components/MessagesTabIcon';
 import SvgIcon from '@/components/SvgIcon';
 import MyBusiness from '@/screens/business/MyBusiness';
-import My from '@/screens/my/My';
-import OrderListTotal from '@/screens/order/OrderListTotal';
 import { colors } from '@/theme';
 
 import type { ScreenProps, TabParamList, TabProps, TabRouteName } from './navigationTypes';
+import { pages } from './pages';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 
@@ -27,6 +26,7 @@ function named(selected: string, plain: string) {
   return TabIcon;
 }
 
+// The home tab is on the start path; the other two load when first opened (pages.web.ts).
 export const TABS: { [T in TabRouteName]: TabSpec<T> }[TabRouteName][] = [
   {
     name: 'MyBusiness',
@@ -37,13 +37,13 @@ export const TABS: { [T in TabRouteName]: TabSpec<T> }[TabRouteName][] = [
   {
     name: 'Order',
     label: '消息',
-    component: OrderListTotal,
+    component: pages.OrderListTotal,
     icon: (focused) => <MessagesTabIcon focused={focused} />,
   },
   {
     name: 'My',
     label: '个人',
-    component: My,
+    component: pages.My,
     icon: named('nav_wode3', 'nav_wode'),
   },
 ];
