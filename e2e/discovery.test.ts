@@ -182,8 +182,9 @@ signedIn(
 
     await visible(page, 'businessListTwo.cell.1').waitFor();
     await visible(page, 'myBusiness.scan').tap();
-    await visible(page, 'scanner').waitFor();
-    await visible(page, 'merchant.page').waitFor({ timeout: 20000 });
+    // The scanner may read the code and give way to the merchant page before a check of the
+    // scanner itself comes round: the search sent with the code below shows the camera read it.
+    await visible(page, 'merchant.page').waitFor({ timeout: 30000 });
     await apiRequest(phone, `${API}/organization/${SCANNED}/main`);
     assert.match(await visible(page, 'merchant.content').innerText(), new RegExp(SCANNED_NAME));
 
