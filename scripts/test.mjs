@@ -7,6 +7,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ensureInstalled } from './install.mjs';
+import { BAD_INPUT, figuresLine, JOURNEYS, readFigures } from './resilience.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const bin = (name) => join(ROOT, 'node_modules', '.bin', name);
@@ -48,7 +49,7 @@ async function jest(label, args, env) {
   return code;
 }
 
-async function nodeTests(label, files) {
+async function nodeTests(label, files, counts = { passed: 0, failed: 0 }) {
   console.log(`\n== ${label}`);
   let seen = false;
   const code = await run(
@@ -59,7 +60,9 @@ async function nodeTests(label, files) {
         const m = /^# (pass|fail) (\d+)$/.exec(line.trim());
         if (!m) return;
         seen = true;
-        totals[m[1] === 'pass' ? 'passed' : 'failed'] += Number(m[2]);
+        const key = m[1] === 'pass' ? 'passed' : 'failed';
+        totals[key] += Number(m[2]);
+        counts[key] += Number(m[2]);
       },
     },
   );
@@ -73,13 +76,24 @@ const testFiles = (dir) =>
     .map((f) => join(dir, f));
 
 await ensureInstalled();
+// Every step adds its resilience figures (answers tried, faults, axe scans) to one file.
+const figuresFile = join(mkdtempSync(join(tmpdir(), 'orvane-resilience-')), 'figures.jsonl');
+process.env.ORVANE_RESILIENCE_FIGURES = figuresFile;
+const resilienceFiles = new Set([BAD_INPUT, JOURNEYS]);
+const badInput = { passed: 0, failed: 0 };
 const codes = [
   await jest('app unit tests', []),
   await jest('date texts under another time zone', ['src/utils'], { TZ: 'America/New_York' }),
-  await nodeTests('sandbox server and browser journeys', [
-    ...testFiles('sandbox/test'),
-    ...testFiles('e2e'),
-  ]),
+  await nodeTests(
+    'sandbox server and browser journeys',
+    [...testFiles('sandbox/test'), ...testFiles('e2e')].filter((f) => !resilienceFiles.has(f)),
+  ),
+  await nodeTests('bad input to the sandbox', [BAD_INPUT], badInput),
+  await nodeTests('network faults', [JOURNEYS]),
 ];
+const figures = readFigures(figuresFile);
+figures.hostile = (figures.hostile ?? 0) + badInput.passed + badInput.failed;
+figures.changed = (figures.changed ?? 0) + badInput.failed;
+console.log(`\n${figuresLine(figures)}`);
 console.log(`\nSummary: ${totals.passed} passed, ${totals.failed} failed`);
 process.exit(codes.some((c) => c !== 0) || totals.failed > 0 ? 1 : 0);
