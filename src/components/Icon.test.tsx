@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import Icon, { type IconType } from './Icon';
 
@@ -6,7 +7,7 @@ import Icon, { type IconType } from './Icon';
 
 describe('Icon', () => {
   it.each<[IconType, string]>([
-    ['SimpleLineIcons', 'arrow-left'],
+    ['SimpleLineIcons', 'pencil'],
     ['FontAwesome', 'search'],
     ['FontAwesome5', 'user'],
     ['AntDesign', 'home'],
@@ -18,6 +19,27 @@ describe('Icon', () => {
     const glyph = screen.getByTestId('icon');
     expect(glyph).toHaveStyle({ fontSize: 21, color: '#ff4023' });
     expect(glyph.children.join('')).not.toBe('');
+  });
+
+  // The start path's glyphs are drawings, so the first screen loads no icon font.
+  it.each<[IconType, string]>([
+    ['MaterialIcons', 'add'],
+    ['SimpleLineIcons', 'arrow-left'],
+    ['AntDesign', 'mobile'],
+    ['FontAwesome', 'wechat'],
+  ])('draws %s glyph %s as a drawing of the given size and colour', (type, name) => {
+    render(<Icon testID="icon" type={type} name={name} size={21} color="#ff4023" />);
+    expect(screen.getByTestId('icon').type).not.toBe('Text');
+    expect(screen.UNSAFE_getByType(Svg).props).toMatchObject({ width: 21, height: 21 });
+    const fills = screen.UNSAFE_getAllByType(Path).map((p) => p.props.fill);
+    expect(fills.length).toBeGreaterThan(0);
+    expect(new Set(fills)).toEqual(new Set(['#ff4023']));
+  });
+
+  it('draws a glyph drawing black at the fonts’ default size when no colour or size is given', () => {
+    render(<Icon type="MaterialIcons" name="add" />);
+    expect(screen.UNSAFE_getByType(Svg).props).toMatchObject({ width: 12, height: 12 });
+    expect(screen.UNSAFE_getByType(Path).props.fill).toBe('#000000');
   });
 
   it.each(['Ionicons', 'toString'])('draws nothing for the unknown family %s', (type) => {

@@ -1,25 +1,22 @@
-import AntDesign from '@expo/vector-icons/AntDesign';
-import Entypo from '@expo/vector-icons/Entypo';
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import SimpleLineIcons from '@expo/vector-icons/SimpleLineIcons';
-import type { ComponentType } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { useEffect, useState, type ComponentType } from 'react';
+import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-// One import per family: the package root pulls every font into the bundle.
-const families = {
-  SimpleLineIcons,
-  FontAwesome,
-  FontAwesome5,
-  AntDesign,
-  Entypo,
-  MaterialIcons,
-  Feather,
+import type { Families } from './iconFamilies';
+import { loadedIconFamilies, loadIconFamilies } from './iconFonts';
+import { Drawing } from './SvgIcon';
+import { fontGlyph } from './SvgIcon/glyphs';
+
+export type IconType = keyof Families;
+
+const KNOWN: Record<IconType, true> = {
+  SimpleLineIcons: true,
+  FontAwesome: true,
+  FontAwesome5: true,
+  AntDesign: true,
+  Entypo: true,
+  MaterialIcons: true,
+  Feather: true,
 };
-
-export type IconType = keyof typeof families;
 
 export interface IconProps {
   type: IconType;
@@ -30,11 +27,45 @@ export interface IconProps {
   testID?: string;
 }
 
+// The icon fonts' own default size.
+const DEFAULT_SIZE = 12;
+
 // Glyph names arrive as plain text (from props and data), so the per-family name unions don't apply.
 type FamilyComponent = ComponentType<Omit<IconProps, 'type'>>;
 
+/** The icon families once their script is loaded; asks for it when `wanted`. */
+function useFamilies(wanted: boolean): Families | undefined {
+  const [families, setFamilies] = useState(loadedIconFamilies);
+  useEffect(() => {
+    if (families || !wanted) return;
+    let live = true;
+    loadIconFamilies().then(
+      (loaded) => live && setFamilies(loaded),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [families, wanted]);
+  return families;
+}
+
 export default function Icon({ type, ...glyph }: IconProps) {
-  if (!Object.prototype.hasOwnProperty.call(families, type)) return null;
+  const known = Object.prototype.hasOwnProperty.call(KNOWN, type);
+  const drawing = known ? fontGlyph(type, glyph.name) : undefined;
+  const families = useFamilies(known && !drawing);
+  if (!known) return null;
+  const size = glyph.size ?? DEFAULT_SIZE;
+  const style = glyph.style as StyleProp<ViewStyle>;
+  if (drawing) {
+    return (
+      <Drawing icon={drawing} size={size} color={glyph.color} style={style} testID={glyph.testID} />
+    );
+  }
+  if (!families) {
+    // The glyph's square holds its place until the font's script has arrived.
+    return <View testID={glyph.testID} style={[{ width: size, height: size }, style]} />;
+  }
   const Family = families[type] as unknown as FamilyComponent;
   return <Family {...glyph} />;
 }

@@ -1,16 +1,12 @@
 import { memo } from 'react';
-import Svg, { Path, type SvgProps } from 'react-native-svg';
 
+import Drawing, { type DrawingProps } from './Drawing';
 import { icons, type IconDef, type SvgIconName } from './icons';
 
-export { icons };
+export { icons, Drawing };
 export type { IconDef, IconPath, SvgIconName } from './icons';
 
-export type SvgIconProps = Omit<SvgProps, 'width' | 'height' | 'viewBox' | 'color'> & {
-  name: string;
-  size?: number;
-  color?: string;
-};
+export type SvgIconProps = Omit<DrawingProps, 'icon'> & { name: string };
 
 const table: Record<string, IconDef | undefined> = icons;
 
@@ -23,16 +19,9 @@ export function isSvgIconName(name: string): name is SvgIconName {
   return lookUp(name) !== undefined;
 }
 
-function SvgIcon({ name, size = 18, color, ...rest }: SvgIconProps) {
+function SvgIcon({ name, ...rest }: SvgIconProps) {
   const icon = lookUp(name);
-  if (!icon) return null;
-  return (
-    <Svg {...rest} width={size} height={size} viewBox={`0 0 ${icon.width} 1024`}>
-      {icon.paths.map((path, i) => (
-        <Path key={i} d={path.d} fill={color || path.fill} />
-      ))}
-    </Svg>
-  );
+  return icon ? <Drawing {...rest} icon={icon} /> : null;
 }
 
 export default memo(SvgIcon);
