@@ -249,6 +249,13 @@ export async function axeScan(
   page: Page,
   { within, disable = THEME_RULES }: { within?: string; disable?: string[] } = {},
 ): Promise<string[]> {
+  // react-native-web marks a modal aria-modal at once but names its role only once its
+  // opening animation has ended: scan the page as it settles, not mid-animation.
+  await page
+    .waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role])'), undefined, {
+      timeout: 3000,
+    })
+    .catch(() => undefined);
   let builder = new AxeBuilder({ page });
   if (within) builder = builder.include(within);
   if (disable.length) builder = builder.disableRules(disable);

@@ -9,6 +9,7 @@ import { PNG } from 'pngjs';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
 import {
+  axeScan,
   API,
   apiRequest,
   browserSuite,
@@ -100,6 +101,7 @@ for (const scale of [3, 2]) {
       await byTestId(page, 'merchant.card.barcode').waitFor();
       assert.deepEqual(await scanScreen(page), [CARD_OF_1]);
       await assertAccessible(page, 'merchant.page');
+      await axeScan(page);
 
       // Full-screen, the code turns along the long side and grows.
       const small = await byTestId(page, 'merchant.card.barcode').boundingBox();
@@ -110,6 +112,7 @@ for (const scale of [3, 2]) {
       assert.ok(large && small && large.height > small.width, 'the full-screen code is larger');
       // Once faded in, the white screen hides the page's own code: one code is on show.
       assert.deepEqual(await scanOnce(page, CARD_OF_1), [CARD_OF_1]);
+      await axeScan(page);
       await byTestId(page, 'merchant.card.full').tap();
       await full.waitFor({ state: 'detached' });
 
@@ -136,6 +139,7 @@ signedIn('the member list shows the first 50 members of the merchant', async (ph
   assert.ok((await page.locator('[data-testid^="members.generated."]').count()) > 0);
   assert.match(await rows.first().innerText(), /500米之内/);
   await assertAccessible(page, 'members.page');
+  await axeScan(page);
 });
 
 signedIn(
@@ -151,6 +155,7 @@ signedIn(
     assert.equal(await frame.getAttribute('sandbox'), 'allow-scripts allow-forms');
     const header = page.frameLocator('iframe[data-testid="shop.web"]').locator('header');
     assert.match(await header.innerText(), /老街咖啡 · 商城/);
+    await axeScan(page);
 
     const before = phone.apiRequests.length;
     await back(page);

@@ -5,6 +5,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  axeScan,
   API,
   apiRequest,
   browserSuite,
@@ -66,6 +67,7 @@ signedIn('the tab lists each merchant’s summary with its unread badge', async 
   assert.equal(await byTestId(page, 'messages-badge').first().innerText(), String(total));
   // Each card carries its latest message and its date as month-day hours:minutes.
   assert.match(await card(page, 1).innerText(), /\d{2}-\d{2} \d{2}:\d{2}/);
+  await axeScan(page);
 });
 
 signedIn('a merchant’s messages list shows every message of a short list', async ({ page }) => {
@@ -74,6 +76,7 @@ signedIn('a merchant’s messages list shows every message of a short list', asy
   await byTestId(page, 'messages.list').waitFor();
   await items(page).nth(2).waitFor();
   assert.equal(await items(page).count(), 3);
+  await axeScan(page);
   assert.deepEqual(
     await byTestId(page, 'messages.list').locator('[data-testid$=".title"]').allInnerTexts(),
     ['订单通知', '优惠券消息', '订单通知'],
@@ -117,6 +120,7 @@ signedIn('an order message opens the order page for the signed-in user', async (
   assert.equal(await frame.getAttribute('sandbox'), 'allow-scripts allow-forms');
   const inside = page.frameLocator('[data-testid="order.web"]');
   assert.equal(await inside.locator('#user').innerText(), String(me.id));
+  await axeScan(page);
   await apiRequest(phone, `${API}/user/me`);
 });
 
@@ -157,6 +161,7 @@ test('a user without messages sees the empty message centre', async () => {
     const empty = byTestId(page, 'messages.empty');
     await empty.waitFor();
     assert.match(await empty.innerText(), /暂无消息/);
+    await axeScan(page);
     assert.equal(await page.locator('[data-testid^="messages.org."]').count(), 0);
     assert.equal(await empty.locator('img').count(), 1);
   });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { test } from 'node:test';
 
-import { browserSuite, byTestId, demoToken, runJourney } from './harness.ts';
+import { axeScan, browserSuite, byTestId, demoToken, runJourney } from './harness.ts';
 
 const suite = browserSuite();
 
@@ -24,10 +24,13 @@ test('the three tabs show their labels and icons, and switch', async () => {
 
     await byTestId(page, 'tabs.Order').tap();
     await byTestId(page, 'tab.Order').waitFor();
+    await axeScan(page);
     assert.equal(await byTestId(page, 'tabs.Order').getAttribute('aria-selected'), 'true');
     await byTestId(page, 'tabs.My').tap();
     await byTestId(page, 'tab.My').waitFor();
+    await axeScan(page);
     await byTestId(page, 'tabs.MyBusiness').tap();
     await byTestId(page, 'tab.MyBusiness').waitFor();
+    await axeScan(page);
   });
 });

@@ -51,7 +51,13 @@ export function AlertHost() {
   };
 
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onEscape}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={onEscape}
+      accessibilityLabel={request.title}
+    >
       <View style={styles.backdrop}>
         <View
           testID="alert"

@@ -19,6 +19,7 @@ const DEFAULT_HEIGHT = util.isIos ? 45 : 30;
 // On iOS the header's own background runs up behind the status bar.
 const ROW_TOP = util.isIos ? layout.statusBar_height : 15;
 const SIDE_WIDTH = 70;
+const MIN_TARGET = 44;
 const DEFAULT_TITLE_STYLE: TextStyle = { fontWeight: '700', color: colors.black_superDark };
 
 export interface HeadProps {
@@ -81,6 +82,9 @@ function HeadView({
   const sideText = [{ fontSize: fonts.h5, color }, sideTitleStyle];
   const onLeft = () => (leftIconAction ? leftIconAction() : NavigationService.goBack(navigation));
   const isTextTitle = typeof title === 'string' || typeof title === 'number';
+  // A short header row still gives the side buttons a finger-sized target.
+  const slop = Math.max(0, Math.ceil((MIN_TARGET - height) / 2));
+  const hitSlop = slop ? { top: slop, bottom: slop } : undefined;
 
   return (
     <View
@@ -91,6 +95,7 @@ function HeadView({
         <TouchableOpacity
           testID="head.left"
           activeOpacity={0.7}
+          hitSlop={hitSlop}
           onPress={onLeft}
           style={[styles.side, styles.left, leftIconStyle]}
         >
@@ -125,6 +130,7 @@ function HeadView({
           <TouchableOpacity
             testID="head.right"
             activeOpacity={0.8}
+            hitSlop={hitSlop}
             onPress={rightIconAction ? () => rightIconAction() : undefined}
             style={[styles.side, styles.right, rightIconStyle]}
           >

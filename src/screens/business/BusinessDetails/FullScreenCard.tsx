@@ -52,7 +52,13 @@ export function FullScreenCard({ card, visible, onClose }: Props) {
   });
   const inset = drawn ? floorToPixel((frame.long - drawn.width) / 2, ratio) : 0;
   return (
-    <Modal visible={visible} transparent={false} animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent={false}
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="会员卡条码"
+    >
       <Pressable
         testID="merchant.card.full"
         accessibilityRole="button"

@@ -27,6 +27,9 @@ interface ShownPosition {
   latitude: Coordinate;
 }
 
+// The notice line is 36 high; its touch reaches the 44 a finger needs.
+const MARQUEE_SLOP = { top: 4, bottom: 4 };
+
 const NO_POSITION: ShownPosition = { longitude: '', latitude: '' };
 const isKnown = (p: ShownPosition) => p.longitude !== '' && p.latitude !== '';
 
@@ -125,6 +128,7 @@ export default function MyBusiness({ navigation }: TabProps<'MyBusiness'>) {
             accessibilityRole="button"
             accessibilityLabel={NEW_ORDER_TEXT}
             accessibilityHint="关闭提示"
+            hitSlop={MARQUEE_SLOP}
             onPress={() => setShowMarquee(false)}
             style={styles.marquee}
           >
