@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import {
+  axeScan,
   API,
   apiRequest,
   browserSuite,
@@ -20,6 +21,7 @@ journey(suite, 'a signed-out visit opens the tab area and offers to sign in', {}
 
   // The home tab asks for the user; without a sign-in the server says 401.
   await byTestId(page, 'login-modal').waitFor();
+  await axeScan(page);
   const me = await apiRequest(phone, `${API}/user/me`);
   assert.equal(me.url(), `${suite.sb.url}${API}/user/me`);
   assert.equal(me.headers().authorization, undefined);

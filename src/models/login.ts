@@ -1,6 +1,7 @@
 import { actionsOf, defineModel, save, type Action, type EffectTools } from '@/app/container';
 import NavigationService from '@/app/NavigationService';
 import { showAlert, type AlertButton } from '@/components/Alert';
+import { bodyOf, textOf } from '@/models/business/answers';
 import api from '@/services/api';
 import type { Answer } from '@/services/request';
 import { isWXAppInstalled, sendAuthRequest } from '@/services/wechat';
@@ -89,13 +90,33 @@ async function keepSignIn(body: SignInAnswer, aCode?: string): Promise<void> {
   await Promise.all(writes);
 }
 
+/** Shown when the server answers a sign-in with no token: nothing is kept, nobody signed in. */
+export const SIGN_IN_FAILED = '登录失败，请重试';
+
+// Only an answer with a token signs in; its texts are kept as texts whatever else came.
+function signInOf(answer: { data?: unknown } | undefined): SignInAnswer | null {
+  const body = bodyOf<SignInAnswer>(answer);
+  if (!body) return null;
+  if (typeof body.token !== 'string' || body.token === '') {
+    tips(SIGN_IN_FAILED);
+    return null;
+  }
+  const { birthday } = body;
+  return {
+    token: body.token,
+    img_url: textOf(body.img_url),
+    nickname: textOf(body.nickname),
+    phone: textOf(body.phone),
+    birthday: birthday === null || typeof birthday === 'string' ? birthday : undefined,
+  };
+}
+
 async function phoneSignIn(
   operation: (body: Record<string, unknown>) => Promise<Answer | undefined>,
   payload: PhoneLoginPayload | PhoneRegisterPayload,
   { call, put }: EffectTools,
 ): Promise<void> {
-  const answer = await call(operation, { ...payload });
-  const body = answer?.data as SignInAnswer | undefined;
+  const body = signInOf(await call(operation, { ...payload }));
   if (!body) return;
   const written = keepSignIn(body, payload.aCode);
   await put({ type: 'save', payload: { phone: body.phone } });
@@ -124,8 +145,7 @@ async function weChatRoad({ call }: EffectTools): Promise<void> {
     return;
   }
   // A refused or failed call has had its tip; the user stays where the sign-in started.
-  const answer = await call(api.weChat, { code }).catch(() => undefined);
-  const body = answer?.data as SignInAnswer | undefined;
+  const body = signInOf(await call(api.weChat, { code }).catch(() => undefined));
   if (!body) return;
   await keepSignIn(body);
   if (body.birthday === null) NavigationService.goPage({}, 'SelectGender');
@@ -183,9 +203,9 @@ export const login = defineModel({
     },
 
     async getWeChatIsShow(_action: Action<undefined>, { call, put }: EffectTools) {
-      const answer = await call(api.getWeChatIsShow);
-      if (!answer?.data) return;
-      await put({ type: 'save', payload: { isShowWeChat: answer.data.enable_wx_login } });
+      const body = bodyOf<{ enable_wx_login: unknown }>(await call(api.getWeChatIsShow));
+      if (!body) return;
+      await put({ type: 'save', payload: { isShowWeChat: body.enable_wx_login ?? 0 } });
     },
 
     async setPhone({ payload }: Action<string>, { put }: EffectTools) {

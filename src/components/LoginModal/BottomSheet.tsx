@@ -17,6 +17,8 @@ export interface BottomSheetProps {
   style?: StyleProp<ViewStyle>;
   /** Draws the short grab bar at the top. */
   grabBar?: boolean;
+  /** The sheet's name, as a screen reader announces the dialog. */
+  label: string;
 }
 
 /** A sheet that slides up over the page; a touch outside it closes it. */
@@ -27,9 +29,16 @@ export function BottomSheet({
   testID,
   style,
   grabBar,
+  label,
 }: BottomSheetProps) {
   return (
-    <Modal transparent visible={visible} animationType={ANIMATION} onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType={ANIMATION}
+      onRequestClose={onClose}
+      accessibilityLabel={label}
+    >
       <View style={styles.frame}>
         <Pressable
           testID={testID ? `${testID}.close` : undefined}

@@ -46,6 +46,7 @@ export default function LoginModal({ ref }: { ref?: Ref<Showable> }) {
       visible={visible}
       onClose={close}
       grabBar
+      label="注册或登录"
       testID="login-modal"
       style={{ minHeight: isShowWeChat ? 330 : 280 }}
     >

@@ -19,7 +19,7 @@ export function BirthdaySheet({
   onClose: () => void;
 }) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID="birthday-sheet">
+    <BottomSheet visible={visible} onClose={onClose} label="选择生日" testID="birthday-sheet">
       <View style={styles.bar}>
         <Pressable
           testID="birthday-sheet.cancel"

@@ -110,6 +110,8 @@ export default function My(_props: TabProps<'My'>) {
           testID="my.edit"
           accessibilityRole="button"
           accessibilityLabel={`编辑资料 ${nickname || '暂未设置'}`}
+          // The name line is shorter than a finger.
+          hitSlop={{ top: 10, bottom: 10 }}
           onPress={edit}
           style={styles.nameArea}
         >

@@ -3,7 +3,9 @@ import { useEffect, useState } from 'react';
 import { useAppDispatch } from '@/app/hooks';
 import type { AccountChange } from '@/app/navigationTypes';
 import { loginActions } from '@/models/login';
+import { bodyOf, numberOf, textOf } from '@/models/business/answers';
 import api from '@/services/api';
+import type { User } from '@/services/records';
 import util from '@/utils/util';
 
 export interface Profile extends AccountChange {
@@ -35,14 +37,14 @@ export function useProfile() {
       setProfile((p) => ({ ...p, img_url, nickname, token }));
       if (phone) dispatch(loginActions.setPhone(phone));
       try {
-        const answer = await api.getUserMe();
-        const me = answer?.data;
+        const me = bodyOf<User>(await api.getUserMe());
         if (!live || !me) return;
+        // Whatever the record holds, the page draws texts and a number.
         setProfile({
-          img_url: me.img_url ?? '',
-          nickname: me.nickname ?? '',
-          birthday: me.birthday ?? '',
-          sex: typeof me.sex === 'number' ? me.sex : 0,
+          img_url: textOf(me.img_url),
+          nickname: textOf(me.nickname),
+          birthday: typeof me.birthday === 'string' ? me.birthday : '',
+          sex: numberOf(me.sex, 0),
           token,
         });
       } catch (error) {
