@@ -3,6 +3,7 @@
 // record without a usable key is left out rather than shown as a row nobody can open.
 import type {
   Card,
+  CardHistoryEntry,
   CardLevel,
   Member,
   Message,
@@ -10,6 +11,7 @@ import type {
   OrganizationDetails,
   OrganizationShort,
   PageUrl,
+  RechargeRule,
 } from '@/services/records';
 
 type Raw = Record<string, unknown>;
@@ -163,5 +165,24 @@ export function summaryOf(raw: Raw): MessageSummary | null {
     last_message: isRecord(last)
       ? { ...last, message: textOf(last.message), create_time: textOf(last.create_time) }
       : null,
+  };
+}
+
+/** A recharge rule; none without its key (it could not be ordered). */
+export function rechargeRuleOf(raw: Raw): RechargeRule | null {
+  const id = keyOf(raw.id);
+  if (id === null) return null;
+  return { ...raw, id, money: numberOf(raw.money, 0), add_money: numberOf(raw.add_money, 0) };
+}
+
+export function historyEntryOf(raw: Raw): CardHistoryEntry {
+  return {
+    ...raw,
+    create_time: textOf(raw.create_time),
+    event_type: numberOf(raw.event_type, 0),
+    act_pay: numberOf(raw.act_pay, 0),
+    act_money: numberOf(raw.act_money, 0),
+    pay_score: numberOf(raw.pay_score, 0),
+    save_score: numberOf(raw.save_score, 0),
   };
 }

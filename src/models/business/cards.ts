@@ -7,6 +7,7 @@ import type { CardHistoryEntry, Paged } from '@/services/records';
 import { pay as wechatPay, type PayRequest } from '@/services/wechat';
 import util from '@/utils/util';
 
+import { historyEntryOf, pageUrlOf, recordsOf } from './answers';
 import { listTracker } from './latest';
 
 /** Which screen started an `openCard` road; it decides where the finish step goes. */
@@ -179,10 +180,7 @@ const stored = (state: RootState) => state.business;
 function historyPageOf(body: unknown): { results: CardHistoryEntry[]; next: string | null } | null {
   const page = body as Partial<Paged<CardHistoryEntry>> | null | undefined;
   if (!page || typeof page !== 'object' || !Array.isArray(page.results)) return null;
-  return {
-    results: page.results,
-    next: typeof page.next === 'string' && page.next !== '' ? page.next : null,
-  };
+  return { results: recordsOf(page.results, historyEntryOf), next: pageUrlOf(page.next) };
 }
 
 // Opening and topping up cards, and a card's history.

@@ -7,6 +7,7 @@ import NavigationService from '@/app/NavigationService';
 import Head from '@/components/Head';
 import Icon from '@/components/Icon';
 import { businessActions } from '@/models/business';
+import { rechargeRuleOf, recordsOf } from '@/models/business/answers';
 import api from '@/services/api';
 import type { RechargeRule } from '@/services/records';
 import { colors, layout, style } from '@/theme';
@@ -42,8 +43,9 @@ export default function CardPay({ navigation, route }: ScreenProps<'CardPay'>) {
     let open = true;
     api.getRechargeRules(orgId, levelId).then(
       (answer) => {
-        const list = answer?.data as RechargeRule[] | undefined;
-        if (!open || !Array.isArray(list) || list.length === 0) return;
+        // Only rules with a key and amounts can be shown and ordered.
+        const list = recordsOf(answer?.data, rechargeRuleOf);
+        if (!open || list.length === 0) return;
         setRechargeRules(list.map((rule, index) => ({ ...rule, select: index === 0 })));
         setRuleId(list[0].id);
         setMoney(list[0].money);
