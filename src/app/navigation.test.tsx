@@ -6,11 +6,13 @@ import {
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { models } from '../models';
 import { createContainer } from './container';
+import { lazyPage } from './lazyPage';
 import NavigationService from './NavigationService';
 import type { RootStackParamList } from './navigationTypes';
 import { pathOfState, RouteTree } from './routes';
@@ -172,6 +174,42 @@ describe('focus subscription', () => {
     );
     await screen.findByText('page A');
     fireEvent.press(screen.getByTestId('B'));
+    fireEvent.press(screen.getByTestId('A'));
+    fireEvent.press(screen.getByTestId('B'));
+    expect(focused).toEqual(['A', 'B', 'A', 'B']);
+  });
+
+  it('runs once for a page whose code arrives after its focus, and on each later focus', async () => {
+    const Tabs = createBottomTabNavigator();
+    const focused: string[] = [];
+    const page = (name: string) =>
+      function Page({ navigation }: any) {
+        useDidFocus(navigation, () => focused.push(name));
+        return <Text>{`page ${name}`}</Text>;
+      };
+    let arrive = () => {};
+    const LateB = lazyPage(
+      () =>
+        new Promise<{ default: ComponentType<any> }>((resolve) => {
+          arrive = () => resolve({ default: page('B') });
+        }),
+    );
+    render(
+      <NavigationIndependentTree>
+        <NavigationContainer>
+          <Tabs.Navigator>
+            <Tabs.Screen name="A" component={page('A')} options={{ tabBarButtonTestID: 'A' }} />
+            <Tabs.Screen name="B" component={LateB} options={{ tabBarButtonTestID: 'B' }} />
+          </Tabs.Navigator>
+        </NavigationContainer>
+      </NavigationIndependentTree>,
+    );
+    await screen.findByText('page A');
+    fireEvent.press(screen.getByTestId('B'));
+    expect(focused).toEqual(['A']);
+    await act(async () => arrive());
+    await screen.findByText('page B');
+    expect(focused).toEqual(['A', 'B']);
     fireEvent.press(screen.getByTestId('A'));
     fireEvent.press(screen.getByTestId('B'));
     expect(focused).toEqual(['A', 'B', 'A', 'B']);
