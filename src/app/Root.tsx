@@ -2,7 +2,11 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { View } from 'react-native';
 
-import { AlertHost, AnimatingModal, WeChatSandboxSheet } from '../components';
+// Each from its own module: the components index also names the pages' pieces (the bar code,
+// the web page...), which the start-up script does without.
+import { AlertHost } from '../components/Alert';
+import AnimatingModal from '../components/AnimatingModal';
+import WeChatSandboxSheet from '../components/WeChatSandboxSheet';
 import { style } from '../theme';
 import { TipsHost } from '../utils/tips';
 import type { Store } from './container';
