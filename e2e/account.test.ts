@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import {
   API,
+  axeScan,
   apiRequest,
   browserSuite,
   byTestId,
@@ -96,6 +97,7 @@ async function phoneSignIn(page: Page, number: string, password: string) {
   await byTestId(page, 'login-modal.phone').tap();
   await fill(page, 'phone-login.username', number);
   await fill(page, 'phone-login.password', password);
+  await axeScan(page);
 }
 
 async function answerAlert(page: Page, title: string, button: string) {
@@ -156,6 +158,7 @@ journey(
     assert.match(await shown(page, 'phone-registered.aCode').innerText(), /\+86/);
     await fill(page, 'phone-registered.password', NEW_PASSWORD);
     await fill(page, 'phone-registered.passwordTwo', NEW_PASSWORD);
+    await axeScan(page);
     assert.equal(
       await shown(page, 'phone-registered.passwordTwo').getAttribute('autocomplete'),
       'new-password',
@@ -168,10 +171,12 @@ journey(
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: smallPng() });
     await shown(page, 'info-registered.avatar.image').waitFor();
     await fill(page, 'info-registered.nickname', '新用户');
+    await axeScan(page);
     await shown(page, 'info-registered.female').tap();
 
     await shown(page, 'info-registered.birthday').tap();
     await settled(page, 'birthday-sheet');
+    await axeScan(page);
     await shown(page, 'birthday-sheet.picker.year').selectOption('1996');
     await shown(page, 'birthday-sheet.picker.month').selectOption('2');
     await shown(page, 'birthday-sheet.picker.day').selectOption('29');
@@ -198,6 +203,7 @@ journey(
 
     await openProfileTab(page);
     await shown(page, 'my.nickname').waitFor();
+    await axeScan(page);
     assert.equal(await shown(page, 'my.nickname').innerText(), '新用户');
     await collectAddresses(page);
   },
@@ -212,6 +218,7 @@ journey(suite, 'WeChat sign-in of a new user → gender → birthday → home', 
   await shown(page, 'select-gender').waitFor({ timeout: 15000 });
   assert.equal(await shown(page, 'select-gender.nickname').inputValue(), '微信用户');
   await shown(page, 'select-gender.avatar.image').waitFor();
+  await axeScan(page);
   await shown(page, 'select-gender.nv').tap();
   await shown(page, 'select-gender.next').tap();
 
@@ -219,6 +226,7 @@ journey(suite, 'WeChat sign-in of a new user → gender → birthday → home', 
   await shown(page, 'select-birthday.picker.year').selectOption('2001');
   await shown(page, 'select-birthday.picker.month').selectOption('12');
   await shown(page, 'select-birthday.picker.day').selectOption('24');
+  await axeScan(page);
   await shown(page, 'select-birthday.next').tap();
   await shown(page, 'tab.MyBusiness').waitFor({ timeout: 15000 });
 

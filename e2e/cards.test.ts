@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import {
   API,
+  axeScan,
   browserSuite,
   demoToken,
   runJourney,
@@ -97,11 +98,13 @@ signedIn('a priced card is paid through WeChat and shows on the merchant page', 
   await shown(page, 'openCard.level.7').tap();
   assert.equal(await shown(page, 'openCard.button').innerText(), '开卡 30元');
   await assertAccessible(page, 'openCard.page');
+  await axeScan(page);
   await shown(page, 'openCard.button').tap();
 
   await shown(page, 'openCardPay.page').waitFor();
   assert.equal(await shown(page, 'pay.button').innerText(), '支付 30元');
   await assertAccessible(page, 'openCardPay.page');
+  await axeScan(page);
   await shown(page, 'pay.button').tap();
   assert.equal(await shown(page, 'wechat-sandbox.amount').innerText(), '¥30.00');
   await wechat(page, 'pay');
@@ -136,6 +139,7 @@ signedIn(
     assert.equal(await shown(page, 'pay.button').innerText(), '支付 200元');
     assert.match(await boxes.nth(1).innerText(), /200元\s*送50元/);
     await assertAccessible(page, 'recharge.page');
+    await axeScan(page);
 
     await doubleTap(page, 'pay.button');
     assert.equal(await shown(page, 'wechat-sandbox.amount').innerText(), '¥200.00');
@@ -157,6 +161,7 @@ signedIn(
     await shown(page, 'balance.list').waitFor();
     assert.match(await shown(page, 'balance.row.0').innerText(), /充值\s*\+250元/);
     await assertAccessible(page, 'balance.page');
+    await axeScan(page);
   },
 );
 
@@ -176,6 +181,7 @@ signedIn('with Stripe chosen, pay shows the maintenance tip and sends nothing', 
   await shown(page, 'stripe.card.expiry').fill('12/39');
   await shown(page, 'stripe.card.cvc').fill('123');
   await assertAccessible(page, 'pay.stripePanel');
+  await axeScan(page);
   const asked = phone.apiRequests.length;
   await shown(page, 'pay.button').tap();
   await tip(page, 'stripe支付维护中');
@@ -203,6 +209,7 @@ signedIn('a double tap on 支付 places one order', async (phone) => {
   await shown(page, 'openCardPay.page').waitFor();
   await doubleTap(page, 'pay.button');
   await shown(page, 'wechat-sandbox.amount').waitFor();
+  await axeScan(page);
   assert.equal(await shown(page, 'pay.button').getAttribute('aria-busy'), 'true');
   await wechat(page, 'pay');
   await tip(page, '开卡成功');

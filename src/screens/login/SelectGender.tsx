@@ -74,6 +74,7 @@ export default function SelectGender(_props: ScreenProps<'SelectGender'>) {
               accessibilityRole="radio"
               accessibilityLabel={label}
               accessibilityState={{ checked: sex === value }}
+              aria-checked={sex === value}
               onPress={() => setSex(value)}
               style={styles.genderIcon}
             >

@@ -90,7 +90,12 @@ export function PayButton({ label, busy, onPress, testID = 'pay.button' }: PayBu
       style={({ pressed }) => [styles.button, (pressed || busy) && styles.buttonDim]}
     >
       {busy ? (
-        <ActivityIndicator color={colors.white} style={styles.spinner} testID={`${testID}.busy`} />
+        <ActivityIndicator
+          color={colors.white}
+          style={styles.spinner}
+          testID={`${testID}.busy`}
+          accessibilityLabel="支付中"
+        />
       ) : null}
       <Text style={[style.whiteText, styles.buttonText]}>{label}</Text>
     </Pressable>

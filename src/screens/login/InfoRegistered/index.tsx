@@ -35,6 +35,8 @@ function GenderChoice({
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: chosen }}
+      // react-native-web draws aria-checked only from the aria prop.
+      aria-checked={chosen}
       onPress={onPress}
       hitSlop={6}
       style={styles.gender}
