@@ -79,7 +79,10 @@ export function pageProps<P>(name: string, params: P): { navigation: never; rout
   return { navigation: nowhere, route: { key: `${name}-1`, name, params } } as never;
 }
 
-const figures = { tried: 0, crashes: 0 };
+type Figures = {
+  tried: number;
+  crashes: number;
+};
 
 /** The case's first screens, and then, once shown, the screens drawn from what it stored. */
 function Stage({
@@ -104,6 +107,7 @@ function Stage({
 /** Defines one test per case; each tries `runs` generated answers. */
 export function oddAnswerSuite(title: string, cases: Case[]): void {
   let server: AnswerServer;
+  const figures: Figures = { tried: 0, crashes: 0 };
 
   describe(title, () => {
     beforeAll(async () => {
@@ -131,7 +135,7 @@ export function oddAnswerSuite(title: string, cases: Case[]): void {
       it(`${name}: odd answers crash nothing and leave the state whole`, async () => {
         await fc.assert(
           fc.asyncProperty(oddAnswer(ROUTES[c.op].good(server.url) as never), (served) =>
-            tryAnswer(server, c, served),
+            tryAnswer(server, c, served, figures),
           ),
           { numRuns: c.runs ?? 24, endOnFailure: true },
         );
@@ -140,7 +144,12 @@ export function oddAnswerSuite(title: string, cases: Case[]): void {
   });
 }
 
-async function tryAnswer(server: AnswerServer, c: Case, served: Served): Promise<void> {
+async function tryAnswer(
+  server: AnswerServer,
+  c: Case,
+  served: Served,
+  figures: Figures,
+): Promise<void> {
   figures.tried += 1;
   const log = watchCrashes();
   server.reset();
