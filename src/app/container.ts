@@ -1,15 +1,9 @@
-// Redux itself, not Redux Toolkit: the container needs a store, its reducers and one middleware,
-// and Toolkit's module would bring immer and reselect (~19 KB gzip) into the start-up script.
 import {
-  applyMiddleware,
-  combineReducers,
-  compose,
-  legacy_createStore as createStore,
+  configureStore,
   type Middleware,
   type Reducer,
-  type StoreEnhancer,
   type UnknownAction,
-} from 'redux';
+} from '@reduxjs/toolkit';
 
 // A type literal, not an interface, so it passes as Redux's UnknownAction.
 export type Action<P = any> = {
@@ -98,19 +92,12 @@ export interface ContainerOptions {
   onError?: (error: unknown, dispatch: (action: Action) => void) => void;
 }
 
-// The Redux DevTools browser extension, when a development build runs where it is installed.
-const devCompose: typeof compose =
-  (__DEV__ &&
-    (globalThis as { __REDUX_DEVTOOLS_EXTENSION_COMPOSE__?: typeof compose })
-      .__REDUX_DEVTOOLS_EXTENSION_COMPOSE__) ||
-  compose;
-
 function splitType(type: string): [string, string] | null {
   const at = type.indexOf('/');
   return at > 0 ? [type.slice(0, at), type.slice(at + 1)] : null;
 }
 
-// A small dva-like layer over Redux: namespaced models, reducers by action name,
+// A small dva-like layer over Redux Toolkit: namespaced models, reducers by action name,
 // and effects as async functions where every dispatch starts its own run.
 export function createContainer(options: ContainerOptions = {}) {
   const models: Model[] = [];
@@ -155,9 +142,12 @@ export function createContainer(options: ContainerOptions = {}) {
   function buildStore() {
     const reducers: Record<string, Reducer> = {};
     for (const model of models) reducers[model.namespace] = modelReducer(model);
-    // Payloads carry navigation handles and callbacks by design, so no serializability checks.
-    const enhancer: StoreEnhancer = devCompose(applyMiddleware(effects));
-    return createStore(combineReducers(reducers), enhancer);
+    return configureStore({
+      reducer: reducers,
+      middleware: (getDefault) =>
+        // Payloads carry navigation handles and callbacks by design.
+        getDefault({ serializableCheck: false, immutableCheck: false }).concat(effects),
+    });
   }
 
   return {
