@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
@@ -20,7 +20,8 @@ export interface BusinessListProps {
   latitude: Coordinate | undefined;
 }
 
-function BusinessRow({
+// A row redraws only when its merchant or the press handler changes, not when a page is added.
+const BusinessRow = memo(function BusinessRow({
   item,
   onPress,
 }: {
@@ -60,7 +61,7 @@ function BusinessRow({
       }
     />
   );
-}
+});
 
 /** The merchant list of the search page: paging by fling, pull to search again. */
 export function BusinessList({ keyword, longitude, latitude }: BusinessListProps) {
@@ -69,6 +70,10 @@ export function BusinessList({ keyword, longitude, latitude }: BusinessListProps
   const next = useAppSelector((state) => state.business.nextBusinessListUrl);
 
   const onPress = useCallback((id: number) => openMerchant(dispatch, id), [dispatch]);
+  const renderRow = useCallback(
+    (item: OrganizationShort) => <BusinessRow item={item} onPress={onPress} />,
+    [onPress],
+  );
   const loadNext = () => {
     dispatch(businessActions.getNextBusinessList(next));
   };
@@ -91,7 +96,7 @@ export function BusinessList({ keyword, longitude, latitude }: BusinessListProps
       loadNext={loadNext}
       refresh={refresh}
       empty={{ picture: 'none2', text: '暂无商家' }}
-      renderRow={(item) => <BusinessRow item={item} onPress={onPress} />}
+      renderRow={renderRow}
     />
   );
 }

@@ -1,5 +1,5 @@
-import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { useCallback, type ReactElement } from 'react';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { PageUrl } from '@/services/records';
 import { PagedFlatList } from '@/components/PagedList';
@@ -29,6 +29,8 @@ export function MerchantPages<T>({
   empty,
   renderRow,
 }: MerchantPagesProps<T>) {
+  // The same function while `renderRow` is, so adding a page does not redraw the drawn rows.
+  const renderItem = useCallback<ListRenderItem<T>>(({ item }) => renderRow(item), [renderRow]);
   return (
     <PagedFlatList
       testID={testID}
@@ -39,7 +41,7 @@ export function MerchantPages<T>({
       loadNext={loadNext}
       onRefresh={refresh}
       empty={<EmptyList testID={`${testID}.empty`} picture={empty.picture} text={empty.text} />}
-      renderItem={({ item }) => renderRow(item)}
+      renderItem={renderItem}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
@@ -11,7 +11,14 @@ import { openMerchant } from './openMerchant';
 
 type OwnMerchant = BusinessState['myBusinessList'][number];
 
-function OwnRow({ item, onPress }: { item: OwnMerchant; onPress: (id: number) => void }) {
+// A row redraws only when its merchant or the press handler changes, not when a page is added.
+const OwnRow = memo(function OwnRow({
+  item,
+  onPress,
+}: {
+  item: OwnMerchant;
+  onPress: (id: number) => void;
+}) {
   const card = item.card;
   return (
     <MerchantCard
@@ -37,7 +44,7 @@ function OwnRow({ item, onPress }: { item: OwnMerchant; onPress: (id: number) =>
       }
     />
   );
-}
+});
 
 /** The user's merchants with their cards: paging by fling, pull to ask again. */
 export function MyBusinessList() {
@@ -46,6 +53,10 @@ export function MyBusinessList() {
   const next = useAppSelector((state) => state.business.nextMyBusinessListUrl);
 
   const onPress = useCallback((id: number) => openMerchant(dispatch, id), [dispatch]);
+  const renderRow = useCallback(
+    (item: OwnMerchant) => <OwnRow item={item} onPress={onPress} />,
+    [onPress],
+  );
   const loadNext = () => {
     dispatch(businessActions.getNextMyBusinessList(next));
   };
@@ -61,7 +72,7 @@ export function MyBusinessList() {
       loadNext={loadNext}
       refresh={refresh}
       empty={{ picture: 'none3', text: '暂无会员卡' }}
-      renderRow={(item) => <OwnRow item={item} onPress={onPress} />}
+      renderRow={renderRow}
     />
   );
 }

@@ -51,7 +51,9 @@ export function PagedFlatList<T>({
   return (
     <FlatList
       removeClippedSubviews={isANDROID}
-      windowSize={11}
+      // Four screens of rows on either side of the shown one: a list flung through a thousand
+      // rows keeps under twice the nodes of its first two pages.
+      windowSize={9}
       initialNumToRender={10}
       maxToRenderPerBatch={10}
       {...rest}
