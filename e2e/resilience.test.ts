@@ -52,7 +52,7 @@ async function watchTips(page: Page): Promise<void> {
     new MutationObserver(() => {
       const text = document.querySelector('[data-testid="tips"]')?.textContent ?? null;
       if (text !== null && text !== last)
-        (window as never as Record<string, (t: string) => void>).__tipShown(text);
+        (window as unknown as { __tipShown: (t: string) => void }).__tipShown(text);
       last = text;
     }).observe(document, { subtree: true, childList: true, characterData: true });
   };
@@ -90,8 +90,15 @@ async function nothingSpins(page: Page) {
   }
 }
 
-async function orders(): Promise<{ opencard: number; recharge: number; orders: unknown[] }> {
-  return (await (await fetch(`${suite.sb.url}/sandbox/orders?user_id=1`)).json()) as never;
+interface OrderCounts {
+  opencard: number;
+  recharge: number;
+}
+
+/** The demo user's orders as the sandbox counts them. */
+async function orders(): Promise<OrderCounts> {
+  const res = await fetch(`${suite.sb.url}/sandbox/orders?user_id=1`);
+  return (await res.json()) as OrderCounts;
 }
 
 function signedIn(name: string, body: (phone: Phone) => Promise<void>) {
