@@ -12,6 +12,7 @@ import { code128Pattern } from '../src/components/Barcode/layout.ts';
 import {
   API,
   apiRequest,
+  axeScan,
   browserSuite,
   demoToken,
   runJourney,
@@ -114,12 +115,14 @@ signedIn(
       /^Plimbo共有\d+位会员$/,
     );
     await assertAccessible(page, 'tab.MyBusiness');
+    await axeScan(page);
 
     await visible(page, 'businessListTwo.more').tap();
     await visible(page, 'businessList.row.1').waitFor();
     assert.equal(await visible(page, 'businessList.distance.1').innerText(), '0.3km');
     assert.equal(await visible(page, 'businessList.distance.2').innerText(), '0.7km');
     await assertAccessible(page, 'businessList');
+    await axeScan(page);
   },
 );
 
@@ -157,6 +160,7 @@ signedIn(
     );
     assert.equal(await rows.getAttribute('data-testid'), 'businessList.row.4');
     assert.equal(await rows.getAttribute('aria-label'), '梧桐书店');
+    await axeScan(page);
     const searched = searchesOf(phone).find((q) => q.keyword === '梧桐');
     assert.equal(Number(searched?.lon), CENTER.lon);
 
