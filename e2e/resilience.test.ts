@@ -388,3 +388,14 @@ journey(
     assert.ok(token);
   },
 );
+
+signedIn(
+  'the scanner without a camera offers the way back and passes the scan',
+  async ({ page }) => {
+    await shown(page, 'myBusiness.scan').tap();
+    await shown(page, 'scanner').waitFor();
+    await axeScan(page);
+    await shown(page, 'scanner.back').tap();
+    await shown(page, 'tab.MyBusiness').waitFor();
+  },
+);
