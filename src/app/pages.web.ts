@@ -1,12 +1,10 @@
-import type { ComponentType } from 'react';
-
-import { lazyPage } from './lazyPage';
+import { lazyPage, type LazyLoadable } from './lazyPage';
 import type { pages as eager } from './pages';
 
 // On the web each group of pages is one chunk, fetched when one of its pages is first drawn, so
 // the start-up script carries only the welcome page and the home tab. One chunk per group, not
 // per page: the export moves every module two chunks share into a chunk loaded at start-up.
-function group<M extends Record<string, ComponentType<any>>>(load: () => Promise<M>) {
+function group<M extends Record<string, LazyLoadable>>(load: () => Promise<M>) {
   return <K extends keyof M>(name: K) => lazyPage(() => load().then((m) => ({ default: m[name] })));
 }
 
