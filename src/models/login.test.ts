@@ -20,18 +20,12 @@ import { getData, storeData } from '@/utils/storage';
 import * as tipsModule from '@/utils/tips';
 
 import { loginActions, type PhoneCheckPayload } from './login';
+import { setPlatform } from '@/test/platformSwitch';
 
 // Which phone the model believes it runs on; the alerts for a missing WeChat differ.
-jest.mock('@/utils/platform', () => ({
-  __esModule: true,
-  isIos: true,
-  isANDROID: false,
-  isWeb: false,
-}));
-const platform =
-  jest.requireMock<Record<'isIos' | 'isANDROID' | 'isWeb', boolean>>('@/utils/platform');
-const setPlatform = (flags: Partial<typeof platform>) =>
-  Object.assign(platform, { isIos: false, isANDROID: false, isWeb: false }, flags);
+jest.mock('@/utils/platform', () =>
+  jest.requireActual('@/test/platformSwitch').platformFlags({ isIos: true }),
+);
 
 const F = '/api/v1/frontend';
 const DEMO = { aCode: '+86', phone: '13800000000', password: 'demo1234' };

@@ -1,4 +1,5 @@
 import { appVersion } from './appVersion';
+import { setPlatform } from '@/test/platformSwitch';
 
 jest.mock('expo-application', () => ({
   nativeBuildVersion: '42',
@@ -8,16 +9,7 @@ jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: { version: '1.0.0' } },
 }));
-jest.mock('@/utils/platform', () => ({
-  __esModule: true,
-  isIos: false,
-  isANDROID: false,
-  isWeb: false,
-}));
-const platform =
-  jest.requireMock<Record<'isIos' | 'isANDROID' | 'isWeb', boolean>>('@/utils/platform');
-const setPlatform = (flags: Partial<typeof platform>) =>
-  Object.assign(platform, { isIos: false, isANDROID: false, isWeb: false }, flags);
+jest.mock('@/utils/platform', () => jest.requireActual('@/test/platformSwitch').platformFlags());
 
 it.each([
   ['iOS: the build number', { isIos: true }, '42'],
