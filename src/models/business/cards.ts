@@ -166,9 +166,6 @@ const rechargeRoad = (cardPk: number) => `recharge:${cardPk}`;
 // from) another card's entries.
 const historyOwners = new WeakMap<CardHistoryEntry[], number>();
 const history = listTracker();
-// The next-page address asked for and not yet answered: the list's fill rule and its screen
-// may both ask for the same page, which is fetched once.
-let pageOnItsWay: string | null = null;
 
 /** The card whose history the list is, or undefined when nobody can say. */
 export function cardhisOwner(list: CardHistoryEntry[]): number | undefined {
@@ -201,26 +198,26 @@ export const cardEffects = {
   // asked for again or replaced by another card's, and not twice.
   async getNextCardhisList({ payload: address }: Action<string>, tools: EffectTools) {
     const { call, put, select } = tools;
-    if (!address || pageOnItsWay === address) return;
-    pageOnItsWay = address;
-    const ticket = history.nextPage();
-    let answer;
-    let owner: number | undefined;
+    if (!address) return;
+    // The list's fill rule and its screen may both ask for the same page: it is fetched once.
+    const ticket = history.nextPageOnce(address);
+    if (!ticket) return;
+    let added = false;
     try {
-      owner = historyOwners.get((await select(stored)).cardhisList);
-      answer = await call(api.getNextCardhisList, address);
+      const owner = historyOwners.get((await select(stored)).cardhisList);
+      const page = historyPageOf((await call(api.getNextCardhisList, address))?.data);
+      if (!page || !ticket.current() || owner === undefined) return;
+      const held = await select(stored);
+      if (historyOwners.get(held.cardhisList) !== owner || held.nextCardhisListUrl !== address) {
+        return;
+      }
+      const cardhisList = [...held.cardhisList, ...page.results];
+      historyOwners.set(cardhisList, owner);
+      await put({ type: 'save', payload: { cardhisList, nextCardhisListUrl: page.next } });
+      added = true;
     } finally {
-      if (pageOnItsWay === address) pageOnItsWay = null;
+      ticket.settle(added);
     }
-    const page = historyPageOf(answer?.data);
-    if (!page || !ticket.current() || owner === undefined) return;
-    const held = await select(stored);
-    if (historyOwners.get(held.cardhisList) !== owner || held.nextCardhisListUrl !== address) {
-      return;
-    }
-    const cardhisList = [...held.cardhisList, ...page.results];
-    historyOwners.set(cardhisList, owner);
-    await put({ type: 'save', payload: { cardhisList, nextCardhisListUrl: page.next } });
   },
 
   async openCard({ payload }: Action<OpenCardPayload>, { call, put }: EffectTools) {

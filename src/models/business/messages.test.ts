@@ -67,15 +67,16 @@ describe('a merchant’s messages, page by page', () => {
     ]);
   });
 
-  it('appends a page asked for twice only once', async () => {
+  it('fetches and appends a page asked for twice only once', async () => {
     await firstPageOf(A);
     server.hold('messages:1:2');
     store.dispatch(businessActions.getNextMessagesList(server.pageUrl(A, 2)));
     store.dispatch(businessActions.getNextMessagesList(server.pageUrl(A, 2)));
-    await until(() => server.asked().length === 3);
+    await until(() => server.asked().length === 2);
     server.release('messages:1:2');
     await until(() => texts().length === 20);
     await pause();
+    expect(server.asked()).toHaveLength(2);
     expect(texts()).toHaveLength(20);
     expect(new Set(texts()).size).toBe(20);
   });

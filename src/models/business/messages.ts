@@ -60,16 +60,24 @@ export const messageEffects = {
   // asked for again, replaced by another merchant's or cleared, and not twice.
   async getNextMessagesList({ payload: address }: Action<string>, tools: EffectTools) {
     const { call, put, select } = tools;
-    const ticket = messages.nextPage();
-    const owner = owners.get((await select(storedMessages)).messagesList);
-    const answer = await call(api.getNextMessagesList, address as string);
-    const page = pageOf(answer);
-    if (!page || !ticket.current() || owner === undefined) return;
-    const held = await select(storedMessages);
-    if (owners.get(held.messagesList) !== owner || held.nextMessagesListUrl !== address) return;
-    const messagesList = [...held.messagesList, ...page.results];
-    owners.set(messagesList, owner);
-    await put({ type: 'save', payload: { messagesList, nextMessagesListUrl: page.next } });
+    if (!address) return;
+    // A fling and the fill rule may both ask for the same page: it is fetched once.
+    const ticket = messages.nextPageOnce(address);
+    if (!ticket) return;
+    let added = false;
+    try {
+      const owner = owners.get((await select(storedMessages)).messagesList);
+      const page = pageOf(await call(api.getNextMessagesList, address));
+      if (!page || !ticket.current() || owner === undefined) return;
+      const held = await select(storedMessages);
+      if (owners.get(held.messagesList) !== owner || held.nextMessagesListUrl !== address) return;
+      const messagesList = [...held.messagesList, ...page.results];
+      owners.set(messagesList, owner);
+      await put({ type: 'save', payload: { messagesList, nextMessagesListUrl: page.next } });
+      added = true;
+    } finally {
+      ticket.settle(added);
+    }
   },
 
   // The user record as getUserMe asks for and stores it, telling the caller when the server
