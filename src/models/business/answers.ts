@@ -21,9 +21,17 @@ export function listOf<T>(results: unknown): T[] {
   return Array.isArray(results) ? (results as T[]) : [];
 }
 
-/** A next-page address, or none when the server gave none (or something else). */
+// An absolute http(s) address with a plain host (a name, an IPv4 or a bracketed IPv6 address)
+// and an optional port; nothing that could not be requested as it stands.
+const PAGE_ADDRESS =
+  /^https?:\/\/([a-z0-9.-]+|\[[0-9a-f:.]+\])(:\d{1,5})?([/?#][^\u0000-\u0020\u007f-\u009f]*)?$/i;
+
+/**
+ * A next-page address, or none when the server gave none. Anything but an absolute address is
+ * read as the last page: following it would only fail, or fetch from somewhere unintended.
+ */
 export function pageUrlOf(next: unknown): PageUrl {
-  return typeof next === 'string' && next !== '' ? next : null;
+  return typeof next === 'string' && PAGE_ADDRESS.test(next) ? next : null;
 }
 
 const isRecord = (value: unknown): value is Raw =>

@@ -104,6 +104,10 @@ function Stage({
   );
 }
 
+// A longer soak on demand (ORVANE_ODD_ANSWER_SCALE=10): the seed changes each run, so more
+// answers per run find rarer faults before CI does.
+const SCALE = Math.max(1, Number(process.env.ORVANE_ODD_ANSWER_SCALE) || 1);
+
 /** Defines one test per case; each tries `runs` generated answers. */
 export function oddAnswerSuite(title: string, cases: Case[]): void {
   let server: AnswerServer;
@@ -137,9 +141,9 @@ export function oddAnswerSuite(title: string, cases: Case[]): void {
           fc.asyncProperty(oddAnswer(ROUTES[c.op].good(server.url) as never), (served) =>
             tryAnswer(server, c, served, figures),
           ),
-          { numRuns: c.runs ?? 24, endOnFailure: true },
+          { numRuns: (c.runs ?? 24) * SCALE, endOnFailure: true },
         );
-      }, 120000);
+      }, 120000 * SCALE);
     }
   });
 }
