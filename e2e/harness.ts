@@ -237,9 +237,34 @@ export function addFigures(figures: Record<string, number>): void {
   if (file) appendFileSync(file, JSON.stringify(figures) + '\n');
 }
 
-// Colour contrast is left to the theme: its accent red under white text, and the red and gray
-// texts on white, are the design's own and fall short of 4.5:1.
-const THEME_RULES = ['color-contrast'];
+// The design's own colours fall short of 4.5:1 in these pairs: the accent red, the theme's
+// gray and the order green as text on white or page grey, and white on the accent red and on
+// the order green (the WeChat button). Every other colour pair is held to the contrast rule.
+const ACCENT = '#ff4023';
+const ORDER_GREEN = '#239735';
+const DESIGN_TEXT = [ACCENT, '#999999', ORDER_GREEN];
+const PAGE = ['#ffffff', '#f5f5fb'];
+const DESIGN_PAIRS = new Set([
+  ...DESIGN_TEXT.flatMap((fg) => PAGE.map((bg) => `${fg} on ${bg}`)),
+  `#ffffff on ${ACCENT}`,
+  `#ffffff on ${ORDER_GREEN}`,
+]);
+
+type AxeViolation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+
+/** A contrast finding in one of the design's own colour pairs. */
+function isDesignPair(node: AxeViolation['nodes'][number]): boolean {
+  const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+  return DESIGN_PAIRS.has(`${data?.fgColor?.toLowerCase()} on ${data?.bgColor?.toLowerCase()}`);
+}
+
+function describeNode(node: AxeViolation['nodes'][number]): string {
+  const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number };
+  const colours = data?.fgColor
+    ? ` (${data.fgColor} on ${data.bgColor}, ${data.contrastRatio}:1)`
+    : '';
+  return node.html.slice(0, 160) + colours;
+}
 
 /**
  * Scans the page as it stands (or the part under `within`, a CSS selector) with axe-core and
@@ -247,7 +272,7 @@ const THEME_RULES = ['color-contrast'];
  */
 export async function axeScan(
   page: Page,
-  { within, disable = THEME_RULES }: { within?: string; disable?: string[] } = {},
+  { within, disable = [] }: { within?: string; disable?: string[] } = {},
 ): Promise<string[]> {
   // react-native-web marks a modal aria-modal at once but names its role only once its
   // opening animation has ended: scan the page as it settles, not mid-animation.
@@ -259,11 +284,18 @@ export async function axeScan(
   let builder = new AxeBuilder({ page });
   if (within) builder = builder.include(within);
   if (disable.length) builder = builder.disableRules(disable);
-  const { violations } = await builder.analyze();
-  const describe = (v: (typeof violations)[number]) =>
-    `${v.impact} ${v.id}: ${v.help} — ${v.nodes.map((n) => n.html.slice(0, 160)).join(' | ')}`;
+  const found = (await builder.analyze()).violations;
+  let designPairs = 0;
+  const violations = found.flatMap((v) => {
+    if (v.id !== 'color-contrast') return [v];
+    const nodes = v.nodes.filter((n) => !isDesignPair(n));
+    designPairs += v.nodes.length - nodes.length;
+    return nodes.length ? [{ ...v, nodes }] : [];
+  });
+  const describe = (v: AxeViolation) =>
+    `${v.impact} ${v.id}: ${v.help} — ${v.nodes.map(describeNode).join(' | ')}`;
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  addFigures({ axePages: 1, axeSerious: serious.length });
+  addFigures({ axePages: 1, axeSerious: serious.length, axeDesignPairs: designPairs });
   if (serious.length > 0) {
     throw new Error(`accessibility faults on ${page.url()}:\n${serious.map(describe).join('\n')}`);
   }

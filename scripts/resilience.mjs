@@ -49,7 +49,8 @@ export function figuresLine(f) {
     `resilience: ${n('tried')} generated answers tried, ${n('crashes')} crashes; ` +
     `${n('faults')} faults injected, ${n('hangs')} hangs; ` +
     `${n('hostile')} hostile inputs tried, ${n('changed')} data changed; ` +
-    `${n('axePages')} axe pages scanned, ${n('axeSerious')} serious violations`
+    `${n('axePages')} axe pages scanned, ${n('axeSerious')} serious violations ` +
+    `(${n('axeDesignPairs')} texts in the theme's own low-contrast colour pairs let through)`
   );
 }
 

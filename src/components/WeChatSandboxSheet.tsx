@@ -46,7 +46,8 @@ export default function WeChatSandboxSheet() {
   );
 }
 
-const WECHAT_GREEN = '#07c160';
+// A darker shade of WeChat's green, so white text on it reads (5:1).
+const WECHAT_GREEN = '#05803f';
 
 const styles = StyleSheet.create({
   backdrop: {

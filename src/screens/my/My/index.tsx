@@ -211,7 +211,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 50,
   },
-  buttonText: { fontSize: fonts.h5, fontWeight: 'bold', color: colors.red_user },
+  // The text colour is ours to choose: the accent red on red_bg is too faint to read (2.7:1).
+  buttonText: { fontSize: fonts.h5, fontWeight: 'bold', color: colors.red_dark },
   version: {
     textAlign: 'center',
     fontSize: fonts.small,
