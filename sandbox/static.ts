@@ -28,7 +28,7 @@ const TYPES: Record<string, string> = {
 const SERVER_PREFIXES = ['/api/', '/sandbox/', '/media/'];
 
 // The servers a build may be configured for (src/app/config.ts has the same defaults).
-function configuredServers(env: NodeJS.ProcessEnv = process.env): string[] {
+export function configuredServers(env: NodeJS.ProcessEnv = process.env): string[] {
   return [
     env.EXPO_PUBLIC_SERVER_URL_DEV,
     env.EXPO_PUBLIC_SERVER_URL_STAGING || 'https://staging.api.orvane.example',
@@ -70,6 +70,23 @@ export function appContentSecurityPolicy(publicUrl: string, servers = configured
     "form-action 'self'",
     "frame-ancestors 'self'",
   ].join('; ');
+}
+
+// A policy in a <meta> cannot say who may frame the page; the served header says it.
+const HEADER_ONLY = /^(frame-ancestors|report-uri|sandbox)\b/;
+
+/**
+ * The same policy as a <meta> tag right after <head>, so the export carries it to any host.
+ * The servers are those the export was built for.
+ */
+export function withPolicyMeta(html: string, env: NodeJS.ProcessEnv = process.env): string {
+  if (html.includes('http-equiv="Content-Security-Policy"')) return html;
+  const policy = appContentSecurityPolicy('', configuredServers(env))
+    .split('; ')
+    .filter((directive) => !HEADER_ONLY.test(directive))
+    .join('; ');
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
+  return html.replace(/<head[^>]*>/i, (head) => head + meta);
 }
 
 function fileAt(path: string): boolean {

@@ -8,6 +8,7 @@ import { after, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { createSandbox } from '../server.ts';
+import { withPolicyMeta } from '../static.ts';
 import { API, Client, newUser, sandboxPerFile, signIn } from './helpers.ts';
 
 const dist = mkdtempSync(join(tmpdir(), 'orvane-dist-'));
@@ -248,6 +249,22 @@ describe('response headers', () => {
     }
     const api = await fetch(`${ctx.sb.url}${API}/global_config`);
     assert.equal(api.headers.get('x-frame-options'), null);
+  });
+
+  it('the export carries the same policy in its page, before any script', () => {
+    const page =
+      '<!DOCTYPE html><html><head><title>x</title><script src="/a.js"></script></head></html>';
+    const env = { EXPO_PUBLIC_SERVER_URL_PRODUCTION: 'https://api.shop.example/v1' };
+    const html = withPolicyMeta(page, env);
+    const meta = /<head><meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(html);
+    assert.ok(meta, html);
+    const policy = meta[1];
+    assert.match(policy, /(^|; )script-src 'self' 'wasm-unsafe-eval'(;|$)/);
+    assert.match(policy, /(^|; )connect-src 'self' [^;]*https:\/\/api\.shop\.example(;| )/);
+    // A meta policy cannot restrict framing: the header does that.
+    assert.doesNotMatch(policy, /frame-ancestors/);
+    assert.ok(html.indexOf('Content-Security-Policy') < html.indexOf('<script'));
+    assert.equal(withPolicyMeta(html, env), html, 'added once');
   });
 
   it('shop and order pages stay frameable by the app on the same origin', async () => {
