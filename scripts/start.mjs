@@ -1,7 +1,14 @@
 // npm start: build the web export when it is missing or older than its sources, then run the
 // sandbox serving the app and the API together on one port.
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync, statSync, utimesSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -12,6 +19,8 @@ const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 export const STAMP = '.export-stamp';
 const SOURCES = [
   'src',
+  'scripts/start.mjs',
+  'sandbox/static.ts',
   'index.ts',
   'app.json',
   'package.json',
@@ -66,6 +75,13 @@ function run(cmd, args, opts = {}) {
   });
 }
 
+// The web export drops unused exports (Metro's tree shaking, still flagged experimental in
+// SDK 56): about 17 KB less gzip before the first draw. Every browser journey runs on it.
+export const WEB_BUNDLE_ENV = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
 /**
  * Builds the web export into `dist` unless an up-to-date one is there; throws when it fails.
  * `env` replaces the environment of the build (the browser tests build without a server address).
@@ -79,11 +95,23 @@ export async function ensureWebExport({ env = process.env, quiet = false } = {})
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
   const code = await run(npx, ['expo', 'export', '-p', 'web', '--output-dir', DIST_DIR], {
     shell: process.platform === 'win32',
-    env,
+    env: { ...env, ...WEB_BUNDLE_ENV },
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
   });
   if (code !== 0) throw new Error('The web export failed; see the output above.');
+  await addPolicyMeta(join(ROOT, DIST_DIR, 'index.html'), env);
   writeStamp(ROOT, startedAt);
+}
+
+// The export carries its Content-Security-Policy in the page itself (the sandbox also sends it
+// as a header): only the export, as `npm run dev`'s Metro page evaluates code it would refuse.
+async function addPolicyMeta(indexHtml, env) {
+  const { tsImport } = await import('tsx/esm/api');
+  const { withPolicyMeta } = await tsImport(
+    pathToFileURL(join(ROOT, 'sandbox', 'static.ts')).href,
+    import.meta.url,
+  );
+  writeFileSync(indexHtml, withPolicyMeta(readFileSync(indexHtml, 'utf8'), env));
 }
 
 async function main() {
