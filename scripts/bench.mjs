@@ -401,6 +401,31 @@ export async function setThrottle(cdp, on) {
   );
 }
 
+/**
+ * Bytes of the page's own JS objects after a GC, from a heap snapshot: compiled code (the JIT
+ * keeps optimising as rounds repeat) and the browser's native records are left out.
+ */
+async function objectBytesAfterGc(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = types[nodes[i + typeAt]];
+    if (type !== 'code' && type !== 'native') bytes += nodes[i + sizeAt];
+  }
+  return bytes;
+}
+
 async function heapAfterGc(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
@@ -929,6 +954,7 @@ async function stepMemory() {
     const placeholder = isPlaceholder('BusinessDetails');
 
     const heaps = [];
+    const objects = [];
     for (let round = 1; round <= ROUNDS; round++) {
       const merchant = await firstVisible(
         [
@@ -950,11 +976,15 @@ async function stepMemory() {
       if (!(await waitForPath(page, '/')))
         throw new Skip(`round ${round}: back did not reach home`);
       await apiIdle(page);
-      if (round === 1 || round === ROUNDS) heaps.push(await heapAfterGc(cdp));
+      // The browser's own timing records (one per request) are not the app's memory.
+      await page.evaluate(() => performance.clearResourceTimings());
+      heaps.push(await heapAfterGc(cdp));
+      if (round === 1 || round === ROUNDS) objects.push(await objectBytesAfterGc(cdp));
       progress(`round ${round}/${ROUNDS}`);
     }
     progress('');
-    const [first, last] = heaps;
+    const first = heaps[0];
+    const last = heaps[heaps.length - 1];
     console.log(
       `\nMemory: ${ROUNDS} rounds of home → merchant page → back (unthrottled)` +
         (placeholder ? '; note: the merchant page is still a placeholder' : '') +
@@ -966,7 +996,17 @@ async function stepMemory() {
         ['JS heap after GC, round 1', mb(first)],
         [`JS heap after GC, round ${ROUNDS}`, mb(last)],
         ['growth', `${((100 * (last - first)) / first).toFixed(1)} %`],
+        ['JS objects (snapshot, no compiled code), round 1', mb(objects[0])],
+        [`JS objects (snapshot, no compiled code), round ${ROUNDS}`, mb(objects[1])],
+        [
+          'growth of JS objects',
+          `${((100 * (objects[1] - objects[0])) / objects[0]).toFixed(1)} %`,
+        ],
       ],
+    );
+    // The whole curve tells a leak (a steady climb) from a one-off rise that levels off.
+    console.log(
+      `  heap by round (MB): ${heaps.map((h) => (h / 1024 / 1024).toFixed(2)).join(' ')}`,
     );
     if (phone.errors.length) console.log(`  page errors: ${phone.errors.slice(0, 3).join(' | ')}`);
   } finally {

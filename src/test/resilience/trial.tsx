@@ -136,14 +136,18 @@ export function oddAnswerSuite(title: string, cases: Case[]): void {
 
     for (const c of cases) {
       const name = `${c.op}${c.about ? ` (${c.about})` : ''}`;
-      it(`${name}: odd answers crash nothing and leave the state whole`, async () => {
-        await fc.assert(
-          fc.asyncProperty(oddAnswer(ROUTES[c.op].good(server.url) as never), (served) =>
-            tryAnswer(server, c, served, figures),
-          ),
-          { numRuns: (c.runs ?? 24) * SCALE, endOnFailure: true },
-        );
-      }, 120000 * SCALE);
+      it(
+        `${name}: odd answers crash nothing and leave the state whole`,
+        async () => {
+          await fc.assert(
+            fc.asyncProperty(oddAnswer(ROUTES[c.op].good(server.url) as never), (served) =>
+              tryAnswer(server, c, served, figures),
+            ),
+            { numRuns: (c.runs ?? 24) * SCALE, endOnFailure: true },
+          );
+        },
+        120000 * SCALE,
+      );
     }
   });
 }
