@@ -208,6 +208,8 @@ export interface Fault {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /** Handled as usual, then its answer is lost. */
+  lose?: boolean;
 }
 
 /** Makes the next requests to a path fail as described (the sandbox's fault switch). */

@@ -273,6 +273,14 @@ signedIn('opening a card through failures places one order, paid once', async (p
     await shown(page, 'openCardPay.page').waitFor();
   }
   assert.equal((await orders()).opencard, before, 'no order from a failed request');
+  // The order goes through but its answer is lost (on every connection Chromium tries): the
+  // next tap is answered with the same order, so it can be paid only once.
+  await inject({ path: OPEN, count: 10, lose: true });
+  await shown(page, 'pay.button').tap();
+  await tip(page, NETWORK_TIPS.connection);
+  await nothingSpins(page);
+  await clearFaults(suite.sb);
+  assert.equal((await orders()).opencard, before + 1, 'the order whose answer was lost');
   // A slow answer that arrives, with its confirmation query dropped once: it is asked again.
   await inject({ path: OPEN, count: 1, delayMs: 2500 });
   await inject({ path: `${API}/organization/opencardquery`, count: 1, drop: true });

@@ -9,14 +9,23 @@ interface Fault {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /** Handle the request as usual, then lose its answer: the client never hears it went through. */
+  lose?: boolean;
 }
 
 /**
  * Test-only switch: the next `count` requests to `path` answer a chosen status and body,
- * come late, or lose their connection. Registered only when faults are enabled.
+ * come late, lose their connection before they are handled, or are handled and lose their
+ * answer. Registered only when faults are enabled.
  */
 export function faultRoutes(app: FastifyInstance): void {
   let faults: Fault[] = [];
+  const losing = new WeakSet<object>();
+
+  app.addHook('onSend', async (req, _reply, payload) => {
+    if (losing.has(req.raw)) req.raw.socket.destroy();
+    return payload;
+  });
 
   app.addHook('onRequest', async (req, reply) => {
     if (faults.length === 0) return;
@@ -32,6 +41,10 @@ export function faultRoutes(app: FastifyInstance): void {
       return;
     }
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.lose) {
+      losing.add(req.raw);
+      return;
+    }
     if (fault.status !== undefined) {
       return reply.code(fault.status).send(fault.body ?? {});
     }
@@ -63,8 +76,12 @@ export function faultRoutes(app: FastifyInstance): void {
       if (typeof b.drop !== 'boolean') throw fieldError('drop');
       f.drop = b.drop;
     }
-    if (!f.drop && f.status === undefined && f.delayMs === undefined) {
-      throw new HttpError(400, { detail: 'A fault needs status, delayMs or drop.' });
+    if (b.lose !== undefined) {
+      if (typeof b.lose !== 'boolean') throw fieldError('lose');
+      f.lose = b.lose;
+    }
+    if (!f.drop && !f.lose && f.status === undefined && f.delayMs === undefined) {
+      throw new HttpError(400, { detail: 'A fault needs status, delayMs, drop or lose.' });
     }
     faults.push(f);
     return { ok: true, pending: faults.length };

@@ -61,6 +61,16 @@ describe('fault switch', () => {
     assert.equal((await ctx.anon.get(`${API}/global_config`)).status, 200);
   });
 
+  it('loses an answer after the request went through', async () => {
+    const user = await newUser(ctx.sb.url);
+    const path = `${API}/user/updateaccount`;
+    await ctx.anon.post('/sandbox/faults', { path, count: 1, lose: true });
+    await assert.rejects(
+      user.post(path, { nickname: '新名字', sex: 1, img_url: '', birthday: '2000-01-02' }),
+    );
+    assert.equal((await user.get(`${API}/user/me`)).body.nickname, '新名字');
+  });
+
   it('refuses a fault without an effect', async () => {
     const r = await ctx.anon.post('/sandbox/faults', { path: `${API}/user/me`, count: 1 });
     assert.equal(r.status, 400);
