@@ -8,7 +8,7 @@ import { slots } from '@/app/slots';
 import api from '@/services/api';
 import type { Message, MessageSummary } from '@/services/records';
 import { installHooks } from '@/services/request';
-import { startTestServer, type Seen } from '@/test/testServer';
+import { startTestServer, Status, type Seen } from '@/test/testServer';
 
 const F = '/api/v1/frontend';
 
@@ -38,10 +38,12 @@ export function pagesOf(from: number, count: number, size = 10): Message[][] {
 export async function startMessagesServer(data: Partial<MessagesData> = {}) {
   const state: MessagesData = { summaries: [], pages: {}, user: { id: 1024, unread: 0 }, ...data };
   const holding = new Set<string>();
+  const failing = new Set<string>();
   const waiting = new Map<string, (() => void)[]>();
 
-  // Answers at once, or once `release(key)` is called while `key` is held.
+  // Answers at once, or once `release(key)` is called while `key` is held; a 500 while failing.
   function answer(key: string, body: unknown): unknown {
+    if (failing.has(key)) return new Status(500, { detail: 'down' });
     if (!holding.has(key)) return body;
     return new Promise((resolve) => {
       waiting.set(key, [...(waiting.get(key) ?? []), () => resolve(body)]);
@@ -82,6 +84,9 @@ export async function startMessagesServer(data: Partial<MessagesData> = {}) {
       waiting.get(key)?.forEach((resolve) => resolve());
       waiting.delete(key);
     },
+    /** Answers the requests for `key` with a 500 until `heal(key)`. */
+    fail: (key: string) => failing.add(key),
+    heal: (key: string) => failing.delete(key),
     /** Paths (with queries) asked for since the last `forget`, in order. */
     asked: (prefix = F) =>
       server.seen.filter((s) => s.url.startsWith(prefix)).map((s) => s.url.slice(F.length)),

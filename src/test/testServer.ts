@@ -11,6 +11,14 @@ export interface Seen {
 // A route may answer later: return a promise of its JSON.
 type Route = (seen: Seen) => unknown;
 
+/** What a route returns to answer with another status than 200. */
+export class Status {
+  constructor(
+    readonly code: number,
+    readonly body: unknown = {},
+  ) {}
+}
+
 // A real HTTP server for client tests: /status/N answers N with the posted body,
 // /slow answers late, a given route answers its JSON, anything else echoes the request.
 export async function startTestServer(routes: Record<string, Route> = {}) {
@@ -29,7 +37,10 @@ export async function startTestServer(routes: Record<string, Route> = {}) {
       res.setHeader('Content-Type', 'application/json');
       const route = routes[(req.url ?? '').split('?')[0]];
       if (route) {
-        void Promise.resolve(route(entry)).then((json) => res.end(JSON.stringify(json)));
+        void Promise.resolve(route(entry)).then((json) => {
+          if (json instanceof Status) res.statusCode = json.code;
+          res.end(JSON.stringify(json instanceof Status ? json.body : json));
+        });
         return;
       }
       if (status) {

@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { LoadingRetry } from '@/components/LoadingRetry';
 import { PagedFlatList } from '@/components/PagedList';
 import { businessActions } from '@/models/business';
 import { cardhisOwner } from '@/models/business/cards';
@@ -61,17 +62,10 @@ export function CardHistory({ cardId, rowOf, emptyText, testID }: Props) {
 
   if (!owned) {
     return (
-      <View style={[style.flex, style.center]} testID={`${testID}.loading`}>
-        <ActivityIndicator color={colors.red_user} size="large" />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="重新加载"
-          onPress={() => dispatch(businessActions.getCardhisList(cardId))}
-          style={styles.retry}
-        >
-          <Text style={style.blueText}>重新加载</Text>
-        </Pressable>
-      </View>
+      <LoadingRetry
+        testID={`${testID}.loading`}
+        onRetry={() => dispatch(businessActions.getCardhisList(cardId))}
+      />
     );
   }
 
@@ -135,5 +129,4 @@ const styles = StyleSheet.create({
     minHeight: 24,
   },
   date: { marginTop: 4 },
-  retry: { marginTop: layout.v_spacing_lg, paddingHorizontal: 20, paddingVertical: 10 },
 });

@@ -73,7 +73,7 @@ describe('merchant page: which merchant it shows', () => {
     expect(screen.queryByTestId('merchant.card.barcode')).toBeNull();
     expect(screen.queryByText('老街咖啡')).toBeNull();
     // Asking again goes through the model and the real server.
-    press('merchant.retry');
+    press('merchant.loading.retry');
     await screen.findByText('外滩面包房');
     expect(screen.getByTestId('merchant.card.barcode').props.accessibilityLabel).toContain('B2');
     expect(server.seen.map((s) => s.url)).toContain(`${F}/organization/2/main`);
@@ -92,7 +92,7 @@ describe('merchant page: which merchant it shows', () => {
     openPage(record, params);
     if (name) expect(screen.getByTestId('merchant.name')).toHaveTextContent(name);
     else expect(screen.getByTestId('merchant.loading')).toBeTruthy();
-    expect(screen.queryByTestId('merchant.retry')).toBeNull();
+    expect(screen.queryByTestId('merchant.loading.retry')).toBeNull();
   });
 });
 

@@ -1,13 +1,14 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '@/app/hooks';
 import type { ScreenProps } from '@/app/navigationTypes';
 import NavigationService from '@/app/NavigationService';
 import { slots } from '@/app/slots';
 import Head from '@/components/Head';
+import { LoadingRetry } from '@/components/LoadingRetry';
 import { businessActions } from '@/models/business';
 import type { OrganizationDetails } from '@/services/records';
-import { colors, layout, style } from '@/theme';
+import { layout, style } from '@/theme';
 import util from '@/utils/util';
 
 import { dial, hasNumber } from './dial';
@@ -131,20 +132,14 @@ function MerchantContent({ merchant }: { merchant: OrganizationDetails }) {
 function Loading({ id }: { id: number | undefined }) {
   const dispatch = useAppDispatch();
   return (
-    <View style={[style.bg2, styles.loading]} testID="merchant.loading">
-      <ActivityIndicator color={colors.red_user} size="large" />
-      <Text style={[style.grayText, styles.loadingText]}>加载中…</Text>
-      {id !== undefined && (
-        <Pressable
-          testID="merchant.retry"
-          accessibilityRole="button"
-          accessibilityLabel="重新加载"
-          onPress={() => dispatch(businessActions.getBusinessDetails(id))}
-          style={styles.retry}
-        >
-          <Text style={style.blueText}>重新加载</Text>
-        </Pressable>
-      )}
+    <View style={style.bg2}>
+      <LoadingRetry
+        testID="merchant.loading"
+        text="加载中…"
+        onRetry={
+          id === undefined ? undefined : () => dispatch(businessActions.getBusinessDetails(id))
+        }
+      />
     </View>
   );
 }
@@ -164,7 +159,4 @@ export default function BusinessDetails({ navigation, route }: ScreenProps<'Busi
 
 const styles = StyleSheet.create({
   end: { height: layout.v_spacing_xl },
-  loading: { alignItems: 'center', justifyContent: 'center' },
-  loadingText: { marginTop: layout.v_spacing_md },
-  retry: { marginTop: layout.v_spacing_lg, paddingHorizontal: 20, paddingVertical: 10 },
 });

@@ -92,6 +92,20 @@ describe('a merchant’s messages', () => {
     expect(screen.getByTestId('messages.item.2.time')).toHaveTextContent('03-16 16:17');
   });
 
+  it('a first page that fails leaves a way to ask again, which brings the list', async () => {
+    server.fail('messages:2:1');
+    open(B);
+    await settle(() => server.asked().length === 1);
+    await pause();
+    expect(screen.getByTestId('messages.loading')).toBeTruthy();
+
+    server.heal('messages:2:1');
+    fireEvent.press(screen.getByTestId('messages.loading.retry'));
+    await settle(ownedBy(B));
+    expect(server.asked()).toEqual([FIRST_PAGE_OF_B, FIRST_PAGE_OF_B]);
+    expect(rows()).toHaveLength(10);
+  });
+
   it('opens an order page for a message with an address, the details for any other', async () => {
     const opened = recordPages();
     open(B);

@@ -1,15 +1,16 @@
 import { useEffect, useEffectEvent } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import NavigationService from '@/app/NavigationService';
 import type { ScreenProps } from '@/app/navigationTypes';
 import Head from '@/components/Head';
+import { LoadingRetry } from '@/components/LoadingRetry';
 import { PagedFlatList, useRefresh } from '@/components/PagedList';
 import { businessActions } from '@/models/business';
 import { messagesOwner } from '@/models/business/messages';
 import type { Message } from '@/services/records';
-import { colors, layout, style } from '@/theme';
+import { layout, style } from '@/theme';
 
 import { MessageCard } from '../MessageCard';
 import { kindName } from './kindName';
@@ -30,8 +31,8 @@ function openMessage(message: Message) {
 }
 
 // One merchant's messages, page by page. The model holds one message list for every
-// merchant, so until this merchant's first page has come the page shows only its header and
-// a loading indicator.
+// merchant, so until this merchant's first page has come the page shows only its header, a
+// loading indicator and a way to ask again.
 export default function OrderListBusiness({ navigation, route }: ScreenProps<'OrderListBusiness'>) {
   const { id, unread } = route.params;
   const dispatch = useAppDispatch();
@@ -58,11 +59,7 @@ export default function OrderListBusiness({ navigation, route }: ScreenProps<'Or
 
   let content = null;
   if (!ours) {
-    content = (
-      <View style={[style.flex, style.center]} testID="messages.loading">
-        <ActivityIndicator size="large" color={colors.red_user} accessibilityLabel="加载中" />
-      </View>
-    );
+    content = <LoadingRetry testID="messages.loading" onRetry={refresh} />;
   } else if (list.length > 0) {
     content = (
       <PagedFlatList
