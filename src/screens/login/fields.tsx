@@ -22,6 +22,10 @@ import { colors, fonts, layout, style } from '@/theme';
 import { isIos } from '@/utils/platform';
 
 /** A gray box with its label set into the top border at the left. */
+// The label is one text line tall: reach 44 points mostly upwards, off the field, so a touch
+// at the top of the input still focuses it.
+const LABEL_SLOP = { top: 20, bottom: 8, left: 8, right: 8 };
+
 export function FieldBox({
   label,
   onLabelPress,
@@ -45,7 +49,7 @@ export function FieldBox({
           accessibilityRole="button"
           accessibilityLabel={typeof label === 'string' ? label : undefined}
           onPress={onLabelPress}
-          hitSlop={8}
+          hitSlop={LABEL_SLOP}
           style={[styles.label, styles.labelRow]}
         >
           {labelText}
