@@ -15,6 +15,7 @@ import {
   tipText,
   wechat,
   type Phone,
+  SHANGHAI,
 } from './harness.ts';
 
 const suite = browserSuite();
@@ -33,7 +34,6 @@ async function orders(): Promise<Orders> {
 const shown = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).last();
 
 // A position, so the home tab passed on the way back has nothing to say about location.
-const SHANGHAI = { latitude: 31.23, longitude: 121.47 };
 
 /** Waits for a tip with this text (another tip may have shown before it). */
 async function tip(page: Page, text: string) {

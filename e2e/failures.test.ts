@@ -11,6 +11,7 @@ import {
   fault,
   journey,
   runJourney,
+  SHANGHAI,
   tipText,
 } from './harness.ts';
 
@@ -32,11 +33,12 @@ const CASES = [
   },
 ];
 
-// Signed in, so the only failing request is the one the fault switch spoils.
+// Signed in and located, so the only tip is that of the request the fault switch spoils (tips
+// have one slot: a refused position's tip could replace it).
 for (const { name, spec, tip } of CASES) {
   test(`${name} shows its tip and hides the overlay`, async () => {
     const token = await demoToken(suite.sb);
-    await runJourney(suite, name, { token }, async ({ page }) => {
+    await runJourney(suite, name, { token, geolocation: SHANGHAI }, async ({ page }) => {
       await clearFaults(suite.sb);
       await fault(suite.sb, { path: ME, count: 5, ...spec });
       await page.reload();

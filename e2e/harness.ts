@@ -233,6 +233,9 @@ export async function wechat(page: Page, button: 'allow' | 'deny' | 'pay' | 'can
   await target.tap();
 }
 
+/** A phone position the sandbox's merchants are near; granted, so no location tip shows. */
+export const SHANGHAI = { latitude: 31.23, longitude: 121.47 };
+
 /** Adds counts to the figures file of `npm run test:resilience`, when it asks for them. */
 export function addFigures(figures: Record<string, number>): void {
   const file = process.env.ORVANE_RESILIENCE_FIGURES;

@@ -22,11 +22,11 @@ import {
   wechat,
   type Fault,
   type Phone,
+  SHANGHAI,
 } from './harness.ts';
 
 const suite = browserSuite();
 
-const SHANGHAI = { latitude: 31.23, longitude: 121.47 };
 const SERVER_DOWN = STATUS_TIPS[500];
 // The client gives up on an answer after 30 s.
 const PAST_TIME_OUT_MS = 31000;

@@ -28,7 +28,23 @@ export interface ListTracker {
   nextPageOnce(address: string): OnceTicket | null;
 }
 
+const everyTracker = new Set<ListTracker>();
+
+/**
+ * Drops every answer still on its way, of every list and record: on sign-out, what was asked
+ * for belongs to the user who left.
+ */
+export function dropAnswersInFlight(): void {
+  everyTracker.forEach((tracker) => tracker.firstPage());
+}
+
 export function listTracker(): ListTracker {
+  const tracker = newTracker();
+  everyTracker.add(tracker);
+  return tracker;
+}
+
+function newTracker(): ListTracker {
   let started = 0;
   const onItsWay = new Set<string>();
   // Addresses whose page was added to the list of generation `addedIn`.

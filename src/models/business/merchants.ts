@@ -12,7 +12,7 @@ import type {
 } from '@/services/records';
 
 import { bodyOf, keyOf, numberOf, organizationOf, pageUrlOf, recordsOf } from './answers';
-import { listTracker } from './latest';
+import { dropAnswersInFlight, listTracker } from './latest';
 import { initialBusinessState } from './state';
 
 /** The radius, in kilometres, every merchant search sends: the server's "anywhere". */
@@ -174,8 +174,7 @@ export const merchantEffects = {
   // Sign-out: forget everything that belongs to the user who leaves, and every answer on its
   // way for them.
   async clearMyBusinessList(_action: Action<undefined>, { put }: EffectTools) {
-    ownList.firstPage();
-    userMe.firstPage();
+    dropAnswersInFlight();
     await put({
       type: 'save',
       payload: {

@@ -141,6 +141,24 @@ describe('another merchant’s messages', () => {
   });
 });
 
+describe('sign-out', () => {
+  it('drops the first pages and summaries still on their way', async () => {
+    server.hold('messages:1:1');
+    server.hold('summary');
+    store.dispatch(businessActions.getMessagesList(A));
+    store.dispatch(businessActions.getAllMessagesList());
+    await until(() => server.asked().length === 2);
+    store.dispatch(businessActions.clearMyBusinessList());
+    server.release('messages:1:1');
+    server.release('summary');
+    await pause();
+    expect(business().messagesList).toEqual([]);
+    expect(business().orgMessage).toEqual([]);
+    // What is asked for after the sign-out is stored as usual.
+    await firstPageOf(B);
+  });
+});
+
 describe('summaries and the user key', () => {
   it('stores the summaries; an earlier request answering last is dropped', async () => {
     const first = server.data.summaries;
