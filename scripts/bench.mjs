@@ -2,7 +2,8 @@
 // phone-sized Chromium: start-up (time to a drawn home tab, JS loaded before it, heap), the
 // Android Hermes bundle, flinging a long merchant list and memory over repeated visits.
 // Prints figures and asserts nothing; a step that cannot run prints "skipped: …" and the run
-// goes on. `--only=startup,hermes,list,memory` picks steps; PAIRS=N sets the cold-load pairs.
+// goes on. `--only=startup,floor,hermes,list,memory` picks steps; PAIRS=N sets the cold-load
+// pairs. The floor step prints what the chosen libraries alone weigh before a first draw.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -23,7 +24,7 @@ const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const BENCH = join(ROOT, '.bench');
 const BLANK = join(BENCH, 'blank');
 const API = '/api/v1/frontend';
-export const STEPS = ['startup', 'hermes', 'list', 'memory'];
+export const STEPS = ['startup', 'floor', 'hermes', 'list', 'memory'];
 
 const PAIRS = Math.max(1, Number(process.env.PAIRS) || 7);
 // Ours is ready when the home tab's member total shows the server's number. The first of these
@@ -617,6 +618,123 @@ async function stepStartup() {
   }
 }
 
+// ---------------------------------------------------------------- step: the stack's floor
+
+// The app's libraries with no screen of ours: a tab inside a stack, a store, one axios request
+// and one Text. Each part can be left out to weigh it; the rest stays as it is.
+const FLOOR_PARTS = ['navigation', 'axios', 'store'];
+
+function floorIndex(without) {
+  const has = (part) => !without.includes(part);
+  const lines = [
+    "import { registerRootComponent } from 'expo';",
+    "import { createElement as h, useEffect, useState } from 'react';",
+    "import { Text } from 'react-native';",
+  ];
+  if (has('navigation')) {
+    lines.push(
+      "import { NavigationContainer } from '@react-navigation/native';",
+      "import { createNativeStackNavigator } from '@react-navigation/native-stack';",
+      "import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';",
+    );
+  }
+  if (has('store')) {
+    lines.push(
+      "import { configureStore } from '@reduxjs/toolkit';",
+      "import { Provider, useDispatch, useSelector } from 'react-redux';",
+      'const store = configureStore({ reducer: { n: (s = null, a) => (a.type === "n" ? a.payload : s) } });',
+    );
+  }
+  if (has('axios')) lines.push("import axios from 'axios';");
+  const get = has('axios')
+    ? `axios.get('${API}/total')`
+    : `fetch('${API}/total').then((r) => r.json()).then((data) => ({ data }))`;
+  lines.push(
+    'function Total() {',
+    has('store')
+      ? '  const n = useSelector((s) => s.n); const dispatch = useDispatch();'
+      : '  const [n, setN] = useState(null); const dispatch = (a) => setN(a.payload);',
+    `  useEffect(() => { ${get}.then((r) => dispatch({ type: 'n', payload: r.data }), () => {}); }, []);`,
+    "  return h(Text, { testID: 'ready' }, String(n));",
+    '}',
+  );
+  let app = 'h(Total)';
+  if (has('navigation')) {
+    lines.push(
+      'const Tabs = createBottomTabNavigator();',
+      'const Stack = createNativeStackNavigator();',
+      "const Home = () => h(Tabs.Navigator, null, h(Tabs.Screen, { name: 'A', component: Total }), h(Tabs.Screen, { name: 'B', component: Total }));",
+    );
+    app =
+      "h(NavigationContainer, null, h(Stack.Navigator, null, h(Stack.Screen, { name: 'Home', component: Home })))";
+  }
+  if (has('store')) app = `h(Provider, { store }, ${app})`;
+  lines.push(`registerRootComponent(() => ${app});`, '');
+  return lines.join('\n');
+}
+
+/**
+ * Builds one floor app (or the blank app's code) tree-shaken as ours is, and answers the gzip
+ * bytes of the scripts its index.html names.
+ */
+async function floorBytes(name, indexJs) {
+  startModule ??= await import(pathToFileURL(join(ROOT, 'scripts', 'start.mjs')).href);
+  const dir = join(BENCH, 'floor', name);
+  mkdirSync(dir, { recursive: true });
+  const files = {
+    'package.json': JSON.stringify({ name: `floor-${name}`, main: 'index.js' }),
+    'app.json': JSON.stringify({
+      expo: { name, slug: name, web: { bundler: 'metro', output: 'single' } },
+    }),
+    'index.js': indexJs,
+  };
+  for (const [file, text] of Object.entries(files)) writeFileSync(join(dir, file), text);
+  const key = createHash('sha256')
+    .update(JSON.stringify(files))
+    .update(JSON.stringify(startModule.WEB_BUNDLE_ENV))
+    .update(readFileSync(join(ROOT, 'package-lock.json')))
+    .digest('hex');
+  const out = join(dir, 'dist');
+  const env = { ...process.env, ...startModule.WEB_BUNDLE_ENV };
+  if (cachedExport(dir, 'web', out, key, env)) progress(`built ${name}`);
+  return htmlScripts(out).reduce((n, p) => n + fileGzip(out, p), 0);
+}
+
+async function stepFloor() {
+  const oursDist = await ourWebExport();
+  const ours = htmlScripts(oursDist).reduce((n, p) => n + fileGzip(oursDist, p), 0);
+  const blankDist = blankWebExport();
+  const blankPlain = htmlScripts(blankDist).reduce((n, p) => n + fileGzip(blankDist, p), 0);
+  const blank = await floorBytes('blank', BLANK_FILES['index.js']);
+  const floor = await floorBytes('stack', floorIndex([]));
+  const without = {};
+  for (const part of FLOOR_PARTS)
+    without[part] = await floorBytes(`no-${part}`, floorIndex([part]));
+  progress('');
+  console.log(
+    '\nThe stack alone, before a first draw: our libraries with no screen of ours (a tab inside a ' +
+      'stack, a Redux Toolkit store, one axios request, one Text), built tree-shaken as ours is; ' +
+      'gzip -9 of the scripts index.html names.',
+  );
+  const share = (part) => kb(floor - without[part]);
+  printTable(
+    ['build', 'JS before the first draw', 'to the blank app', 'to the tree-shaken blank app'],
+    [
+      ["blank app (the startup step's)", kb(blankPlain), ratio(blankPlain, blankPlain), ''],
+      ['blank app, tree-shaken', kb(blank), ratio(blank, blankPlain), ratio(blank, blank)],
+      ['the stack alone', kb(floor), ratio(floor, blankPlain), ratio(floor, blank)],
+      ['ours', kb(ours), ratio(ours, blankPlain), ratio(ours, blank)],
+    ],
+  );
+  console.log(
+    `  of the stack alone: React Navigation with the react-native-web parts it draws with ` +
+      `${share('navigation')}, axios ${share('axios')}, Redux Toolkit + react-redux ` +
+      `${share('store')} (each weighed by leaving it out); ours above the stack alone: ` +
+      `${kb(ours - floor)}`,
+  );
+  return { line: `stack-alone first-draw JS ratio: ${(floor / blankPlain).toFixed(3)}` };
+}
+
 // ---------------------------------------------------------------- step: Hermes bundle
 
 /** Bytes of the Hermes bundles (.hbc) below `dir`. */
@@ -1017,7 +1135,13 @@ async function stepMemory() {
 
 // ---------------------------------------------------------------- main
 
-const RUNNERS = { startup: stepStartup, hermes: stepHermes, list: stepList, memory: stepMemory };
+const RUNNERS = {
+  startup: stepStartup,
+  floor: stepFloor,
+  hermes: stepHermes,
+  list: stepList,
+  memory: stepMemory,
+};
 
 /** Runs the named steps in order and prints their figures; never throws. */
 export async function runBench(steps = STEPS) {
