@@ -621,8 +621,23 @@ async function stepStartup() {
 // ---------------------------------------------------------------- step: the stack's floor
 
 // The app's libraries with no screen of ours: a tab inside a stack, a store, one axios request
-// and one Text. Each part can be left out to weigh it; the rest stays as it is.
-const FLOOR_PARTS = ['navigation', 'axios', 'store'];
+// and one Text. Each part can be left out to weigh it; the rest stays as it is. 'navigators'
+// keeps React Navigation's core and routers but draws the stack and the tabs with two bare
+// navigators of its own instead of native-stack and bottom-tabs.
+const FLOOR_PARTS = ['navigation', 'navigators', 'axios', 'store'];
+
+// Bare navigators on the core's routers: the focused screen, and a row of tab buttons.
+const BARE_NAVIGATORS = [
+  "import { View, Pressable } from 'react-native';",
+  "import { useNavigationBuilder, StackRouter, TabRouter, createNavigatorFactory } from '@react-navigation/native';",
+  'const bare = (router) => createNavigatorFactory(function Bare({ children, initialRouteName, screenOptions }) {',
+  '  const { state, descriptors, NavigationContent, navigation } = useNavigationBuilder(router, { children, initialRouteName, screenOptions });',
+  '  const tabs = router === TabRouter && h(View, { style: { flexDirection: "row" } }, state.routes.map((r) => h(Pressable, { key: r.key, onPress: () => navigation.navigate(r.name) }, h(Text, null, r.name))));',
+  '  return h(NavigationContent, null, h(View, { style: { flex: 1 } }, descriptors[state.routes[state.index].key].render(), tabs));',
+  '});',
+  'const createNativeStackNavigator = bare(StackRouter);',
+  'const createBottomTabNavigator = bare(TabRouter);',
+];
 
 function floorIndex(without) {
   const has = (part) => !without.includes(part);
@@ -632,11 +647,15 @@ function floorIndex(without) {
     "import { Text } from 'react-native';",
   ];
   if (has('navigation')) {
-    lines.push(
-      "import { NavigationContainer } from '@react-navigation/native';",
-      "import { createNativeStackNavigator } from '@react-navigation/native-stack';",
-      "import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';",
-    );
+    lines.push("import { NavigationContainer } from '@react-navigation/native';");
+    if (has('navigators')) {
+      lines.push(
+        "import { createNativeStackNavigator } from '@react-navigation/native-stack';",
+        "import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';",
+      );
+    } else {
+      lines.push(...BARE_NAVIGATORS);
+    }
   }
   if (has('store')) {
     lines.push(
@@ -728,8 +747,9 @@ async function stepFloor() {
   );
   console.log(
     `  of the stack alone: React Navigation with the react-native-web parts it draws with ` +
-      `${share('navigation')}, axios ${share('axios')}, Redux Toolkit + react-redux ` +
-      `${share('store')} (each weighed by leaving it out); ours above the stack alone: ` +
+      `${share('navigation')} (native-stack and bottom-tabs over bare navigators on its core: ` +
+      `${share('navigators')}), axios ${share('axios')}, Redux Toolkit + react-redux ` +
+      `${share('store')}, each weighed by leaving it out; ours above the stack alone: ` +
       `${kb(ours - floor)}`,
   );
   return { line: `stack-alone first-draw JS ratio: ${(floor / blankPlain).toFixed(3)}` };
