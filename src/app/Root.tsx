@@ -10,6 +10,7 @@ import WeChatSandboxSheet from '../components/WeChatSandboxSheet';
 import { style } from '../theme';
 import { TipsHost } from '../utils/tips';
 import type { Store } from './container';
+import { MerchantLinks } from './MerchantLinks';
 import { RouteTree } from './routes';
 import { slots, type Showable } from './slots';
 
@@ -25,6 +26,7 @@ export function createRoot(store: Store) {
         <View style={style.flex}>
           <Provider store={store}>
             <RouteTree />
+            <MerchantLinks />
           </Provider>
           <WeChatSandboxSheet />
           <AnimatingModal ref={keepOverlay} />

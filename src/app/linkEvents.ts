@@ -1,0 +1,7 @@
+import * as Linking from 'expo-linking';
+
+/** Calls back with each address the phone hands the running app (a tapped or scanned link). */
+export function onLinkWhileRunning(listener: (url: string) => void): () => void {
+  const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
+  return () => subscription.remove();
+}
