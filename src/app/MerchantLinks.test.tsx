@@ -4,7 +4,7 @@
 import { waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { apiServer, businessOf, merchant } from '@/screens/business/BusinessDetails/fixture';
+import { apiServer, businessOf, merchant } from '@/test/merchantPage';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import { MerchantLinks } from './MerchantLinks';

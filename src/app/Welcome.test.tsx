@@ -5,7 +5,7 @@ import { waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { Linking } from 'react-native';
 
-import { apiServer, businessOf, merchant } from '@/screens/business/BusinessDetails/fixture';
+import { apiServer, businessOf, merchant } from '@/test/merchantPage';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import util from '../utils/util';

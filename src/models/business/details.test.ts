@@ -3,7 +3,7 @@
  */
 import { waitFor } from '@testing-library/react-native';
 
-import { apiServer, businessOf, merchant } from '@/screens/business/BusinessDetails/fixture';
+import { apiServer, businessOf, merchant } from '@/test/merchantPage';
 import { createTestStore } from '@/test/renderWithStore';
 
 import { businessActions } from '.';

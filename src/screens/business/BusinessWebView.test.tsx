@@ -5,7 +5,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
 import type { ScreenProps } from '@/app/navigationTypes';
-import { apiServer } from '@/screens/business/BusinessDetails/fixture';
+import { apiServer } from '@/test/merchantPage';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import BusinessWebView from './BusinessWebView';

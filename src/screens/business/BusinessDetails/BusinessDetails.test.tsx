@@ -17,7 +17,7 @@ import util from '@/utils/util';
 
 import BusinessDetails from '.';
 import { telAddress } from './dial';
-import { apiServer, businessOf, card, merchant, saveBusiness } from './fixture';
+import { apiServer, businessOf, card, merchant, saveBusiness } from '@/test/merchantPage';
 
 const F = '/api/v1/frontend';
 let me: { img_url: string; nickname: string } = { img_url: '', nickname: '' };

@@ -2,7 +2,7 @@ import type { ScreenProps } from '@/app/navigationTypes';
 import { act, screen, within } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
-import { saveBusiness } from '@/screens/business/BusinessDetails/fixture';
+import { saveBusiness } from '@/test/merchantPage';
 import type { Member } from '@/services/records';
 import { createTestStore, renderWithStore } from '@/test/renderWithStore';
 import { colors } from '@/theme';
