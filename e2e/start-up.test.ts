@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { test } from 'node:test';
+import { gzipSync } from 'node:zlib';
 
 import {
   axeScan,
@@ -44,4 +47,22 @@ test('a signed-in visit shows the unread badge from the server', async () => {
     assert.equal(await byTestId(page, 'login-modal').count(), 0);
     assert.ok(apiRequests.every((r) => r.url().startsWith(suite.sb.url)));
   });
+});
+
+// What the page loads before its first draw, gzip -9 as the benchmark counts it. The goal the
+// benchmark prints against is not met (see the README); this keeps the bundle from growing
+// unnoticed, e.g. a page or a library pulled onto the start path by an eager import.
+const FIRST_DRAW_BUDGET_KB = 290;
+
+test('the scripts before the first draw stay within their budget', () => {
+  const dist = join(resolve(__dirname, '..'), process.env.ORVANE_DIST || 'dist');
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  assert.ok(scripts.length > 0, 'index.html names its scripts');
+  const bytes = scripts.reduce(
+    (n, src) => n + gzipSync(readFileSync(join(dist, src)), { level: 9 }).length,
+    0,
+  );
+  const kb = bytes / 1024;
+  assert.ok(kb <= FIRST_DRAW_BUDGET_KB, `${kb.toFixed(1)} KB gzip before the first draw`);
 });
