@@ -63,8 +63,8 @@ async function fill(page: Page, id: string, text: string) {
 
 const storedToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('token'));
 
-function smallPng(): Buffer {
-  const png = new PNG({ width: 8, height: 8 });
+function smallPng(width = 8, height = 8): Buffer {
+  const png = new PNG({ width, height });
   for (let i = 0; i < png.data.length; i += 4) {
     png.data.set([255, 64, 35, 255], i);
   }
@@ -168,7 +168,9 @@ journey(
     await shown(page, 'info-registered').waitFor();
     const chooser = page.waitForEvent('filechooser');
     await shown(page, 'info-registered.avatar').tap();
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: smallPng() });
+    // A landscape photo: the web's picker has no cropper, so the app cuts the square itself.
+    const photo = smallPng(12, 8);
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: photo });
     await shown(page, 'info-registered.avatar.image').waitFor();
     await fill(page, 'info-registered.nickname', '新用户');
     await axeScan(page);
@@ -199,6 +201,13 @@ journey(
       },
     );
     assert.match(created.postDataJSON().img_url, /^\/media\/avatars\//);
+    const uploaded = await fetch(new URL(created.postDataJSON().img_url, suite.sb.url));
+    const avatar = PNG.sync.read(Buffer.from(await uploaded.arrayBuffer()));
+    assert.deepEqual(
+      [avatar.width, avatar.height],
+      [8, 8],
+      "the avatar is the photo's centre square",
+    );
     assert.ok(await storedToken(page));
 
     await openProfileTab(page);

@@ -17,6 +17,7 @@ jest.mock('expo-image-picker', () => ({
 jest.mock('expo-image-manipulator', () => {
   const rendered = { saveAsync: jest.fn(async () => ({ base64: 'CROPPED' })) };
   const context = {};
+  context.crop = jest.fn(() => context);
   context.resize = jest.fn(() => context);
   context.renderAsync = jest.fn(async () => rendered);
   return {

@@ -9,7 +9,7 @@ const library = ImagePicker.launchImageLibraryAsync as jest.Mock;
 const camera = ImagePicker.launchCameraAsync as jest.Mock;
 const manipulator = ImageManipulator as unknown as {
   manipulate: jest.Mock;
-  context: { resize: jest.Mock };
+  context: { crop: jest.Mock; resize: jest.Mock };
 };
 
 // Answers the chooser sheet with the button of the given text.
@@ -45,15 +45,30 @@ describe('selectPhotoTapped', () => {
     expect(action).toHaveBeenCalledWith('image/jpeg', 'RAW');
   });
 
-  it('crops to the asked size through the cropper and hands over the cropped data', async () => {
+  // A picker without a cropper (the web's) hands back the photo as taken: its centre is cut
+  // to the asked aspect before it is sized, never squashed.
+  it.each([
+    ['a 4:3 photo', 800, 600, { originX: 100, originY: 0, width: 600, height: 600 }, 500],
+    ['a portrait photo', 600, 900, { originX: 0, originY: 150, width: 600, height: 600 }, 500],
+    ['a photo the cropper made square', 800, 800, null, 500],
+    [
+      'a small photo, kept at its size',
+      300,
+      200,
+      { originX: 50, originY: 0, width: 200, height: 200 },
+      200,
+    ],
+  ])('%s ends as a square within 500', async (_name, width, height, region, side) => {
     choose('相机');
-    camera.mockResolvedValue({ canceled: false, assets: [asset] });
+    camera.mockResolvedValue({ canceled: false, assets: [{ ...asset, width, height }] });
     const action = jest.fn();
     await selectPhotoTapped(action, 500, 500);
     expect(camera).toHaveBeenCalledWith(
       expect.objectContaining({ allowsEditing: true, aspect: [500, 500] }),
     );
-    expect(manipulator.context.resize).toHaveBeenCalledWith({ width: 500, height: 500 });
+    if (region) expect(manipulator.context.crop).toHaveBeenCalledWith(region);
+    else expect(manipulator.context.crop).not.toHaveBeenCalled();
+    expect(manipulator.context.resize).toHaveBeenCalledWith({ width: side, height: side });
     expect(action).toHaveBeenCalledWith('image/jpeg', 'CROPPED');
   });
 

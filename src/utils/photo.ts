@@ -36,6 +36,24 @@ function scaleWithin(width: number, height: number, maxW: number, maxH: number) 
   return { width: Math.round(width * ratio), height: Math.round(height * ratio) };
 }
 
+/**
+ * The centred part of a picture that has the asked aspect, or null when the picture has it
+ * already. The phones' cropper keeps the aspect; the web's picker has no cropper, and resizing
+ * a 4:3 photo to a square would squash it.
+ */
+export function centreCrop(width: number, height: number, aspectW: number, aspectH: number) {
+  const wanted = aspectW / aspectH;
+  const cropW = Math.min(width, Math.round(height * wanted));
+  const cropH = Math.min(height, Math.round(width / wanted));
+  if (Math.abs(cropW - width) <= 1 && Math.abs(cropH - height) <= 1) return null;
+  return {
+    originX: Math.floor((width - cropW) / 2),
+    originY: Math.floor((height - cropH) / 2),
+    width: cropW,
+    height: cropH,
+  };
+}
+
 // Picks a picture and hands its media type and base64 data to the action; cancelling or a
 // failing picker does nothing.
 export async function selectPhotoTapped(
@@ -48,15 +66,19 @@ export async function selectPhotoTapped(
     const asset = await pick(crop);
     if (!asset) return;
     const mediaType = asset.mimeType || 'image/jpeg';
+    const width = asset.width || crop?.width || MAX_SIDE;
+    const height = asset.height || crop?.height || MAX_SIDE;
+    const region = crop ? centreCrop(width, height, crop.width, crop.height) : null;
     const target = crop
-      ? scaleWithin(crop.width, crop.height, asset.width || crop.width, asset.height || crop.height)
-      : scaleWithin(asset.width || MAX_SIDE, asset.height || MAX_SIDE, MAX_SIDE, MAX_SIDE);
-    const needsResize = !asset.base64 || target.width !== asset.width;
-    if (!needsResize && asset.base64) {
+      ? scaleWithin(crop.width, crop.height, region?.width ?? width, region?.height ?? height)
+      : scaleWithin(width, height, MAX_SIDE, MAX_SIDE);
+    if (!region && asset.base64 && target.width === asset.width) {
       action(mediaType, asset.base64);
       return;
     }
-    const image = await ImageManipulator.manipulate(asset.uri).resize(target).renderAsync();
+    const context = ImageManipulator.manipulate(asset.uri);
+    if (region) context.crop(region);
+    const image = await context.resize(target).renderAsync();
     const format = mediaType === 'image/png' ? SaveFormat.PNG : SaveFormat.JPEG;
     const saved = await image.saveAsync({ base64: true, compress: 1, format });
     if (saved.base64) action(format === SaveFormat.PNG ? 'image/png' : 'image/jpeg', saved.base64);
