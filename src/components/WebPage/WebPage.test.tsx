@@ -50,18 +50,29 @@ describe('WebPage on phones', () => {
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, string, 'load' | 'phone' | 'refuse']>([
-    ['a page', 'https://shop.example/next', 'load'],
-    ['the dialler', 'tel:+85212345678', 'phone'],
-    ['mail', 'mailto:shop@example.com', 'phone'],
-    ['our own app link', 'orvane://merchant/3', 'refuse'],
-    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end', 'refuse'],
-    ['script', 'javascript:alert(1)', 'refuse'],
-  ])('a page navigating to %s: %s', (_name, url, decision) => {
-    expect(navigationFor(url)).toBe(decision);
+  it.each<[string, string, boolean, 'load' | 'phone' | 'refuse']>([
+    ['a page', 'https://shop.example/next', true, 'load'],
+    ['the dialler', 'tel:+85212345678', true, 'phone'],
+    ['mail', 'mailto:shop@example.com', true, 'phone'],
+    ['WeChat paying a shop order', 'weixin://wap/pay?prepayid=wx1', true, 'phone'],
+    ['Alipay paying a shop order', 'alipays://platformapi/startapp?appId=1', true, 'phone'],
+    ['our own app link', 'orvane://merchant/3', true, 'refuse'],
+    ['our own link, upper case', 'ORVANE://merchant/3', true, 'refuse'],
+    ["Expo Go's app link", 'exp://10.0.0.2:8081/--/merchant/3', true, 'refuse'],
+    ['an Android intent', 'intent://scan/#Intent;scheme=zxing;end', true, 'refuse'],
+    ['script', 'javascript:alert(1)', true, 'refuse'],
+    ['a local file', 'file:///data/x', true, 'refuse'],
+    ['generated content, as the page', 'data:text/html,x', true, 'refuse'],
+    ["a frame's generated content", 'about:srcdoc', false, 'load'],
+    ["a frame's picture data", 'blob:https://shop.example/1', false, 'load'],
+    ['another app, from a frame', 'weixin://wap/pay?prepayid=wx1', false, 'refuse'],
+  ])('a page navigating to %s: %s', (_name, url, isTopFrame, decision) => {
+    expect(navigationFor(url, isTopFrame)).toBe(decision);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     render(<WebPage url="https://shop.example/h5" testID="shop.web" />);
-    const started = screen.UNSAFE_getByType(WebView).props.onShouldStartLoadWithRequest({ url });
+    const started = screen
+      .UNSAFE_getByType(WebView)
+      .props.onShouldStartLoadWithRequest({ url, isTopFrame });
     expect(started).toBe(decision === 'load');
     expect(open).toHaveBeenCalledTimes(decision === 'phone' ? 1 : 0);
     open.mockRestore();

@@ -14,19 +14,31 @@ export type { WebPageProps } from './types';
 // scheme to the phone: a page could then open one of our own app links and move the app.
 const ORIGINS = ['*'];
 
-/** The schemes a page may hand to the phone (dialler, mail, messages), as a browser would. */
-const PHONE_SCHEMES = /^(tel|mailto|sms):/i;
+// Our own app links (Expo Go's too): a shop page must not move the app.
+const OWN_SCHEMES = /^(orvane|exps?):/i;
+// Addresses the phone cannot hand to another app, or that would reach into this one.
+const NEVER = /^(javascript|file|content|intent):/i;
+// What a page may draw inside itself (a frame's generated content), but not navigate to.
+const FRAME_CONTENT = /^(about|data|blob):/i;
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
 export type Navigation = 'load' | 'phone' | 'refuse';
 
-/** What the view does with an address a page navigates to. */
-export function navigationFor(url: string): Navigation {
+/**
+ * What the view does with an address a page navigates to: http(s) loads in the view; another
+ * app's address (the dialler, mail, WeChat or Alipay paying a shop order) goes to the phone, as a
+ * browser hands it over; our own app links and local or script addresses go nowhere. Frames
+ * inside the page may load their own generated content, and hand nothing to the phone.
+ */
+export function navigationFor(url: string, topFrame = true): Navigation {
   if (isLoadableUrl(url) || url === 'about:blank') return 'load';
-  return PHONE_SCHEMES.test(url) ? 'phone' : 'refuse';
+  if (!topFrame) return FRAME_CONTENT.test(url) ? 'load' : 'refuse';
+  if (OWN_SCHEMES.test(url) || NEVER.test(url) || FRAME_CONTENT.test(url)) return 'refuse';
+  return SCHEME.test(url) ? 'phone' : 'refuse';
 }
 
-function shouldStartLoad({ url }: WebViewNavigation): boolean {
-  const decision = navigationFor(url);
+function shouldStartLoad({ url, isTopFrame }: WebViewNavigation & { isTopFrame?: boolean }) {
+  const decision = navigationFor(url, isTopFrame !== false);
   if (decision === 'phone') void Linking.openURL(url).catch(() => undefined);
   return decision === 'load';
 }
