@@ -5,6 +5,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { apiServer, businessOf, merchant } from '@/test/merchantPage';
 import { createTestStore } from '@/test/renderWithStore';
+import { Status } from '@/test/testServer';
 
 import { businessActions } from '.';
 
@@ -21,6 +22,7 @@ const server = apiServer({
     results: [{ id: 2, img_user: '', uname: '乙', sex: 2 }],
     next: null,
   }),
+  [`${F}/organization/3/cards`]: () => new Status(500),
 });
 
 const answered = (n: number) => waitFor(() => expect(server.seen).toHaveLength(n));
@@ -59,5 +61,20 @@ describe('merchant page effects', () => {
     await settle();
     expect(businessOf(store).businessMemberList.map((m) => m.uname)).toEqual(['乙']);
     expect(server.seen[0].url).toBe(`${F}/organization/1/cards?page_size=50`);
+  });
+
+  it("members: another merchant's are gone at once, and a failed answer leaves none", async () => {
+    const store = createTestStore();
+    const names = () => businessOf(store).businessMemberList.map((m) => m.uname);
+    store.dispatch(businessActions.getBusinessMemberList(2));
+    await waitFor(() => expect(names()).toEqual(['乙']));
+    // The same merchant again keeps its members on show while they are asked for.
+    store.dispatch(businessActions.getBusinessMemberList(2));
+    expect(names()).toEqual(['乙']);
+    store.dispatch(businessActions.getBusinessMemberList(3));
+    expect(names()).toEqual([]);
+    await answered(3);
+    await settle();
+    expect(names()).toEqual([]);
   });
 });

@@ -12,6 +12,9 @@ export type OrganizationKey = number;
 // decide which merchant (and whose card) the page shows, so only the latest request counts.
 const details = listTracker();
 const members = listTracker();
+// Whose members the list holds: another merchant's are dropped as soon as a new one is asked
+// for, so a slow or failed answer never leaves them on show under the wrong merchant.
+let membersOf: OrganizationKey | null = null;
 
 // A merchant's page and its members.
 export const detailEffects = {
@@ -26,6 +29,10 @@ export const detailEffects = {
 
   async getBusinessMemberList({ payload }: Action<OrganizationKey>, { call, put }: EffectTools) {
     const ticket = members.firstPage();
+    if (payload !== membersOf) {
+      membersOf = payload as OrganizationKey;
+      await put({ type: 'save', payload: { businessMemberList: [] } });
+    }
     const answer = await call(api.getBusinessMemberList, payload as OrganizationKey);
     const page = bodyOf<Paged<Member>>(answer);
     if (!page || !Array.isArray(page.results) || !ticket.current()) return;
