@@ -23,9 +23,11 @@ export type PagedFlatListProps<T> = Omit<
   empty?: ReactElement | null;
 };
 
+// Pages are appended as they come, so a record can arrive twice when the server's pages shift
+// between two fetches; with its place in the list the key stays unique, and appending keeps it.
 function defaultKey(item: unknown, index: number): string {
   const id = (item as { id?: unknown } | null)?.id;
-  return typeof id === 'string' || typeof id === 'number' ? String(id) : String(index);
+  return typeof id === 'string' || typeof id === 'number' ? `${id}-${index}` : String(index);
 }
 
 /** FlatList with one-page-per-fling paging, optional fill, pull-to-refresh and an empty slot. */

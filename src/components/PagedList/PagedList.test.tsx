@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { list, makeServer, measure, Pages } from './fixture';
+import { PagedFlatList } from './PagedFlatList';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
@@ -154,5 +156,24 @@ describe('paging: the fill rule', () => {
     render(<Pages server={server} />);
     await settle(server, 650);
     expect(server.calls).toEqual([]);
+  });
+});
+
+describe('rows', () => {
+  it('a record that two pages both carry is drawn twice, each row its own', () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const data = [{ id: 1 }, { id: 2 }, { id: 1 }];
+    render(
+      <PagedFlatList
+        testID="list"
+        data={data}
+        hasNext={false}
+        loadNext={() => undefined}
+        renderItem={({ item, index }) => <Text testID={`row.${item.id}.${index}`}>{item.id}</Text>}
+      />,
+    );
+    expect(screen.getAllByTestId(/^row\./)).toHaveLength(3);
+    expect(error.mock.calls.flat().join(' ')).not.toMatch(/same key/);
+    error.mockRestore();
   });
 });
