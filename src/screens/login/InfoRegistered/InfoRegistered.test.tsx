@@ -148,4 +148,14 @@ describe('details page, profile road', () => {
     expect(await getData('nickname')).toBe('小明');
     expect(await getData('img_url')).toBe('/media/a.png');
   });
+
+  it('a profile without a birthday saves none unless one is turned to', async () => {
+    const setAccount = jest.fn();
+    const app = await renderApp('InfoRegistered', { ...PROFILE, birthday: '', setAccount });
+    fireEvent.changeText(screen.getByTestId('info-registered.nickname'), '大明');
+    fireEvent.press(screen.getByTestId('info-registered.submit'));
+    await waitFor(() => expect(app.focused()).toBe('MyBusiness'));
+    expect(server.sent(`${F}/user/updateaccount`).map((s) => s.body.birthday)).toEqual(['']);
+    expect(setAccount).toHaveBeenCalledWith(expect.objectContaining({ birthday: '' }));
+  });
 });

@@ -61,9 +61,9 @@ export default function InfoRegistered({ navigation, route }: ScreenProps<'InfoR
   const [nickname, setNickname] = useState(isProfile ? (params.nickname ?? '') : '');
   const [sex, setSex] = useState(isProfile ? (params.sex ?? 1) : 1);
   const [img_url, setImgUrl] = useState(isProfile ? (params.img_url ?? '') : '');
-  const [birthday, setBirthday] = useState(
-    (isProfile ? params.birthday : null) || DEFAULT_BIRTHDAY,
-  );
+  // A profile without a birthday keeps none until one is turned to: saving only the name must
+  // not send the sheet's starting date as if the user had chosen it.
+  const [birthday, setBirthday] = useState(isProfile ? (params.birthday ?? '') : DEFAULT_BIRTHDAY);
   const [sheet, setSheet] = useState(false);
   const saving = useRef(false);
 
