@@ -4,6 +4,7 @@ import { test } from 'node:test';
 
 import {
   API,
+  axeScan,
   browserSuite,
   byTestId,
   clearFaults,
@@ -54,4 +55,27 @@ journey(suite, 'a typed address starts again at the tab area', {}, async ({ page
   await page.goto(`${suite.sb.url}/merchant`);
   await byTestId(page, 'tab.MyBusiness').waitFor();
   assert.equal(new URL(page.url()).pathname, '/');
+});
+
+test('a page whose code cannot be fetched offers 重新加载, and loads once it can', async () => {
+  const token = await demoToken(suite.sb);
+  await runJourney(suite, 'page code lost', { token, geolocation: SHANGHAI }, async ({ page }) => {
+    await clearFaults(suite.sb);
+    const chunk = '**/_expo/static/js/web/merchantPages-*.js';
+    await page.route(chunk, (route) => route.abort('internetdisconnected'));
+    await page.goto(`${suite.sb.url}/merchant/1`);
+    const retry = byTestId(page, 'page.loading.retry');
+    await retry.waitFor();
+    assert.equal(await tipText(page), 'Network connection failed please check network settings');
+    assert.equal(
+      (await byTestId(page, 'tab.MyBusiness').count()) > 0,
+      true,
+      'the app is still there',
+    );
+    await axeScan(page);
+
+    await page.unroute(chunk);
+    await retry.tap();
+    await byTestId(page, 'merchant.content').waitFor();
+  });
 });

@@ -1,22 +1,82 @@
-import { lazy, Suspense, type ComponentProps } from 'react';
+import { Component, lazy, Suspense, useState, type ComponentProps, type ReactNode } from 'react';
 import { View } from 'react-native';
 
+import Head from '@/components/Head';
+import { LoadingRetry } from '@/components/LoadingRetry';
+import { NETWORK_TIPS } from '@/services/errors';
 import { style } from '@/theme';
+import util from '@/utils/util';
 
 /** Whatever React.lazy accepts; each page keeps its own props type `C`. */
 export type LazyLoadable = Awaited<ReturnType<Parameters<typeof lazy>[0]>>['default'];
+
+type PageNavigation = {
+  goBack(): void;
+  getState?: () => { type?: string } | undefined;
+};
+
+interface FailureProps {
+  children: ReactNode;
+  navigation?: PageNavigation;
+  onRetry: () => void;
+}
+
+/**
+ * A page whose code could not be fetched (no network, or an export replaced since the app
+ * started) shows a way back and "重新加载" instead of taking the whole app down with it.
+ */
+class PageLoadFailure extends Component<FailureProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    if ((error as { name?: unknown } | null)?.name === 'AsyncRequireError') {
+      util.tips(NETWORK_TIPS.connection);
+    }
+  }
+
+  private retry = () => {
+    this.props.onRetry();
+    this.setState({ failed: false });
+  };
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    const { navigation } = this.props;
+    // A tab page has nowhere to go back to; the tab bar stays.
+    const inTabs = navigation?.getState?.()?.type === 'tab';
+    return (
+      <View style={style.bg}>
+        <Head title="" navigation={navigation} leftIcon={inTabs ? '' : undefined} />
+        <LoadingRetry testID="page.loading" onRetry={this.retry} />
+      </View>
+    );
+  }
+}
 
 /**
  * A page whose code is fetched when it is first drawn; until then its plain background shows.
  * It keeps the page's own type, so the route table still pairs each route with its props.
  */
 export function lazyPage<C extends LazyLoadable>(load: () => Promise<{ default: C }>): C {
-  const Page = lazy(load);
+  // React keeps a failed load for good; asking again needs a new lazy component.
+  let Page = lazy(load);
   function LazyPage(props: ComponentProps<C>) {
+    const [, setAttempt] = useState(0);
+    const retry = () => {
+      Page = lazy(load);
+      setAttempt((n) => n + 1);
+    };
+    const { navigation } = props as { navigation?: PageNavigation };
     return (
-      <Suspense fallback={<View style={style.bg} />}>
-        <Page {...props} />
-      </Suspense>
+      <PageLoadFailure navigation={navigation} onRetry={retry}>
+        <Suspense fallback={<View style={style.bg} />}>
+          <Page {...props} />
+        </Suspense>
+      </PageLoadFailure>
     );
   }
   return LazyPage as unknown as C;

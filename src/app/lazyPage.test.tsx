@@ -1,0 +1,51 @@
+import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import { NETWORK_TIPS } from '@/services/errors';
+import util from '@/utils/util';
+
+import { lazyPage } from './lazyPage';
+
+// What the browser's loader rejects with when a page's script cannot be fetched.
+function loadError() {
+  const error = new Error('Loading module /_expo/static/js/web/merchantPages-1.js failed.');
+  error.name = 'AsyncRequireError';
+  return error;
+}
+
+const Ready = () => <Text>the page</Text>;
+
+describe('a page whose code cannot be fetched', () => {
+  it('offers 重新加载 with the network tip, keeps the rest of the app, and loads on retry', async () => {
+    const tips = jest.spyOn(util, 'tips').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = jest
+      .fn<Promise<{ default: ComponentType<any> }>, []>()
+      .mockRejectedValueOnce(loadError())
+      .mockResolvedValue({ default: Ready });
+    const Late = lazyPage(load);
+    const Stack = createNativeStackNavigator();
+    render(
+      <NavigationIndependentTree>
+        <NavigationContainer>
+          <Stack.Navigator>
+            <Stack.Screen name="Late" component={Late} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <Text>the rest of the app</Text>
+      </NavigationIndependentTree>,
+    );
+
+    await screen.findByTestId('page.loading.retry');
+    expect(tips).toHaveBeenCalledWith(NETWORK_TIPS.connection);
+    expect(screen.getByText('the rest of the app')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('page.loading.retry'));
+    await screen.findByText('the page');
+    expect(load).toHaveBeenCalledTimes(2);
+    jest.restoreAllMocks();
+  });
+});
