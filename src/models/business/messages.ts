@@ -30,6 +30,8 @@ function pageOf(answer: { data?: unknown } | undefined): Paged<Message> | null {
 export interface UserKeyPayload {
   /** Called with this session's user key once the server has answered. */
   onKey: (id: number) => void;
+  /** Called instead when no answer came (its tip, if any, already shown). */
+  onMissing?: () => void;
 }
 
 // Message summaries per merchant and one merchant's messages.
@@ -93,7 +95,11 @@ export const messageEffects = {
       return answer;
     }
     const watched: EffectTools = { ...tools, call };
-    await merchantEffects.getUserMe({ type: 'getUserMe' }, watched);
-    if (answered) payload?.onKey((await tools.select(storedMessages)).id);
+    try {
+      await merchantEffects.getUserMe({ type: 'getUserMe' }, watched);
+    } finally {
+      if (answered) payload?.onKey((await tools.select(storedMessages)).id);
+      else payload?.onMissing?.();
+    }
   },
 };

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -57,6 +57,19 @@ describe('the order page', () => {
       store.dispatch({ type: 'business/save', payload: { id: 2048 } });
     });
     expect(shown()).toBe(`${ORDER}&user_id=2048`);
+  });
+
+  it('offers 重新加载 when the user record does not come, and loads the page once it does', async () => {
+    server.fail('me');
+    open(ORDER);
+    await screen.findByTestId('order.loading.retry');
+    expect(shown()).toBeUndefined();
+
+    server.heal('me');
+    fireEvent.press(screen.getByTestId('order.loading.retry'));
+    await settle(() => shown() !== undefined);
+    expect(shown()).toBe(`${ORDER}&user_id=1024`);
+    expect(server.asked()).toEqual(['/user/me', '/user/me']);
   });
 
   it('has a white header with a thin rule under it and the title 订单详情', async () => {

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { ScreenProps } from '@/app/navigationTypes';
 import Head from '@/components/Head';
+import { LoadingRetry } from '@/components/LoadingRetry';
 import { isLoadableUrl, WebPage } from '@/components/WebPage';
 import { businessActions } from '@/models/business';
 import { colors, layout, style } from '@/theme';
@@ -22,17 +23,28 @@ export default function OrderListBusinessDetailsWeb({
   const { url } = route.params;
   const dispatch = useAppDispatch();
   const userId = useAppSelector((state) => state.business.id);
-  const [keyKnown, setKeyKnown] = useState(false);
+  const [key, setKey] = useState<'asking' | 'known' | 'missing'>('asking');
+  const [attempt, setAttempt] = useState(0);
   const loadable = isLoadableUrl(url);
 
   useEffect(() => {
     if (!loadable) return;
     let open = true;
-    dispatch(businessActions.getUserKey({ onKey: () => open && setKeyKnown(true) }));
+    dispatch(
+      businessActions.getUserKey({
+        onKey: () => open && setKey('known'),
+        onMissing: () => open && setKey('missing'),
+      }),
+    );
     return () => {
       open = false;
     };
-  }, [dispatch, loadable]);
+  }, [dispatch, loadable, attempt]);
+
+  const askAgain = () => {
+    setKey('asking');
+    setAttempt((n) => n + 1);
+  };
 
   return (
     <View style={style.bg} testID="order.page">
@@ -43,10 +55,9 @@ export default function OrderListBusinessDetailsWeb({
         color={colors.black}
         style={styles.head}
       />
-      {loadable && !keyKnown ? (
-        <View style={[style.flex, style.center]} testID="order.loading">
-          <ActivityIndicator size="large" color={colors.red_user} accessibilityLabel="加载中" />
-        </View>
+      {loadable && key !== 'known' ? (
+        // Without the key there is no page to load; the request's tip says why.
+        <LoadingRetry testID="order.loading" onRetry={key === 'missing' ? askAgain : undefined} />
       ) : (
         // Rebuilt on every draw, so a key that changes while the page is open is picked up.
         <WebPage url={orderPageUrl(url, userId)} testID="order.web" title={TITLE} />
