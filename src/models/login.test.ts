@@ -12,6 +12,7 @@ import NavigationService from '@/app/NavigationService';
 import { slots } from '@/app/slots';
 import api from '@/services/api';
 import { installHooks } from '@/services/request';
+import * as wechat from '@/services/wechat';
 import { registerApp } from '@/services/wechat';
 import { closeSheet, subscribeSheet, type SheetRequest } from '@/services/wechat/sheet';
 import { createTestStore } from '@/test/renderWithStore';
@@ -257,6 +258,23 @@ describe('login model against the sandbox', () => {
     expect(alertButtons().map((b) => b.text)).toEqual(['确定']);
     expect(navigate).not.toHaveBeenCalled();
     expect(writes()).toEqual([]);
+  });
+
+  it('WeChat: no code (the user came back without choosing) signs nobody in, and frees the road', async () => {
+    const store = createTestStore();
+    const weChatAnswer = jest.spyOn(api, 'weChat');
+    jest.spyOn(wechat, 'sendAuthRequest').mockResolvedValueOnce({ code: '' });
+    store.dispatch(loginActions.weChatLogin());
+    await settle();
+    expect(weChatAnswer).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(writes()).toEqual([]);
+
+    store.dispatch(loginActions.weChatLogin());
+    await until(() => sheet?.kind === 'auth', 'the WeChat sheet');
+    closeSheet(true);
+    await untilPage('SelectGender');
   });
 
   it('a second press while a road is under way starts nothing new', async () => {

@@ -144,6 +144,8 @@ async function weChatRoad({ call }: EffectTools): Promise<void> {
     ]);
     return;
   }
+  // No code: the user came back from WeChat without choosing; they stay where they started.
+  if (!code) return;
   // A refused or failed call has had its tip; the user stays where the sign-in started.
   const body = signInOf(await call(api.weChat, { code }).catch(() => undefined));
   if (!body) return;

@@ -4,6 +4,7 @@
 import NavigationService from '@/app/NavigationService';
 import { businessActions } from '@/models/business';
 import api from '@/services/api';
+import * as wechatBridge from '@/services/wechat';
 import { answerWeChat, FRONTEND, startCardSandbox } from '@/test/cardSandbox';
 import { createTestStore } from '@/test/renderWithStore';
 import util from '@/utils/util';
@@ -208,6 +209,32 @@ describe('openCard', () => {
     expect(asked).not.toHaveBeenCalled();
     expect(log).toEqual([]);
   });
+
+  // WeChat said nothing before the user came back (they left it by switching apps): only the
+  // server can tell whether they paid.
+  it.each([
+    [
+      'paid',
+      'pay',
+      [`tip ${TIPS.opened}`, 'reload 4', 'goPage Home {}', 'goPage BusinessDetails {"id":4}'],
+    ],
+    ['left unpaid', 'cancel', [`tip ${TIPS.openFailed}`, 'reload 4']],
+  ] as const)(
+    'a payment WeChat never answered, %s, is decided by the server',
+    async (_, user, seen) => {
+      const store = createTestStore();
+      wechat = answerWeChat(user);
+      const pay = wechatBridge.pay;
+      jest.spyOn(wechatBridge, 'pay').mockImplementation(async (request) => {
+        await pay(request);
+        return { errCode: wechatBridge.PAY_UNANSWERED };
+      });
+      const asked = jest.spyOn(api, 'inquireCard');
+      await openCard(store, {});
+      expect(asked).toHaveBeenCalled();
+      expect(log).toEqual(seen);
+    },
+  );
 
   it('a refusal shows the server message and reloads nothing', async () => {
     const store = createTestStore();

@@ -4,7 +4,7 @@ import type { RootState } from '@/models';
 import api from '@/services/api';
 import { isUnauthorized } from '@/services/request';
 import type { CardHistoryEntry, Paged } from '@/services/records';
-import { pay as wechatPay, type PayRequest } from '@/services/wechat';
+import { PAY_UNANSWERED, pay as wechatPay, type PayRequest } from '@/services/wechat';
 import util from '@/utils/util';
 
 import { historyEntryOf, pageUrlOf, recordsOf } from './answers';
@@ -111,11 +111,14 @@ function payRequestOf(record: unknown): PayRequest | null {
   };
 }
 
-/** True when WeChat reports the user has paid; a cancel or a failed call is false. */
+/**
+ * True when the server is to be asked about the order: WeChat reports the user has paid, or
+ * said nothing before the user came back. A cancel or a failed call is false.
+ */
 async function paidInWeChat(call: EffectTools['call'], request: PayRequest): Promise<boolean> {
   try {
     const result = await call(wechatPay, request);
-    return result?.errCode === 0;
+    return result?.errCode === 0 || result?.errCode === PAY_UNANSWERED;
   } catch {
     return false;
   }

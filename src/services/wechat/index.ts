@@ -1,10 +1,18 @@
 // Builds for phones swap the sandbox for the native SDK behind the same contract.
 import bridge from './sandbox';
+import { PAY_UNANSWERED, type WeChatBridge } from './types';
+import { untilBack } from './untilBack';
 
 export type { AuthResult, PayRequest, PayResult, WeChatBridge } from './types';
-export { PAY_CANCELLED } from './types';
+export { PAY_CANCELLED, PAY_UNANSWERED } from './types';
 
 export const registerApp = bridge.registerApp;
 export const isWXAppInstalled = bridge.isWXAppInstalled;
-export const sendAuthRequest = bridge.sendAuthRequest;
-export const pay = bridge.pay;
+// A request WeChat never answers ends once the user is back: no code, or no word on the payment.
+// The sandbox answers in its own sheet, which is still there when the app comes back.
+export const sendAuthRequest: WeChatBridge['sendAuthRequest'] = bridge.answersInApp
+  ? bridge.sendAuthRequest
+  : (scope, state) => untilBack(bridge.sendAuthRequest(scope, state), () => ({ code: '' }));
+export const pay: WeChatBridge['pay'] = bridge.answersInApp
+  ? bridge.pay
+  : (request) => untilBack(bridge.pay(request), () => ({ errCode: PAY_UNANSWERED }));

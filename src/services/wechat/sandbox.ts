@@ -11,6 +11,7 @@ let registered: { appId: string; universalLink: string } | null = null;
 export const AUTH_DENIED_MESSAGE = '用户拒绝授权';
 
 const sandbox: WeChatBridge = {
+  answersInApp: true,
   async registerApp(appId, universalLink) {
     registered = { appId, universalLink };
     return true;

@@ -23,6 +23,10 @@ export interface WeChatBridge {
   isWXAppInstalled(): Promise<boolean>;
   sendAuthRequest(scope: string, state: string): Promise<AuthResult>;
   pay(request: PayRequest): Promise<PayResult>;
+  /** True when requests are answered inside this app (the sandbox's sheet), not by WeChat. */
+  answersInApp?: boolean;
 }
 
 export const PAY_CANCELLED = -2;
+/** Ours, not WeChat's: the user came back and WeChat said nothing, so only the server can tell. */
+export const PAY_UNANSWERED = -99;
