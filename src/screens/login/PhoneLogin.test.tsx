@@ -63,7 +63,7 @@ describe('phone sign-in page', () => {
       textContentType: 'password',
       autoComplete: 'current-password',
     });
-    expect(screen.getByTestId('phone-login.username').props.keyboardType).toBe('phone-pad');
+    expect(screen.getByTestId('phone-login.username').props.keyboardType).toBe('number-pad');
     fireEvent.press(screen.getByTestId('phone-login.eye'));
     expect(field().props.secureTextEntry).toBe(false);
     fireEvent.press(screen.getByTestId('phone-login.eye'));

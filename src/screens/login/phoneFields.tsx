@@ -40,7 +40,7 @@ export function PhoneNumberField({
       testID={testID}
       accessibilityLabel="手机号"
       placeholder="请输入手机号"
-      keyboardType="phone-pad"
+      keyboardType="number-pad"
       textContentType="username"
       autoComplete="username"
       returnKeyType="next"
