@@ -58,8 +58,9 @@ export default function CardPay({ navigation, route }: ScreenProps<'CardPay'>) {
     };
   }, [orgId, levelId]);
 
+  // By key, not by object: a second tap may come before the list drawn for the first is back.
   const choose = (chosen: ShownRule) => {
-    setRechargeRules((rules) => rules.map((rule) => ({ ...rule, select: rule === chosen })));
+    setRechargeRules((rules) => rules.map((rule) => ({ ...rule, select: rule.id === chosen.id })));
     setRuleId(chosen.id);
     setMoney(chosen.money);
   };

@@ -168,6 +168,16 @@ describe('CardPay', () => {
     expect(border(first.id)).toEqual([1, colors.gray_light]);
     expect(screen.getByText('支付 200元')).toBeTruthy();
 
+    // Two taps before the screen has drawn the first: the second one counts, and shows.
+    const [a, b] = [first, second].map((r) => screen.getByTestId(`recharge.rule.${r.id}`));
+    act(() => {
+      fireEvent.press(a);
+      fireEvent.press(b);
+    });
+    expect(border(second.id)).toEqual([2, colors.red_user]);
+    expect(border(first.id)).toEqual([1, colors.gray_light]);
+    expect(screen.getByText('支付 200元')).toBeTruthy();
+
     fireEvent.press(screen.getByTestId('recharge.balanceDetails'));
     expect(goPage).toHaveBeenCalledWith({ id: 1 }, 'BalanceDetails');
   });
