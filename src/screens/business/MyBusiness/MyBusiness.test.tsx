@@ -15,6 +15,7 @@ import { installHooks } from '@/services/request';
 import { createTestStore, renderWithStore } from '@/test/renderWithStore';
 import { startTestServer, type Seen } from '@/test/testServer';
 import { TipsHost } from '@/utils/tips';
+import util from '@/utils/util';
 
 import MyBusiness, { NEW_ORDER_TEXT } from '.';
 
@@ -69,14 +70,15 @@ beforeEach(() => {
   store = createTestStore();
 });
 
-// The tab's own navigation handle, reduced to its focus events.
-function tabNavigation() {
+// The tab's own navigation handle, reduced to its focus events; `covered` puts a page above it.
+function tabNavigation(covered = false) {
   const listeners = new Set<() => void>();
   const handle = {
     addListener: (_event: 'focus', callback: () => void) => {
       listeners.add(callback);
       return () => listeners.delete(callback);
     },
+    isFocused: () => !covered,
   };
   return {
     navigation: handle as unknown as TabProps<'MyBusiness'>['navigation'],
@@ -84,14 +86,14 @@ function tabNavigation() {
   };
 }
 
-function draw() {
+function draw(covered = false) {
   const types: string[] = [];
   const dispatch = store.dispatch;
   store.dispatch = ((action: { type: string }) => {
     types.push(action.type);
     return dispatch(action);
   }) as Store['dispatch'];
-  const tab = tabNavigation();
+  const tab = tabNavigation(covered);
   const route = { key: 'MyBusiness-1', name: 'MyBusiness' } as TabProps<'MyBusiness'>['route'];
   const view = renderWithStore(
     <>
@@ -173,6 +175,17 @@ describe('the home tab', () => {
       expect(screen.getByTestId('tips')).toHaveTextContent('定位失败，请先开启GPS定位服务'),
     );
     expect(located()).toHaveLength(0);
+  });
+
+  it("a failed fix while a page covers the tab leaves that page's tip in place", async () => {
+    getPosition.mockRejectedValue(
+      Object.assign(new Error('x'), { code: 'ERR_LOCATION_UNAVAILABLE' }),
+    );
+    draw(true);
+    act(() => util.tips('开卡成功'));
+    await waitFor(() => expect(getPosition).toHaveBeenCalled());
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getByTestId('tips')).toHaveTextContent('开卡成功');
   });
 
   it('the new-order notice: shown while unread, gone for good once touched', async () => {

@@ -52,19 +52,22 @@ export default function MyBusiness({ navigation }: TabProps<'MyBusiness'>) {
     };
   }, []);
 
-  const locating = useLocating((fix: Position) => {
-    setPosition(fix);
-    dispatch(
-      businessActions.getBusinessList({
-        lon: fix.longitude,
-        lat: fix.latitude,
-        distance: SEARCH_DISTANCE,
-        callback: (total) => {
-          if (alive.current) countUp(total);
-        },
-      }),
-    );
-  });
+  const locating = useLocating(
+    (fix: Position) => {
+      setPosition(fix);
+      dispatch(
+        businessActions.getBusinessList({
+          lon: fix.longitude,
+          lat: fix.latitude,
+          distance: SEARCH_DISTANCE,
+          callback: (total) => {
+            if (alive.current) countUp(total);
+          },
+        }),
+      );
+    },
+    () => navigation.isFocused?.() !== false,
+  );
 
   useEffect(() => {
     void locating();
