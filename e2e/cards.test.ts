@@ -3,10 +3,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import {
+  assertAccessible,
   API,
   axeScan,
   browserSuite,
@@ -39,21 +39,6 @@ const shown = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:vi
 async function tip(page: Page, text: string) {
   await page.locator('[data-testid="tips"]', { hasText: text }).waitFor();
   assert.equal(await tipText(page), text);
-}
-
-/**
- * No accessibility faults inside the element with this test id (names, roles, contrast). The
- * rules' bonus texts keep the theme's red text on white, which the design fixes.
- */
-async function assertAccessible(page: Page, testId: string) {
-  const result = await new AxeBuilder({ page })
-    .include(`[data-testid="${testId}"]`)
-    .exclude('[data-testid$=".bonus"]')
-    .analyze();
-  assert.deepEqual(
-    result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`),
-    [],
-  );
 }
 
 /** The journey runs on a phone where the demo user has signed in (token and nickname kept). */

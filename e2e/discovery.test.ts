@@ -4,12 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { CENTER, scanCodeOf } from '../sandbox/seed.ts';
 import { code128Pattern } from '../src/components/Barcode/layout.ts';
 import {
+  assertAccessible,
   API,
   apiRequest,
   axeScan,
@@ -80,19 +80,6 @@ const searchesOf = (phone: Phone) =>
     .map((r) => new URL(r.url()))
     .filter((u) => u.pathname === `${API}/organization`)
     .map((u) => Object.fromEntries(u.searchParams));
-
-// Names, roles and alt texts. Contrast is left out: the accent "+ 加入" (#ff4023 on white) is
-// the design's and falls short of 4.5:1.
-async function assertAccessible(page: Page, testId: string) {
-  const result = await new AxeBuilder({ page })
-    .include(`[data-testid="${testId}"]`)
-    .disableRules(['color-contrast'])
-    .analyze();
-  assert.deepEqual(
-    result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`),
-    [],
-  );
-}
 
 signedIn(
   'home with the position granted: nearby merchants, with distances on the search page',

@@ -1,5 +1,6 @@
 // Browser journeys: Debian's Chromium driven by playwright-core against a fresh in-memory
 // sandbox per test file, serving the web export and the API on one origin.
+import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -271,6 +272,31 @@ function describeNode(node: AxeViolation['nodes'][number]): string {
   return node.html.slice(0, 160) + colours;
 }
 
+/** The violations, less the contrast findings in the design's own colour pairs (counted). */
+function withoutDesignPairs(found: AxeViolation[]) {
+  let designPairs = 0;
+  const violations = found.flatMap((v) => {
+    if (v.id !== 'color-contrast') return [v];
+    const nodes = v.nodes.filter((n) => !isDesignPair(n));
+    designPairs += v.nodes.length - nodes.length;
+    return nodes.length ? [{ ...v, nodes }] : [];
+  });
+  return { violations, designPairs };
+}
+
+/**
+ * No accessibility faults of any impact inside the element with this test id (names, roles,
+ * alt texts, contrast), the design's own colour pairs let through as `axeScan` does.
+ */
+export async function assertAccessible(page: Page, testId: string): Promise<void> {
+  const found = await new AxeBuilder({ page }).include(`[data-testid="${testId}"]`).analyze();
+  const { violations } = withoutDesignPairs(found.violations);
+  assert.deepEqual(
+    violations.map((v) => `${v.id}: ${v.nodes.map(describeNode).join(' | ')}`),
+    [],
+  );
+}
+
 /**
  * Scans the page as it stands (or the part under `within`, a CSS selector) with axe-core and
  * fails on serious or critical violations; answers those of lesser impact.
@@ -289,14 +315,7 @@ export async function axeScan(
   let builder = new AxeBuilder({ page });
   if (within) builder = builder.include(within);
   if (disable.length) builder = builder.disableRules(disable);
-  const found = (await builder.analyze()).violations;
-  let designPairs = 0;
-  const violations = found.flatMap((v) => {
-    if (v.id !== 'color-contrast') return [v];
-    const nodes = v.nodes.filter((n) => !isDesignPair(n));
-    designPairs += v.nodes.length - nodes.length;
-    return nodes.length ? [{ ...v, nodes }] : [];
-  });
+  const { violations, designPairs } = withoutDesignPairs((await builder.analyze()).violations);
   const describe = (v: AxeViolation) =>
     `${v.impact} ${v.id}: ${v.help} — ${v.nodes.map(describeNode).join(' | ')}`;
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');

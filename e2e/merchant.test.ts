@@ -3,12 +3,12 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { before, test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
 import {
+  assertAccessible,
   axeScan,
   API,
   apiRequest,
@@ -48,15 +48,6 @@ async function scanScreen(page: Page): Promise<string[]> {
     { formats: ['Code128'], tryHarder: true },
   );
   return found.map((f) => f.text);
-}
-
-/** No accessibility faults inside the element with this test id (names, roles, alt texts). */
-async function assertAccessible(page: Page, testId: string) {
-  const result = await new AxeBuilder({ page }).include(`[data-testid="${testId}"]`).analyze();
-  assert.deepEqual(
-    result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`),
-    [],
-  );
 }
 
 /** Scans until the screen shows just `expected` (an animation may still be running). */
