@@ -17,6 +17,7 @@ function loadError() {
 }
 
 const Ready = () => <Text>the page</Text>;
+const Stack = createNativeStackNavigator();
 
 describe('a page whose code cannot be fetched', () => {
   it('offers 重新加载 with the network tip, keeps the rest of the app, and loads on retry', async () => {
@@ -27,7 +28,6 @@ describe('a page whose code cannot be fetched', () => {
       .mockRejectedValueOnce(loadError())
       .mockResolvedValue({ default: Ready });
     const Late = lazyPage(load);
-    const Stack = createNativeStackNavigator();
     render(
       <NavigationIndependentTree>
         <NavigationContainer>
@@ -44,6 +44,34 @@ describe('a page whose code cannot be fetched', () => {
     expect(screen.getByText('the rest of the app')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('page.loading.retry'));
+    await screen.findByText('the page');
+    expect(load).toHaveBeenCalledTimes(2);
+    jest.restoreAllMocks();
+  });
+
+  it('is fetched again on the next visit after a failure, not only on 重新加载', async () => {
+    jest.spyOn(util, 'tips').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = jest
+      .fn<Promise<{ default: ComponentType<any> }>, []>()
+      .mockRejectedValueOnce(loadError())
+      .mockResolvedValue({ default: Ready });
+    const Late = lazyPage(load);
+    const visit = () =>
+      render(
+        <NavigationIndependentTree>
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen name="Late" component={Late} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </NavigationIndependentTree>,
+      );
+    const first = visit();
+    await screen.findByTestId('page.loading.retry');
+    first.unmount();
+
+    visit();
     await screen.findByText('the page');
     expect(load).toHaveBeenCalledTimes(2);
     jest.restoreAllMocks();

@@ -18,12 +18,14 @@ type PageNavigation = {
 interface FailureProps {
   children: ReactNode;
   navigation?: PageNavigation;
+  onFailed: () => void;
   onRetry: () => void;
 }
 
 /**
  * A page whose code could not be fetched (no network, or an export replaced since the app
- * started) shows a way back and "重新加载" instead of taking the whole app down with it.
+ * started) shows a way back and "重新加载" instead of taking the whole app down with it. Any
+ * other error while the page draws ends the same way, without the network tip.
  */
 class PageLoadFailure extends Component<FailureProps, { failed: boolean }> {
   state = { failed: false };
@@ -33,6 +35,7 @@ class PageLoadFailure extends Component<FailureProps, { failed: boolean }> {
   }
 
   componentDidCatch(error: unknown) {
+    this.props.onFailed();
     if ((error as { name?: unknown } | null)?.name === 'AsyncRequireError') {
       util.tips(NETWORK_TIPS.connection);
     }
@@ -62,17 +65,26 @@ class PageLoadFailure extends Component<FailureProps, { failed: boolean }> {
  * It keeps the page's own type, so the route table still pairs each route with its props.
  */
 export function lazyPage<C extends LazyLoadable>(load: () => Promise<{ default: C }>): C {
-  // React keeps a failed load for good; asking again needs a new lazy component.
+  // React keeps a failed load for good; asking again needs a new lazy component, on 重新加载
+  // and on the next visit after a failure alike.
   let Page = lazy(load);
+  let failed = false;
+  const again = () => {
+    failed = false;
+    Page = lazy(load);
+  };
   function LazyPage(props: ComponentProps<C>) {
-    const [, setAttempt] = useState(0);
+    const [, setAttempt] = useState(() => {
+      if (failed) again();
+      return 0;
+    });
     const retry = () => {
-      Page = lazy(load);
+      again();
       setAttempt((n) => n + 1);
     };
     const { navigation } = props as { navigation?: PageNavigation };
     return (
-      <PageLoadFailure navigation={navigation} onRetry={retry}>
+      <PageLoadFailure navigation={navigation} onFailed={() => (failed = true)} onRetry={retry}>
         <Suspense fallback={<View style={style.bg} />}>
           <Page {...props} />
         </Suspense>
