@@ -12,7 +12,7 @@ const isDialIntent = (intent) =>
 /** Adds `<queries><intent>VIEW tel:</intent></queries>` to a parsed manifest, once. */
 function addDialQueries(androidManifest) {
   const manifest = androidManifest.manifest;
-  manifest.queries ??= [{}];
+  if (!manifest.queries?.length) manifest.queries = [{}];
   const queries = manifest.queries[0];
   queries.intent ??= [];
   if (!queries.intent.some(isDialIntent)) {

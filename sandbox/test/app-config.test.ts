@@ -23,6 +23,7 @@ const schemesOf = (m: { manifest: { queries?: { intent?: { data: Node[] }[] }[] 
 describe('the Android manifest lets the dial button ask whether a dialler exists', () => {
   const cases: [string, Node, string[]][] = [
     ['a manifest without queries', {}, ['tel']],
+    ['an empty queries list', { queries: [] }, ['tel']],
     [
       "the template's https query kept",
       { queries: [{ intent: [intent('https')] }] },
