@@ -5,8 +5,10 @@ import Icon from '@/components/Icon';
 import { colors, fonts, layout } from '@/theme';
 
 import { BirthdayPicker } from '../BirthdayPicker';
+import { formatBirthday, parseBirthday } from '../birthday';
 
 // Every turn sets the birthday at once, so however the sheet is closed the last date stays.
+// Without a birthday yet, "确定" takes the date on show: the picker reports no change for it.
 export function BirthdaySheet({
   visible,
   birthday,
@@ -38,7 +40,10 @@ export function BirthdaySheet({
           testID="birthday-sheet.ok"
           accessibilityRole="button"
           accessibilityLabel="确定"
-          onPress={onClose}
+          onPress={() => {
+            if (!birthday) onChange(formatBirthday(parseBirthday(birthday)));
+            onClose();
+          }}
           hitSlop={8}
           style={[styles.side, styles.right]}
         >

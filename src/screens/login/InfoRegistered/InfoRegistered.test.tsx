@@ -158,4 +158,13 @@ describe('details page, profile road', () => {
     expect(server.sent(`${F}/user/updateaccount`).map((s) => s.body.birthday)).toEqual(['']);
     expect(setAccount).toHaveBeenCalledWith(expect.objectContaining({ birthday: '' }));
   });
+
+  it('a profile without a birthday takes the date on show when 确定 is pressed', async () => {
+    await renderApp('InfoRegistered', { ...PROFILE, birthday: '', setAccount: jest.fn() });
+    fireEvent.press(screen.getByTestId('info-registered.birthday'));
+    await screen.findByText('选择生日');
+    fireEvent.press(screen.getByTestId('birthday-sheet.ok'));
+    await waitFor(() => expect(screen.queryByText('选择生日')).toBeNull());
+    expect(screen.getByText('2010-01-01')).toBeTruthy();
+  });
 });
