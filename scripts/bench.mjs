@@ -214,6 +214,11 @@ function fileGzip(dist, urlPath) {
   return existsSync(file) ? gzipLength(readFileSync(file)) : 0;
 }
 
+/** Gzip bytes of the scripts at `paths` in an export (by default all that index.html names). */
+function scriptsGzip(dist, paths = htmlScripts(dist)) {
+  return paths.reduce((n, p) => n + fileGzip(dist, p), 0);
+}
+
 // ---------------------------------------------------------------- serving
 
 const COMPRESSIBLE =
@@ -599,13 +604,12 @@ async function stepStartup() {
       const sets = runs[side].map((r) => new Set(r.scripts));
       return [...sets[0]].filter((s) => sets.every((set) => set.has(s)));
     };
-    const sizeOf = (dist, paths) => paths.reduce((n, p) => n + fileGzip(dist, p), 0);
     const blankFiles = alwaysBefore('blank');
     const oursFiles = alwaysBefore('ours');
-    const blankBytes = sizeOf(blankDist, blankFiles);
-    const oursBytes = sizeOf(oursDist, oursFiles);
-    const htmlBlank = sizeOf(blankDist, htmlScripts(blankDist));
-    const htmlOurs = sizeOf(oursDist, htmlScripts(oursDist));
+    const blankBytes = scriptsGzip(blankDist, blankFiles);
+    const oursBytes = scriptsGzip(oursDist, oursFiles);
+    const htmlBlank = scriptsGzip(blankDist);
+    const htmlOurs = scriptsGzip(oursDist);
     console.log(
       `  scripts fetched before ready in every load: blank ${blankFiles.length} (${kb(blankBytes)}),` +
         ` ours ${oursFiles.length} (${kb(oursBytes)}); index.html alone: blank ${kb(htmlBlank)},` +
@@ -716,14 +720,14 @@ async function floorBytes(name, indexJs) {
   const out = join(dir, 'dist');
   const env = { ...process.env, ...startModule.WEB_BUNDLE_ENV };
   if (cachedExport(dir, 'web', out, key, env)) progress(`built ${name}`);
-  return htmlScripts(out).reduce((n, p) => n + fileGzip(out, p), 0);
+  return scriptsGzip(out);
 }
 
 async function stepFloor() {
   const oursDist = await ourWebExport();
-  const ours = htmlScripts(oursDist).reduce((n, p) => n + fileGzip(oursDist, p), 0);
+  const ours = scriptsGzip(oursDist);
   const blankDist = blankWebExport();
-  const blankPlain = htmlScripts(blankDist).reduce((n, p) => n + fileGzip(blankDist, p), 0);
+  const blankPlain = scriptsGzip(blankDist);
   const blank = await floorBytes('blank', BLANK_FILES['index.js']);
   const floor = await floorBytes('stack', floorIndex([]));
   const without = {};

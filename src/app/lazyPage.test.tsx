@@ -19,26 +19,37 @@ function loadError() {
 const Ready = () => <Text>the page</Text>;
 const Stack = createNativeStackNavigator();
 
-describe('a page whose code cannot be fetched', () => {
-  it('offers 重新加载 with the network tip, keeps the rest of the app, and loads on retry', async () => {
-    const tips = jest.spyOn(util, 'tips').mockImplementation(() => undefined);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const load = jest
-      .fn<Promise<{ default: ComponentType<any> }>, []>()
-      .mockRejectedValueOnce(loadError())
-      .mockResolvedValue({ default: Ready });
-    const Late = lazyPage(load);
-    render(
-      <NavigationIndependentTree>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="Late" component={Late} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <Text>the rest of the app</Text>
-      </NavigationIndependentTree>,
-    );
+// A page whose first load fails as the browser's would, and whose later loads succeed; the
+// tips and React's report of the caught error are silenced.
+function failingOnce() {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const tips = jest.spyOn(util, 'tips').mockImplementation(() => undefined);
+  const load = jest
+    .fn<Promise<{ default: ComponentType<any> }>, []>()
+    .mockRejectedValueOnce(loadError())
+    .mockResolvedValue({ default: Ready });
+  return { Late: lazyPage(load), load, tips };
+}
 
+/** The page alone in a stack, and what else the app draws beside it. */
+const visit = (Late: ComponentType<any>) =>
+  render(
+    <NavigationIndependentTree>
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen name="Late" component={Late} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <Text>the rest of the app</Text>
+    </NavigationIndependentTree>,
+  );
+
+describe('a page whose code cannot be fetched', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('offers 重新加载 with the network tip, keeps the rest of the app, and loads on retry', async () => {
+    const { Late, load, tips } = failingOnce();
+    visit(Late);
     await screen.findByTestId('page.loading.retry');
     expect(tips).toHaveBeenCalledWith(NETWORK_TIPS.connection);
     expect(screen.getByText('the rest of the app')).toBeTruthy();
@@ -46,34 +57,16 @@ describe('a page whose code cannot be fetched', () => {
     fireEvent.press(screen.getByTestId('page.loading.retry'));
     await screen.findByText('the page');
     expect(load).toHaveBeenCalledTimes(2);
-    jest.restoreAllMocks();
   });
 
   it('is fetched again on the next visit after a failure, not only on 重新加载', async () => {
-    jest.spyOn(util, 'tips').mockImplementation(() => undefined);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    const load = jest
-      .fn<Promise<{ default: ComponentType<any> }>, []>()
-      .mockRejectedValueOnce(loadError())
-      .mockResolvedValue({ default: Ready });
-    const Late = lazyPage(load);
-    const visit = () =>
-      render(
-        <NavigationIndependentTree>
-          <NavigationContainer>
-            <Stack.Navigator>
-              <Stack.Screen name="Late" component={Late} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </NavigationIndependentTree>,
-      );
-    const first = visit();
+    const { Late, load } = failingOnce();
+    const first = visit(Late);
     await screen.findByTestId('page.loading.retry');
     first.unmount();
 
-    visit();
+    visit(Late);
     await screen.findByText('the page');
     expect(load).toHaveBeenCalledTimes(2);
-    jest.restoreAllMocks();
   });
 });

@@ -151,15 +151,20 @@ describe('route tree and navigation service', () => {
   });
 });
 
+// Tab pages that write down each focus they get.
+function focusPages() {
+  const focused: string[] = [];
+  const page = (name: string) =>
+    function Page({ navigation }: any) {
+      useDidFocus(navigation, () => focused.push(name));
+      return <Text>{`page ${name}`}</Text>;
+    };
+  return { Tabs: createBottomTabNavigator(), focused, page };
+}
+
 describe('focus subscription', () => {
   it('runs each time the tab is selected, the first time included', async () => {
-    const Tabs = createBottomTabNavigator();
-    const focused: string[] = [];
-    const page = (name: string) =>
-      function Page({ navigation }: any) {
-        useDidFocus(navigation, () => focused.push(name));
-        return <Text>{`page ${name}`}</Text>;
-      };
+    const { Tabs, focused, page } = focusPages();
     const A = page('A');
     const B = page('B');
     render(
@@ -180,13 +185,7 @@ describe('focus subscription', () => {
   });
 
   it('runs once for a page whose code arrives after its focus, and on each later focus', async () => {
-    const Tabs = createBottomTabNavigator();
-    const focused: string[] = [];
-    const page = (name: string) =>
-      function Page({ navigation }: any) {
-        useDidFocus(navigation, () => focused.push(name));
-        return <Text>{`page ${name}`}</Text>;
-      };
+    const { Tabs, focused, page } = focusPages();
     let arrive = () => {};
     const LateB = lazyPage(
       () =>
