@@ -8,10 +8,10 @@ import * as SecureStore from 'expo-secure-store';
 import config from '@/app/config';
 import api from '@/services/api';
 import { F, pause, renderApp, setUpAccountPages } from '@/test/accountApp';
-import { closedPort } from '@/test/testServer';
+import { closedPort, Status } from '@/test/testServer';
 import { getData, storeData } from '@/utils/storage';
 
-let me: Record<string, unknown> = {};
+let me: Record<string, unknown> | Status = {};
 let globalConfig: Record<string, unknown> = { enable_wx_login: 0 };
 const server = setUpAccountPages({
   [`${F}/user/me`]: () => me,
@@ -151,5 +151,38 @@ describe('profile tab', () => {
       birthday: '1990-03-04',
     });
     expect(await getData('nickname')).toBe('大明');
+  });
+
+  it('when the user record failed to come, editing asks again and never opens on made-up gender and birthday', async () => {
+    await signIn({ nickname: '小明' });
+    me = new Status(500);
+    const app = await openProfile();
+    await waitFor(() => expect(userMeCalls()).toBeGreaterThan(app.asked));
+    await waitFor(() => expect(inProfile().getByText('小明')).toBeTruthy());
+    const failed = userMeCalls();
+
+    // Still failing: the page stays, and no editor shows female and no birthday.
+    fireEvent.press(inProfile().getByTestId('my.edit'));
+    await waitFor(() => expect(userMeCalls()).toBe(failed + 1));
+    await pause(100);
+    expect(app.focused()).toBe('My');
+
+    me = {
+      id: 7,
+      unread: 0,
+      img_url: '/media/a.png',
+      nickname: '小明',
+      birthday: '1990-03-04',
+      sex: 1,
+    };
+    fireEvent.press(inProfile().getByTestId('my.edit'));
+    await waitFor(() => expect(app.focused()).toBe('InfoRegistered'));
+    expect(screen.getByText('1990-03-04')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('info-registered.submit'));
+    await waitFor(() => expect(server.sent(`${F}/user/updateaccount`)).toHaveLength(1));
+    expect(server.sent(`${F}/user/updateaccount`)[0].body).toMatchObject({
+      sex: 1,
+      birthday: '1990-03-04',
+    });
   });
 });

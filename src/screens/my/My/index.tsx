@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -61,14 +61,30 @@ export default function My(_props: TabProps<'My'>) {
   const dispatch = useAppDispatch();
   const phone = useAppSelector((state) => state.login.phone);
   const isShowWeChat = useAppSelector((state) => state.login.isShowWeChat);
-  const { profile, signedIn, setAccount } = useProfile();
-  const { img_url, nickname, birthday, sex } = profile;
+  const { profile, signedIn, loaded, reload, setAccount } = useProfile();
+  const { img_url, nickname } = profile;
+  const asking = useRef(false);
 
-  const edit = () =>
+  // Until the user record has come, the page knows no gender or birthday to edit: ask for it
+  // first (a failure shows the request's own tip) rather than save made-up ones.
+  const edit = async () => {
+    if (asking.current) return;
+    asking.current = true;
+    const shown = loaded ? profile : await reload();
+    asking.current = false;
+    if (!shown) return;
     NavigationService.goPage(
-      { img_url, nickname, birthday, sex, form: 'my', setAccount },
+      {
+        img_url: shown.img_url,
+        nickname: shown.nickname,
+        birthday: shown.birthday,
+        sex: shown.sex,
+        form: 'my',
+        setAccount,
+      },
       'InfoRegistered',
     );
+  };
 
   const bindWeChat = () => {
     if (nickname || phone) return;
@@ -112,7 +128,7 @@ export default function My(_props: TabProps<'My'>) {
           accessibilityLabel={`编辑资料 ${nickname || '暂未设置'}`}
           // The name line is shorter than a finger.
           hitSlop={{ top: 10, bottom: 10 }}
-          onPress={edit}
+          onPress={() => void edit()}
           style={styles.nameArea}
         >
           <Text testID="my.nickname" style={styles.nickname}>

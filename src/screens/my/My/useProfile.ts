@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppDispatch } from '@/app/hooks';
 import type { AccountChange } from '@/app/navigationTypes';
@@ -17,46 +17,61 @@ const SIGNED_OUT: Profile = { img_url: '', nickname: '', birthday: '', sex: 0, t
 const isAuthFailure = (error: unknown) =>
   (error as { response?: { status?: number } } | null)?.response?.status === 401;
 
+// Whatever the record holds, the page draws texts and a number.
+const profileOf = (me: Partial<User>, token: string): Profile => ({
+  img_url: textOf(me.img_url),
+  nickname: textOf(me.nickname),
+  birthday: typeof me.birthday === 'string' ? me.birthday : '',
+  sex: numberOf(me.sex, 0),
+  token,
+});
+
 /**
  * Who is signed in, as the profile page shows it. What the device stored shows at once, so the
  * page works offline; the server's user record replaces it when it answers. Only a 401 (the
- * sign-in has ended) turns the page to the signed-out display.
+ * sign-in has ended) turns the page to the signed-out display. `loaded` says the record came:
+ * the stored part has no gender or birthday, so an editor opened on it alone would save
+ * made-up ones. `reload` asks again and answers the fresh profile, or null.
  */
 export function useProfile() {
   const dispatch = useAppDispatch();
   const [profile, setProfile] = useState<Profile>(SIGNED_OUT);
+  const [loaded, setLoaded] = useState(false);
+  const live = useRef(true);
+  const token = useRef('');
+
+  const reload = useCallback(async (): Promise<Profile | null> => {
+    try {
+      const me = bodyOf<User>(await api.getUserMe());
+      if (!live.current || !me) return null;
+      const fresh = profileOf(me, token.current);
+      setProfile(fresh);
+      setLoaded(true);
+      return fresh;
+    } catch (error) {
+      if (live.current && isAuthFailure(error)) setProfile(SIGNED_OUT);
+      return null;
+    }
+  }, []);
 
   useEffect(() => {
-    let live = true;
+    live.current = true;
     void (async () => {
       const img_url = (await util.getData('img_url')) ?? '';
       const nickname = (await util.getData('nickname')) ?? '';
       const phone = (await util.getData('phone')) ?? '';
-      const token = (await util.getData('token')) ?? '';
-      if (!live || !(img_url || nickname || token)) return;
-      setProfile((p) => ({ ...p, img_url, nickname, token }));
+      token.current = (await util.getData('token')) ?? '';
+      if (!live.current || !(img_url || nickname || token.current)) return;
+      setProfile((p) => ({ ...p, img_url, nickname, token: token.current }));
       if (phone) dispatch(loginActions.setPhone(phone));
-      try {
-        const me = bodyOf<User>(await api.getUserMe());
-        if (!live || !me) return;
-        // Whatever the record holds, the page draws texts and a number.
-        setProfile({
-          img_url: textOf(me.img_url),
-          nickname: textOf(me.nickname),
-          birthday: typeof me.birthday === 'string' ? me.birthday : '',
-          sex: numberOf(me.sex, 0),
-          token,
-        });
-      } catch (error) {
-        if (live && isAuthFailure(error)) setProfile(SIGNED_OUT);
-      }
+      await reload();
     })();
     return () => {
-      live = false;
+      live.current = false;
     };
-  }, [dispatch]);
+  }, [dispatch, reload]);
 
   const signedIn = !!(profile.img_url || profile.nickname || profile.token);
   const setAccount = (change: AccountChange) => setProfile((p) => ({ ...p, ...change }));
-  return { profile, signedIn, setAccount };
+  return { profile, signedIn, loaded, reload, setAccount };
 }
