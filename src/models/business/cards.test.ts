@@ -369,6 +369,58 @@ describe('rechargeCard', () => {
   });
 });
 
+// The user may leave the paying screen while WeChat and the confirmation window run: the road
+// then must not close whatever page is on top, nor reload over another merchant's page.
+describe('a road that ends after the user has left its screen', () => {
+  const left = { goBack: () => log.push('back'), isFocused: () => false };
+
+  it.each([
+    [
+      'a top-up, paid',
+      async (store: ReturnType<typeof createTestStore>) => {
+        const rule = await firstRule();
+        await recharge(store, { rule_id: rule.id, money: rule.money, navigation: left });
+      },
+      ['reload 1', `tip ${TIPS.paid}`],
+    ],
+    [
+      'a paid opening',
+      (store: ReturnType<typeof createTestStore>) => openCard(store, { navigation: left }),
+      [`tip ${TIPS.opened}`, 'reload 4'],
+    ],
+    [
+      'a free opening',
+      (store: ReturnType<typeof createTestStore>) =>
+        openCard(store, { ...FREE, form: 'openCard', navigation: left }),
+      [`tip ${TIPS.opened}`, 'reload 4'],
+    ],
+  ])('%s: the tip and the reload, but no navigation', async (_, road, expected) => {
+    const store = createTestStore();
+    wechat = answerWeChat('pay');
+    await road(store);
+    expect(log).toEqual(expected);
+  });
+
+  it.each([
+    ['paid', 0, ['back', `tip ${TIPS.paid}`]],
+    ['never confirmed', 20, [`tip ${TIPS.payFailed}`]],
+  ])(
+    "a top-up %s after another merchant was opened leaves that merchant's page alone",
+    async (_, unpaidAnswers, expected) => {
+      const store = createTestStore();
+      const rule = await firstRule();
+      wechat = answerWeChat('pay');
+      if (unpaidAnswers)
+        await box.fault({ path: RECHARGE_QUERY, count: unpaidAnswers, ...paidAnswer });
+      store.dispatch(businessActions.getBusinessDetails(4));
+      await waitFor(() => store.getState().business.businessDetails?.id === 4);
+      await recharge(store, { rule_id: rule.id, money: rule.money });
+      expect(log).toEqual(expected);
+      expect(store.getState().business.businessDetails?.id).toBe(4);
+    },
+  );
+});
+
 describe('card history', () => {
   it('stores the first page, appends the next, and drops a late answer for another card', async () => {
     const store = createTestStore();

@@ -8,14 +8,18 @@ import { PAY_UNANSWERED, pay as wechatPay, type PayRequest } from '@/services/we
 import util from '@/utils/util';
 
 import { historyEntryOf, pageUrlOf, recordsOf } from './answers';
+import { merchantAskedLast } from './details';
 import { listTracker } from './latest';
 
 /** Which screen started an `openCard` road; it decides where the finish step goes. */
 export type OpenCardForm = 'openCard' | 'openCardPay';
 
+/** What a payment road needs of the screen that started it. */
+export type PayingScreen = Pick<NavigationHandle, 'goBack'> & { isFocused?: () => boolean };
+
 interface PaymentRoad {
   /** The dispatching screen's handle. */
-  navigation?: Pick<NavigationHandle, 'goBack'> | null;
+  navigation?: PayingScreen | null;
   /** Reloads the merchant page; called with the merchant's key. */
   callback?: (orgId: number) => void;
   /** Called once the road has ended, however it ended (the screen's button is free again). */
@@ -161,6 +165,19 @@ async function oneRoadAtATime(
   }
 }
 
+// A road ends seconds after it started (WeChat, then the confirmation window), and the user may
+// have left its screen meanwhile. Going back from a screen that is gone would close whatever is
+// on top now, so a road moves the user only from its own screen still in front.
+const stillInFront = (navigation: PayingScreen | null | undefined) =>
+  navigation?.isFocused?.() ?? true;
+
+// Its merchant's page is reloaded only while it is the page asked for last: reloading it after
+// the user opened another merchant would drop or replace that merchant's record.
+function reloadMerchant(callback: PaymentRoad['callback'], orgId: number): void {
+  const asked = merchantAskedLast();
+  if (asked === null || Number(asked) === Number(orgId)) callback?.(orgId);
+}
+
 const openCardRoad = (orgId: number) => `openCard:${orgId}`;
 const rechargeRoad = (cardPk: number) => `recharge:${cardPk}`;
 
@@ -229,7 +246,8 @@ export const cardEffects = {
     const reloadCards = () => put({ type: 'getMyBusinessList' });
 
     const finish = () => {
-      callback?.(orgId);
+      reloadMerchant(callback, orgId);
+      if (!stillInFront(navigation)) return;
       if (form === 'openCard') {
         NavigationService.goBack(navigation);
       } else {
@@ -269,7 +287,7 @@ export const cardEffects = {
       // Still unconfirmed: say so, and reload both places a late confirmation shows up in.
       util.tips(TIPS.openFailed);
       await reloadCards();
-      callback?.(orgId);
+      reloadMerchant(callback, orgId);
     });
   },
 
@@ -295,14 +313,14 @@ export const cardEffects = {
       if (!(await paidInWeChat(call, request))) return;
 
       if (await confirmPaid(call, api.inquireRecharge, order.out_trade_no)) {
-        NavigationService.goBack(navigation);
-        callback?.(orgId);
+        if (stillInFront(navigation)) NavigationService.goBack(navigation);
+        reloadMerchant(callback, orgId);
         util.tips(TIPS.paid);
         return;
       }
       util.tips(TIPS.payFailed);
       await put({ type: 'getMyBusinessList' });
-      callback?.(orgId);
+      reloadMerchant(callback, orgId);
     });
   },
 };

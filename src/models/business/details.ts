@@ -15,11 +15,18 @@ const members = listTracker();
 // Whose members the list holds: another merchant's are dropped as soon as a new one is asked
 // for, so a slow or failed answer never leaves them on show under the wrong merchant.
 let membersOf: OrganizationKey | null = null;
+// The merchant whose page was asked for last: a reload for another one, coming in later from a
+// road the user has left, would replace that page's record.
+let detailsAskedFor: OrganizationKey | null = null;
+
+/** The merchant whose page was asked for last, or null before any. */
+export const merchantAskedLast = (): OrganizationKey | null => detailsAskedFor;
 
 // A merchant's page and its members.
 export const detailEffects = {
   async getBusinessDetails({ payload }: Action<OrganizationKey>, { call, put }: EffectTools) {
     const ticket = details.firstPage();
+    detailsAskedFor = payload as OrganizationKey;
     const answer = await call(api.getBusinessDetails, payload as OrganizationKey);
     // A record without the merchant's key is no merchant page.
     const record = detailsOf(answer?.data);

@@ -1,14 +1,13 @@
 import { useCallback } from 'react';
 
 import { useAppDispatch } from '@/app/hooks';
-import type { NavigationHandle } from '@/app/NavigationService';
 import { businessActions } from '@/models/business';
-import type { OpenCardForm } from '@/models/business/cards';
+import type { OpenCardForm, PayingScreen } from '@/models/business/cards';
 
 import { useMerchantReload } from '../CardPay/useMerchantReload';
 
 /** Starts the open-card road from a screen; `done` is called when it has ended. */
-export function useOpenCard(navigation: Pick<NavigationHandle, 'goBack'>, form: OpenCardForm) {
+export function useOpenCard(navigation: PayingScreen, form: OpenCardForm) {
   const dispatch = useAppDispatch();
   const reload = useMerchantReload();
   return useCallback(
