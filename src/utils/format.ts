@@ -43,3 +43,27 @@ export function formatDate(
 export function inputString(text: string): string {
   return (text ?? '').replace(/[,，\u0020\u3000]/g, '');
 }
+
+// Full-width digits and plus sign (Chinese input methods) → their ASCII forms.
+const FULL_WIDTH = /[\uFF0B\uFF10-\uFF19]/g;
+const toAscii = (c: string) => String.fromCharCode(c.charCodeAt(0) - 0xfee0);
+
+/**
+ * A phone number as written or pasted ("+86 138 0000 0000", "138-0000-0000", "0086 138…",
+ * full-width digits) → the bare national digits the area code is joined to. A leading copy of
+ * the chosen area code, written "+<code>" or "00<code>", is dropped; it would be sent twice.
+ */
+export function phoneNumberString(text: string, aCode: string): string {
+  const compact = (text ?? '').replace(FULL_WIDTH, toAscii).replace(/[^\d+]/g, '');
+  const code = (aCode ?? '').replace(/\D/g, '');
+  let rest = compact;
+  if (code) {
+    for (const prefix of [`+${code}`, `00${code}`]) {
+      if (compact.startsWith(prefix)) {
+        rest = compact.slice(prefix.length);
+        break;
+      }
+    }
+  }
+  return rest.replace(/\D/g, '');
+}

@@ -55,6 +55,23 @@ describe('phone sign-in page', () => {
     });
   });
 
+  it.each([
+    ['the area code written in', '+86 138 0000 0000'],
+    ['the area code written with 00', '0086 138-0000-0000'],
+    ['dashes', '138-0000-0000'],
+    ['full-width digits', '１３８００００００００'],
+  ])('a number pasted with %s is held as its national digits', async (_case, pasted) => {
+    const app = await renderApp('PhoneLogin');
+    typeInto('phone-login.username', pasted);
+    expect(screen.getByTestId('phone-login.username').props.value).toBe('13800000000');
+    typeInto('phone-login.password', '123456');
+    fireEvent.press(screen.getByTestId('phone-login.submit'));
+    await waitFor(() => expect(app.focused()).toBe('MyBusiness'));
+    expect(checks().map((c) => c.url)).toEqual([
+      `${F}/user/check_username?username=%2B8613800000000`,
+    ]);
+  });
+
   it('masks the password until the eye is touched, and offers the platform password handling', async () => {
     await renderApp('PhoneLogin');
     const field = () => screen.getByTestId('phone-login.password');

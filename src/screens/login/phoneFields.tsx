@@ -2,6 +2,7 @@ import { useState, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
 import NavigationService from '@/app/NavigationService';
+import { phoneNumberString } from '@/utils/format';
 import util from '@/utils/util';
 
 import { BorderedField, Eye, type BorderedFieldProps } from './fields';
@@ -47,7 +48,8 @@ export function PhoneNumberField({
       submitBehavior="submit"
       onSubmitEditing={() => next.current?.focus()}
       value={value}
-      onChangeText={(text) => onChange(util.inputString(text))}
+      // Pasted or autofilled numbers come in written forms; the area code is joined to digits.
+      onChangeText={(text) => onChange(phoneNumberString(text, aCode))}
     />
   );
 }
