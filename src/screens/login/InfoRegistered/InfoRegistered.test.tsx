@@ -84,6 +84,34 @@ describe('details page, registration road', () => {
     expect(await getData('token')).toBe('"tk"');
   });
 
+  it('keeps what is typed, spaces too, until the field is left, then drops spaces and commas', async () => {
+    await openRegistration();
+    const field = () => screen.getByTestId('info-registered.nickname');
+    // A Pinyin input method shows its syllables spaced while it composes: "zhong guo" → 中国.
+    for (const typed of ['zh', 'zhong', 'zhong g', 'zhong guo']) {
+      fireEvent.changeText(field(), typed);
+      expect(field().props.value).toBe(typed);
+    }
+    fireEvent.changeText(field(), '中国');
+    expect(field().props.value).toBe('中国');
+    fireEvent.changeText(field(), '中国 人,');
+    expect(field().props.value).toBe('中国 人,');
+    fireEvent(field(), 'blur');
+    expect(field().props.value).toBe('中国人');
+  });
+
+  it('a name still being typed is filtered when 完成 takes it; spaces alone are no name', async () => {
+    const app = await openRegistration();
+    await pickAvatar();
+    fireEvent.changeText(screen.getByTestId('info-registered.nickname'), ' ,\u3000');
+    fireEvent.press(screen.getByTestId('info-registered.submit'));
+    await expectTipOnly(app, '昵称不能为空', () => server.sent(`${F}/user/create-account`));
+    fireEvent.changeText(screen.getByTestId('info-registered.nickname'), 'A ming, 阿 明');
+    fireEvent.press(screen.getByTestId('info-registered.submit'));
+    await waitFor(() => expect(app.focused()).toBe('MyBusiness'));
+    expect(server.sent(`${F}/user/create-account`)[0].body.nickname).toBe('Aming阿明');
+  });
+
   it('the birthday sheet starts at 2010-01-01; every turn counts, whichever way it closes', async () => {
     await openRegistration();
     fireEvent.press(screen.getByTestId('info-registered.birthday'));
@@ -147,6 +175,23 @@ describe('details page, profile road', () => {
     });
     expect(await getData('nickname')).toBe('小明');
     expect(await getData('img_url')).toBe('/media/a.png');
+  });
+
+  it('an untouched name is saved as it came; an edited one is filtered everywhere it goes', async () => {
+    const setAccount = jest.fn();
+    const app = await renderApp('InfoRegistered', { ...PROFILE, nickname: 'Ann Lee', setAccount });
+    fireEvent.press(screen.getByTestId('info-registered.submit'));
+    await waitFor(() => expect(app.focused()).toBe('MyBusiness'));
+    await app.open('InfoRegistered', { ...PROFILE, setAccount });
+    fireEvent.changeText(screen.getByTestId('info-registered.nickname'), '小 明,');
+    fireEvent.press(screen.getByTestId('info-registered.submit'));
+    await waitFor(() => expect(app.focused()).toBe('MyBusiness'));
+    expect(server.sent(`${F}/user/updateaccount`).map((s) => s.body.nickname)).toEqual([
+      'Ann Lee',
+      '小明',
+    ]);
+    expect(setAccount).toHaveBeenLastCalledWith(expect.objectContaining({ nickname: '小明' }));
+    expect(await getData('nickname')).toBe('小明');
   });
 
   it('a profile without a birthday saves none unless one is turned to', async () => {

@@ -14,6 +14,7 @@ import { DEFAULT_BIRTHDAY } from '../birthday';
 import { detailsProblem } from '../checks';
 import { BorderedField, FieldBox, PhonePage, RedButton } from '../fields';
 import { GENDERS, saveProfile } from '../profile';
+import { useFilteredText } from '../useFilteredText';
 import { BirthdaySheet } from './BirthdaySheet';
 
 function GenderChoice({
@@ -58,7 +59,7 @@ export default function InfoRegistered({ navigation, route }: ScreenProps<'InfoR
   const params = route.params ?? {};
   const isProfile = params.form === 'my';
   const dispatch = useAppDispatch();
-  const [nickname, setNickname] = useState(isProfile ? (params.nickname ?? '') : '');
+  const nickname = useFilteredText(isProfile ? (params.nickname ?? '') : '', util.inputString);
   const [sex, setSex] = useState(isProfile ? (params.sex ?? 1) : 1);
   const [img_url, setImgUrl] = useState(isProfile ? (params.img_url ?? '') : '');
   // A profile without a birthday keeps none until one is turned to: saving only the name must
@@ -68,7 +69,8 @@ export default function InfoRegistered({ navigation, route }: ScreenProps<'InfoR
   const saving = useRef(false);
 
   const finish = async () => {
-    const problem = detailsProblem(nickname, img_url);
+    const name = nickname.take();
+    const problem = detailsProblem(name, img_url);
     if (problem) {
       util.tips(problem);
       return;
@@ -79,7 +81,7 @@ export default function InfoRegistered({ navigation, route }: ScreenProps<'InfoR
           aCode: params.aCode ?? '',
           username: params.username ?? '',
           password: params.password ?? '',
-          nickname,
+          nickname: name,
           sex,
           img_url,
           birthday,
@@ -90,9 +92,9 @@ export default function InfoRegistered({ navigation, route }: ScreenProps<'InfoR
     if (saving.current) return;
     saving.current = true;
     try {
-      const account = { img_url, nickname, birthday, sex };
+      const account = { img_url, nickname: name, birthday, sex };
       if (!(await saveProfile(account))) return;
-      await Promise.all([util.storeData('img_url', img_url), util.storeData('nickname', nickname)]);
+      await Promise.all([util.storeData('img_url', img_url), util.storeData('nickname', name)]);
       params.setAccount?.(account);
       navigation.goBack();
     } finally {
@@ -124,8 +126,7 @@ export default function InfoRegistered({ navigation, route }: ScreenProps<'InfoR
         textContentType="nickname"
         autoComplete="nickname"
         returnKeyType="done"
-        value={nickname}
-        onChangeText={(text) => setNickname(util.inputString(text))}
+        {...nickname.field}
       />
       <View style={styles.pair}>
         <FieldBox label="性别" style={styles.half}>
