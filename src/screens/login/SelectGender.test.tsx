@@ -25,6 +25,7 @@ describe('profile completion after a first WeChat sign-in', () => {
     ['nothing', '', false, '请填写完整'],
     ['a name but no avatar', '微信用户', false, '请填写完整'],
     ['an avatar but no name', '', true, '请填写完整'],
+    ['an avatar and a name of spaces only', ' \u3000 ', true, '请填写完整'],
   ])('with %s, 下一步 tips and stays', async (_case, name, avatar, text) => {
     const app = await renderApp('SelectGender');
     if (avatar) {

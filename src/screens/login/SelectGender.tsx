@@ -31,7 +31,8 @@ export default function SelectGender(_props: ScreenProps<'SelectGender'>) {
   }, []);
 
   const next = () => {
-    if (!nickname || !img_url) {
+    // The name goes on as typed, but one of spaces alone is no name.
+    if (!nickname.trim() || !img_url) {
       util.tips('请填写完整');
       return;
     }
