@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { TIP_DURATION_MS, tips, TipsHost } from './tips';
 
@@ -22,5 +23,62 @@ describe('tips', () => {
 
   it('does nothing before the host is mounted', () => {
     expect(() => tips('early')).not.toThrow();
+  });
+});
+
+describe('tips for screen readers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('keeps an empty polite live region mounted, and the bubble inside it while a tip shows', () => {
+    render(<TipsHost />);
+    const layer = screen.getByTestId('tips.layer');
+    expect(layer.props).toMatchObject({ accessibilityLiveRegion: 'polite', pointerEvents: 'none' });
+    expect(screen.queryByTestId('tips')).toBeNull();
+
+    act(() => tips('网络错误'));
+    // The same element, so the region sees a change inside it rather than a new region.
+    expect(screen.getByTestId('tips.layer')).toBe(layer);
+    expect(layer).toContainElement(screen.getByTestId('tips'));
+
+    act(() => jest.advanceTimersByTime(TIP_DURATION_MS));
+    expect(screen.getByTestId('tips.layer')).toBe(layer);
+    expect(screen.queryByTestId('tips')).toBeNull();
+  });
+
+  it('tells VoiceOver each tip as it is set, a repeated one too', () => {
+    // react-native's jest setup already makes it a mock, which keeps earlier tests' calls.
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    announce.mockClear();
+    render(<TipsHost />);
+    act(() => tips('请输入密码'));
+    act(() => tips('请输入密码'));
+    act(() => tips('Network Error'));
+    expect(announce.mock.calls).toEqual([['请输入密码'], ['请输入密码'], ['Network Error']]);
+  });
+
+  it('on Android leaves it to the live region, which would otherwise say it twice', () => {
+    jest.isolateModules(() => {
+      jest.doMock('./platform', () => ({ isIos: false, isANDROID: true, isWeb: false }));
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      // pure: the outer suite already installed the cleanup hooks.
+      const rntl =
+        require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
+      const React = require('react') as typeof import('react');
+      const RN = require('react-native') as typeof import('react-native');
+      const android = require('./tips') as typeof import('./tips');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+      const announce = jest.spyOn(RN.AccessibilityInfo, 'announceForAccessibility');
+      announce.mockClear();
+      rntl.render(React.createElement(android.TipsHost));
+      rntl.act(() => android.tips('网络错误'));
+      expect(rntl.screen.getByTestId('tips')).toHaveTextContent('网络错误');
+      expect(rntl.screen.getByTestId('tips.layer').props.accessibilityLiveRegion).toBe('polite');
+      expect(announce).not.toHaveBeenCalled();
+      rntl.cleanup();
+    });
   });
 });

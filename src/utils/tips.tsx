@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, StyleSheet, Text, View } from 'react-native';
+
+import { isIos } from './platform';
 
 export const TIP_DURATION_MS = 1500;
 
@@ -11,7 +13,9 @@ export function tips(text: string): void {
   listener?.(String(text));
 }
 
-// Mounted once above everything by the root.
+// Mounted once above everything by the root. The layer stays mounted, empty between tips, so
+// its live region (Android's TalkBack, aria-live on the web) hears each bubble arrive. iOS has
+// no live regions: VoiceOver is told the text instead, which on Android would say it twice.
 export function TipsHost() {
   const [text, setText] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -20,6 +24,7 @@ export function TipsHost() {
     listener = (next) => {
       if (timer.current) clearTimeout(timer.current);
       setText(next);
+      if (isIos) AccessibilityInfo.announceForAccessibility(next);
       timer.current = setTimeout(() => setText(null), TIP_DURATION_MS);
     };
     return () => {
@@ -28,14 +33,21 @@ export function TipsHost() {
     };
   }, []);
 
-  if (text === null) return null;
   return (
-    <View style={styles.layer} pointerEvents="none">
-      <View style={styles.bubble}>
-        <Text testID="tips" style={styles.text}>
-          {text}
-        </Text>
-      </View>
+    <View
+      testID="tips.layer"
+      style={styles.layer}
+      pointerEvents="none"
+      collapsable={false}
+      accessibilityLiveRegion="polite"
+    >
+      {text === null ? null : (
+        <View style={styles.bubble}>
+          <Text testID="tips" style={styles.text}>
+            {text}
+          </Text>
+        </View>
+      )}
     </View>
   );
 }
