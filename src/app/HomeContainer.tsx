@@ -1,8 +1,11 @@
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import LoginModal from '@/components/LoginModal';
+import { businessActions } from '@/models/business';
 import { style } from '@/theme';
 
+import { useAppDispatch } from './hooks';
 import type { ScreenProps } from './navigationTypes';
 import HomeTabs from './HomeTabs';
 import { slots, type Showable } from './slots';
@@ -13,6 +16,16 @@ function keepLoginModal(modal: Showable | null) {
 
 // The signed-in area: the tabs, and the sign-in modal any code can open.
 export default function HomeContainer(props: ScreenProps<'Home'>) {
+  const dispatch = useAppDispatch();
+  // An ended sign-in forgets what the store holds of that user, as signing out does: their
+  // cards, bar codes and messages would otherwise stay on show, and the next user to sign in
+  // through the sheet would see them until (or, on a failure, long after) their own arrive.
+  useEffect(() => {
+    slots.signInEnded = () => dispatch(businessActions.clearMyBusinessList());
+    return () => {
+      slots.signInEnded = null;
+    };
+  }, [dispatch]);
   return (
     <View style={style.flex}>
       <HomeTabs {...props} />

@@ -188,6 +188,7 @@ function responseFailureHook(error: AxiosError): undefined | Promise<never> {
       void storeData('token', '');
       void storeData('img_url', '');
       void storeData('nickname', '');
+      slots.signInEnded?.();
       slots.loginModal?.show();
       return Promise.reject(error);
     case 403:

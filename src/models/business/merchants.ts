@@ -171,8 +171,8 @@ export const merchantEffects = {
     }
   },
 
-  // Sign-out: forget everything that belongs to the user who leaves, and every answer on its
-  // way for them.
+  // Sign-out, or a sign-in the server ended: forget everything that belongs to the user who
+  // leaves, and every answer on its way for them.
   async clearMyBusinessList(_action: Action<undefined>, { put }: EffectTools) {
     dropAnswersInFlight();
     await put({

@@ -113,6 +113,31 @@ describe('profile tab', () => {
     await waitFor(() => expect(inProfile().getByText('未登录')).toBeTruthy());
   });
 
+  it('a 401 forgets the cards, merchant page and messages of the user whose sign-in ended', async () => {
+    await signIn({ nickname: '小明' });
+    const { store } = await renderApp();
+    await act(async () => {
+      store.dispatch({
+        type: 'business/save',
+        payload: {
+          myBusinessList: [{ id: 1 }],
+          businessDetails: { id: 1 },
+          allMessagesCount: 3,
+          messagesList: [{ id: 9 }],
+        },
+      });
+    });
+    config.SERVER_URL = server.url;
+    api.defaults.baseUrl = `${server.url}/status/401?`;
+    fireEvent.press(screen.getByTestId('tabs.My'));
+    await screen.findByTestId('login-modal');
+    const { business } = store.getState();
+    expect(business.myBusinessList).toEqual([]);
+    expect(business.businessDetails).toBeNull();
+    expect(business.allMessagesCount).toBe(0);
+    expect(business.messagesList).toEqual([]);
+  });
+
   it('the WeChat row: a phone user sees 即将开放 and nothing happens; a stranger is asked', async () => {
     globalConfig = { enable_wx_login: true };
     await signIn({ nickname: '小明', phone: '13800000000' });
