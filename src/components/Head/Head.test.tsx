@@ -127,6 +127,53 @@ describe('Head', () => {
   });
 });
 
+describe('Head for screen readers and large text', () => {
+  const left = () => screen.getByRole('button', { name: /./ });
+
+  it.each([
+    ['the defaults', {}, '返回'],
+    ['the arrow alone', { leftTitle: '' }, '返回'],
+    ['a left text', { leftTitle: '关闭' }, '关闭'],
+    ['a label of its own', { leftIcon: '', leftTitle: '', leftLabel: '取消' }, '取消'],
+  ])('the left control is a button named for %s', (_, props, name) => {
+    render(<Head title="t" {...props} />);
+    expect(screen.getByTestId('head.left')).toHaveProp('accessibilityLabel', name);
+    expect(left()).toBe(screen.getByTestId('head.left'));
+  });
+
+  it.each([
+    ['its text', { rightTitle: '保存' }, '保存'],
+    ['a label of its own', { rightIcon: 'search', rightLabel: '搜索' }, '搜索'],
+    ['an icon alone', { rightIcon: 'search' }, '更多'],
+  ])('the right control is a button named by %s', (_, props, name) => {
+    const rightIconAction = jest.fn();
+    render(<Head title="t" {...props} rightIconAction={rightIconAction} />);
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(rightIconAction).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('head.right')).toHaveProp('accessibilityRole', 'button');
+  });
+
+  it('an empty right zone and a plain title are no buttons; a title with an action is', () => {
+    const { rerender } = render(<Head title="商户详情" />);
+    expect(screen.getAllByRole('button')).toEqual([screen.getByTestId('head.left')]);
+    rerender(<Head title="商户详情" titleOnPress={jest.fn()} />);
+    expect(screen.getByRole('button', { name: '商户详情' })).toBe(screen.getByText('商户详情'));
+  });
+
+  it('sides and row set minimums, not sizes, so large text grows them instead of spilling', () => {
+    render(<Head title="t" rightTitle="保存" />);
+    const row = flat(screen.getByTestId('head.row'));
+    expect(row.minHeight).toBe(Head.defaultHeight);
+    expect(row).not.toHaveProperty('height');
+    for (const id of ['head.left', 'head.right']) {
+      const side = flat(screen.getByTestId(id));
+      expect(side).toMatchObject({ minWidth: 70, alignSelf: 'stretch' });
+      expect(side).not.toHaveProperty('width');
+      expect(side).not.toHaveProperty('height');
+    }
+  });
+});
+
 describe('Head per platform', () => {
   const rowStyle = () => flat(screen.getByTestId('head.row'));
 
@@ -134,7 +181,7 @@ describe('Head per platform', () => {
     expect(Platform.OS).toBe('ios');
     expect(Head.defaultHeight).toBe(45);
     render(<Head title="t" />);
-    expect(rowStyle()).toMatchObject({ height: 45, marginTop: layout.statusBar_height });
+    expect(rowStyle()).toMatchObject({ minHeight: 45, marginTop: layout.statusBar_height });
   });
 
   it('on Android is 30 high with a top margin of 15', () => {
@@ -150,7 +197,7 @@ describe('Head per platform', () => {
       expect(AndroidHead.defaultHeight).toBe(30);
       rntl.render(React.createElement(AndroidHead, { title: 't' }));
       expect(flat(rntl.screen.getByTestId('head.row'))).toMatchObject({
-        height: 30,
+        minHeight: 30,
         marginTop: 15,
       });
       rntl.cleanup();

@@ -20,6 +20,8 @@ const DEFAULT_HEIGHT = util.isIos ? 45 : 30;
 const ROW_TOP = util.isIos ? layout.statusBar_height : 15;
 const SIDE_WIDTH = 70;
 const MIN_TARGET = 44;
+const BACK_LABEL = '返回';
+const MORE_LABEL = '更多';
 const DEFAULT_TITLE_STYLE: TextStyle = { fontWeight: '700', color: colors.black_superDark };
 
 export interface HeadProps {
@@ -34,6 +36,8 @@ export interface HeadProps {
   leftIconSize?: number;
   leftIconStyle?: StyleProp<ViewStyle>;
   leftTitle?: string;
+  /** What a screen reader says for the left control; `leftTitle`, else "返回", unless given. */
+  leftLabel?: string;
   leftComponent?: ReactNode | (() => ReactNode);
   /** Replaces going back. */
   leftIconAction?: () => void;
@@ -42,6 +46,8 @@ export interface HeadProps {
   rightIconSize?: number;
   rightIconStyle?: StyleProp<ViewStyle>;
   rightTitle?: string;
+  /** What a screen reader says for the right control; `rightTitle`, else "更多", unless given. */
+  rightLabel?: string;
   rightIconAction?: () => void;
   sideTitleStyle?: StyleProp<TextStyle>;
   color?: string;
@@ -62,7 +68,8 @@ function HeadView({
   leftIconType = 'SimpleLineIcons',
   leftIconSize = 18,
   leftIconStyle,
-  leftTitle = '返回',
+  leftTitle = BACK_LABEL,
+  leftLabel,
   leftComponent,
   leftIconAction,
   rightIcon,
@@ -70,6 +77,7 @@ function HeadView({
   rightIconSize = 20,
   rightIconStyle,
   rightTitle,
+  rightLabel,
   rightIconAction,
   sideTitleStyle,
   color = colors.black_superDark,
@@ -91,9 +99,15 @@ function HeadView({
       testID="head"
       style={[{ backgroundColor: bgColor || backgroundColor || colors.white }, style]}
     >
-      <View testID="head.row" style={[styles.row, { height, marginTop: ROW_TOP }, navStyle]}>
+      {/* At least `height`: large system text makes the row taller rather than clip it. */}
+      <View
+        testID="head.row"
+        style={[styles.row, { minHeight: height, marginTop: ROW_TOP }, navStyle]}
+      >
         <TouchableOpacity
           testID="head.left"
+          accessibilityRole="button"
+          accessibilityLabel={leftLabel || leftTitle || BACK_LABEL}
           activeOpacity={0.7}
           hitSlop={hitSlop}
           onPress={onLeft}
@@ -116,6 +130,7 @@ function HeadView({
           {isTextTitle ? (
             <Text
               numberOfLines={1}
+              accessibilityRole={titleOnPress ? 'button' : undefined}
               onPress={titleOnPress ? () => titleOnPress() : undefined}
               style={[{ fontSize: fonts.h5, color }, titleStyle]}
             >
@@ -129,6 +144,8 @@ function HeadView({
         {rightIcon || rightTitle ? (
           <TouchableOpacity
             testID="head.right"
+            accessibilityRole="button"
+            accessibilityLabel={rightLabel || rightTitle || MORE_LABEL}
             activeOpacity={0.8}
             hitSlop={hitSlop}
             onPress={rightIconAction ? () => rightIconAction() : undefined}
@@ -155,7 +172,8 @@ function HeadView({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  side: { width: SIDE_WIDTH, height: '100%', flexDirection: 'row', alignItems: 'center' },
+  // At least 70 wide either side, so the title stays centred; wider when large text needs it.
+  side: { minWidth: SIDE_WIDTH, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
   left: { paddingLeft: layout.h_spacing_sm },
   right: { justifyContent: 'flex-end', paddingRight: layout.h_spacing_sm },
   leftIcon: { marginRight: 2 },
