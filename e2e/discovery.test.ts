@@ -146,7 +146,10 @@ signedIn(
       () => document.querySelectorAll('[data-testid^="businessList.row."]').length === 1,
     );
     assert.equal(await rows.getAttribute('data-testid'), 'businessList.row.4');
-    assert.equal(await rows.getAttribute('aria-label'), '梧桐书店');
+    // The card is one button: its name first, then what it shows (the distance among it).
+    const label = (await rows.getAttribute('aria-label')) ?? '';
+    assert.match(label, /^梧桐书店，/);
+    assert.ok(label.includes(await visible(page, 'businessList.distance.4').innerText()), label);
     await axeScan(page);
     const searched = searchesOf(phone).find((q) => q.keyword === '梧桐');
     assert.equal(Number(searched?.lon), CENTER.lon);

@@ -8,6 +8,7 @@ import { businessActions } from '@/models/business';
 import { SEARCH_DISTANCE } from '@/models/business/merchants';
 import type { OrganizationShort } from '@/services/records';
 import { layout, style } from '@/theme';
+import { spokenLabel } from '@/utils/spoken';
 
 import { MerchantCard } from './MerchantCard';
 import { MerchantPages } from './MerchantPages';
@@ -28,11 +29,20 @@ const BusinessRow = memo(function BusinessRow({
   item: OrganizationShort;
   onPress: (id: number) => void;
 }) {
+  const members = `会员:${item.members_count ?? ''}`;
+  const distance = distanceText(item.distance);
+  const label = spokenLabel(
+    item.org_name,
+    item.full_stores_address,
+    members,
+    `${distance} ${item.country_code ?? ''}`,
+  );
   return (
     <MerchantCard
       testID={`businessList.row.${item.id}`}
       logo={item.logo}
       name={item.org_name}
+      accessibilityLabel={label}
       onPress={() => onPress(item.id)}
       first={
         <>
@@ -49,11 +59,11 @@ const BusinessRow = memo(function BusinessRow({
       }
       third={
         <>
-          <Text style={style.smallText}>会员:{item.members_count}</Text>
+          <Text style={style.smallText}>{members}</Text>
           <View style={style.row}>
             <SvgIcon name="zuobiao" size={14} />
             <Text testID={`businessList.distance.${item.id}`} style={[style.smallText, styles.gap]}>
-              {distanceText(item.distance)}
+              {distance}
             </Text>
             <Text style={[style.smallText, styles.bold, styles.gap]}>{item.country_code}</Text>
           </View>

@@ -10,6 +10,8 @@ export const LOGO_SIZE = 73;
 export interface MerchantCardProps {
   logo: string | null | undefined;
   name: string;
+  /** What a screen reader says for the card, the name first; the name alone unless given. */
+  accessibilityLabel?: string;
   onPress: () => void;
   testID?: string;
   first: ReactNode;
@@ -22,6 +24,7 @@ export interface MerchantCardProps {
 export function MerchantCard({
   logo,
   name,
+  accessibilityLabel,
   onPress,
   testID,
   first,
@@ -34,7 +37,7 @@ export function MerchantCard({
       activeOpacity={0.8}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={accessibilityLabel || name}
       style={styles.card}
     >
       <MerchantLogo logo={logo} name={name} size={LOGO_SIZE} />

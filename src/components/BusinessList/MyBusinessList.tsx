@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import { businessActions, type BusinessState } from '@/models/business';
 import { style } from '@/theme';
+import { spokenLabel } from '@/utils/spoken';
 
 import { MerchantCard } from './MerchantCard';
 import { MerchantPages } from './MerchantPages';
@@ -20,11 +21,15 @@ const OwnRow = memo(function OwnRow({
   onPress: (id: number) => void;
 }) {
   const card = item.card;
+  const level = `卡等级:${card?.card_level_name ?? ''}`;
+  const balance = `余额:${card?.amount ?? ''}`;
+  const points = `积分:${card?.cur_score || 0}`;
   return (
     <MerchantCard
       testID={`myBusinessList.row.${item.id}`}
       logo={item.logo}
       name={item.org_name}
+      accessibilityLabel={spokenLabel(item.org_name, level, balance, points)}
       onPress={() => onPress(item.id)}
       first={
         <Text numberOfLines={1} style={[style.boldText, styles.shrink]}>
@@ -33,13 +38,13 @@ const OwnRow = memo(function OwnRow({
       }
       second={
         <Text numberOfLines={1} style={[style.text, styles.shrink]}>
-          卡等级:{card?.card_level_name}
+          {level}
         </Text>
       }
       third={
         <>
-          <Text style={style.smallText}>余额:{card?.amount}</Text>
-          <Text style={style.smallText}>积分:{card?.cur_score || 0}</Text>
+          <Text style={style.smallText}>{balance}</Text>
+          <Text style={style.smallText}>{points}</Text>
         </>
       }
     />

@@ -71,7 +71,11 @@ describe('BusinessList', () => {
     draw();
     const row = screen.getByTestId('businessList.row.5');
     expect(row.props.accessibilityRole).toBe('button');
-    expect(row.props.accessibilityLabel).toBe('商家5');
+    // The name first, then what the card shows, so a screen reader hears the whole card.
+    expect(row.props.accessibilityLabel).toBe('商家5，地址5，会员:50，0.6km CN');
+    expect(screen.getByTestId('businessList.row.6').props.accessibilityLabel).toBe(
+      '商家6，地址6，会员:60，未获取位置 CN',
+    );
     for (const text of ['+ 加入', '地址5', '会员:50', 'CN']) {
       expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     }
@@ -170,7 +174,10 @@ describe('MyBusinessList', () => {
     expect(row).toHaveTextContent(/余额:12\.5/);
     expect(row).toHaveTextContent(/积分:0/);
     expect(screen.getByTestId('myBusinessList.row.2')).toHaveTextContent(/积分:30/);
-    expect(row.props.accessibilityLabel).toBe('商家1');
+    expect(row.props.accessibilityLabel).toBe('商家1，卡等级:金卡，余额:12.5，积分:0');
+    expect(screen.getByTestId('myBusinessList.row.2').props.accessibilityLabel).toBe(
+      '商家2，卡等级:金卡，余额:12.5，积分:30',
+    );
 
     act(() => screen.getByTestId('myBusinessList').props.refreshControl.props.onRefresh());
     await waitFor(() => expect(sent(`${F}/organization/me`)).toHaveLength(1));

@@ -39,6 +39,15 @@ describe('the messages tab', () => {
     expect(within(busy).getByText('静安花艺')).toBeTruthy();
     expect(within(busy).getByText(last.message).props.numberOfLines).toBe(1);
     expect(within(busy).getByText('03-16 16:17')).toBeTruthy();
+    // A screen reader hears the card whole: who, how many unread, the last message and its date.
+    expect(busy).toHaveProp(
+      'accessibilityLabel',
+      `静安花艺，150条未读，${last.message}，03-16 16:17`,
+    );
+    expect(screen.getByTestId('messages.org.1')).toHaveProp(
+      'accessibilityLabel',
+      `老街咖啡，${last.message}，03-16 16:17`,
+    );
     // Written out in full, unlike the tab icon's badge.
     expect(screen.getByTestId('messages.org.3.badge')).toHaveTextContent('150');
     expect(screen.queryByTestId('messages.org.1.badge')).toBeNull();

@@ -8,9 +8,10 @@ import { StatusBarView } from '@/components/Head';
 import { businessActions } from '@/models/business';
 import type { MessageSummary } from '@/services/records';
 import { colors, layout, style } from '@/theme';
+import { spokenLabel } from '@/utils/spoken';
 import util from '@/utils/util';
 
-import { MessageCard } from './MessageCard';
+import { MessageCard, messageTime } from './MessageCard';
 
 const BAR_HEIGHT = layout.device_height * 0.06;
 
@@ -18,7 +19,7 @@ type Focusable = Parameters<typeof useDidFocus>[0];
 
 function SummaryCard({ summary }: { summary: MessageSummary }) {
   const last = summary.last_message;
-  const unread = summary.unread > 0 ? `，${summary.unread}条未读` : '';
+  const unread = summary.unread > 0 ? `${summary.unread}条未读` : '';
   return (
     <MessageCard
       testID={`messages.org.${summary.org_id}`}
@@ -26,7 +27,12 @@ function SummaryCard({ summary }: { summary: MessageSummary }) {
       text={last?.message ?? ''}
       time={last?.create_time}
       unread={summary.unread}
-      accessibilityLabel={`${summary.org_name}${unread}`}
+      accessibilityLabel={spokenLabel(
+        summary.org_name,
+        unread,
+        last?.message,
+        messageTime(last?.create_time),
+      )}
       onPress={() =>
         NavigationService.goPage(
           { id: summary.org_id, unread: summary.unread },

@@ -116,6 +116,11 @@ describe('card histories', () => {
     renderWithStore(Page(5));
     await screen.findByTestId(`${prefix}.list`);
     expect(rowsOf(prefix)).toEqual(expected);
+    // Read as one: what, how much, when.
+    const labels = screen
+      .queryAllByTestId(new RegExp(`^${prefix}\\.row\\.\\d+$`))
+      .map((row) => row.props.accessibilityLabel);
+    expect(labels).toEqual(expected.map(([what, amount, date]) => `${what} ${amount}，${date}`));
   });
 
   it.each([

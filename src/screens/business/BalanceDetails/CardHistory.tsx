@@ -8,6 +8,7 @@ import { businessActions } from '@/models/business';
 import { cardhisOwner } from '@/models/business/cards';
 import type { CardHistoryEntry } from '@/services/records';
 import { colors, layout, style } from '@/theme';
+import { spokenLabel } from '@/utils/spoken';
 import util from '@/utils/util';
 
 import type { HistoryRow, Tone } from './rows';
@@ -87,6 +88,7 @@ export function CardHistory({ cardId, rowOf, emptyText, testID }: Props) {
       renderItem={({ item, index }) => {
         const row = rowOf(item);
         if (!row) return null;
+        const date = util.formatDate(item.create_time, true);
         return (
           <View
             style={styles.row}
@@ -94,7 +96,7 @@ export function CardHistory({ cardId, rowOf, emptyText, testID }: Props) {
             accessible
             // Rows take keyboard focus, so the list scrolls without a pointer too.
             focusable
-            accessibilityLabel={`${row.label} ${row.amount}`}
+            accessibilityLabel={spokenLabel(`${row.label} ${row.amount}`, date)}
           >
             <View style={styles.line}>
               <Text style={style.text} testID={`${testID}.row.${index}.label`}>
@@ -104,9 +106,7 @@ export function CardHistory({ cardId, rowOf, emptyText, testID }: Props) {
                 {row.amount}
               </Text>
             </View>
-            <Text style={[style.smallGrayText, styles.date]}>
-              {util.formatDate(item.create_time, true)}
-            </Text>
+            <Text style={[style.smallGrayText, styles.date]}>{date}</Text>
           </View>
         );
       }}

@@ -90,6 +90,12 @@ describe('a merchant’s messages', () => {
     expect(screen.getByTestId('messages.item.2.title')).toHaveTextContent('其他消息');
     expect(screen.getByTestId('messages.item.2.text').props.numberOfLines).toBe(1);
     expect(screen.getByTestId('messages.item.2.time')).toHaveTextContent('03-16 16:17');
+    // Read as one: the kind, the text and its date.
+    const text = screen.getByTestId('messages.item.2.text').props.children as string;
+    expect(screen.getByTestId('messages.item.2')).toHaveProp(
+      'accessibilityLabel',
+      `其他消息：${text}，03-16 16:17`,
+    );
   });
 
   it('a first page that fails leaves a way to ask again, which brings the list', async () => {

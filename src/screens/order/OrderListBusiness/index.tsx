@@ -11,8 +11,9 @@ import { businessActions } from '@/models/business';
 import { messagesOwner } from '@/models/business/messages';
 import type { Message } from '@/services/records';
 import { layout, style } from '@/theme';
+import { spokenLabel } from '@/utils/spoken';
 
-import { MessageCard } from '../MessageCard';
+import { MessageCard, messageTime } from '../MessageCard';
 import { kindName } from './kindName';
 
 function openMessage(message: Message) {
@@ -81,7 +82,10 @@ export default function OrderListBusiness({ navigation, route }: ScreenProps<'Or
               title={kind}
               text={item.message}
               time={item.create_time}
-              accessibilityLabel={`${kind}：${item.message}`}
+              accessibilityLabel={spokenLabel(
+                `${kind}：${item.message}`,
+                messageTime(item.create_time),
+              )}
               onPress={() => openMessage(item)}
             />
           );
