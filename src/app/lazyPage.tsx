@@ -1,5 +1,5 @@
 import { Component, lazy, Suspense, useState, type ComponentProps, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import Head from '@/components/Head';
 import { LoadingRetry } from '@/components/LoadingRetry';
@@ -61,10 +61,14 @@ class PageLoadFailure extends Component<FailureProps, { failed: boolean }> {
 }
 
 /**
- * A page whose code is fetched when it is first drawn; until then its plain background shows.
- * It keeps the page's own type, so the route table still pairs each route with its props.
+ * A page whose code is fetched when it is first drawn; until then its plain background (or
+ * `waiting`) shows. It keeps the page's own type, so the route table still pairs each route
+ * with its props.
  */
-export function lazyPage<C extends LazyLoadable>(load: () => Promise<{ default: C }>): C {
+export function lazyPage<C extends LazyLoadable>(
+  load: () => Promise<{ default: C }>,
+  waiting: StyleProp<ViewStyle> = style.bg,
+): C {
   // React keeps a failed load for good; asking again needs a new lazy component, on 重新加载
   // and on the next visit after a failure alike.
   let Page = lazy(load);
@@ -85,7 +89,7 @@ export function lazyPage<C extends LazyLoadable>(load: () => Promise<{ default: 
     const { navigation } = props as { navigation?: PageNavigation };
     return (
       <PageLoadFailure navigation={navigation} onFailed={() => (failed = true)} onRetry={retry}>
-        <Suspense fallback={<View style={style.bg} />}>
+        <Suspense fallback={<View style={waiting} />}>
           <Page {...props} />
         </Suspense>
       </PageLoadFailure>

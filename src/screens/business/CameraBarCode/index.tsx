@@ -1,16 +1,14 @@
-import { lazy, Suspense } from 'react';
-import { View } from 'react-native';
-
-import type { ScreenProps } from '@/app/navigationTypes';
+import { lazyPage } from '@/app/lazyPage';
 import { colors } from '@/theme';
 
-// The camera and the bar-code decoder load when the scanner first opens, not at start-up.
-const Scanner = lazy(() => import('./Scanner'));
+/** Where the scanner's code comes from; an object, so tests can stand in for the chunk. */
+export const scannerCode = { load: () => import('./Scanner') };
 
-export default function CameraBarCode(props: ScreenProps<'CameraBarCode'>) {
-  return (
-    <Suspense fallback={<View style={{ flex: 1, backgroundColor: colors.black_superDark }} />}>
-      <Scanner {...props} />
-    </Suspense>
-  );
-}
+// The camera and the bar-code decoder load when the scanner first opens, not at start-up; a
+// failed load offers 重新加载 like any page's, on the camera's dark background until then.
+const CameraBarCode = lazyPage(() => scannerCode.load(), {
+  flex: 1,
+  backgroundColor: colors.black_superDark,
+});
+
+export default CameraBarCode;
