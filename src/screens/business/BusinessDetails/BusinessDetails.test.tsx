@@ -3,7 +3,7 @@
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Brightness from 'expo-brightness';
-import { Alert, Linking } from 'react-native';
+import { Alert, AppState, Linking, type AppStateStatus } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigationTypes';
 import NavigationService from '@/app/NavigationService';
@@ -299,6 +299,22 @@ describe('merchant page: the card full-screen', () => {
     press('merchant.card.full');
     await waitFor(() => expect(Brightness.setBrightnessAsync).toHaveBeenLastCalledWith(0.4));
     expect(screen.queryByTestId('merchant.card.full.barcode')).toBeNull();
+  });
+
+  it('gives the brightness back while the app is away, and raises it again on return', async () => {
+    let moved: ((state: AppStateStatus) => void) | undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      moved = handler as (state: AppStateStatus) => void;
+      return { remove: jest.fn() } as never;
+    });
+    openPage(merchant({ card: card() }), undefined);
+    press('merchant.card.open');
+    await waitFor(() => expect(Brightness.setBrightnessAsync).toHaveBeenLastCalledWith(1));
+    act(() => moved?.('background'));
+    await waitFor(() => expect(Brightness.setBrightnessAsync).toHaveBeenLastCalledWith(0.4));
+    act(() => moved?.('active'));
+    await waitFor(() => expect(Brightness.setBrightnessAsync).toHaveBeenLastCalledWith(1));
+    expect(screen.getByTestId('merchant.card.full.barcode')).toBeTruthy();
   });
 });
 

@@ -1,13 +1,28 @@
 import * as Brightness from 'expo-brightness';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { AppState } from 'react-native';
 
 import { isANDROID } from '@/utils/platform';
 
-// Puts the screen at full brightness while `active`, so a till's scanner reads the bar code,
-// and gives the user's brightness back afterwards.
-export function useFullBrightness(active: boolean): void {
+// Whether the app is in front. On iOS a brightness change is the whole phone's and lasts until
+// the phone locks, so it must be given back when the user switches away, not only on close.
+function useInFront(): boolean {
+  const [inFront, setInFront] = useState(AppState.currentState !== 'background');
   useEffect(() => {
-    if (!active) return;
+    const subscription = AppState.addEventListener('change', (state) =>
+      setInFront(state === 'active'),
+    );
+    return () => subscription.remove();
+  }, []);
+  return inFront;
+}
+
+// Puts the screen at full brightness while `active` and the app is in front, so a till's
+// scanner reads the bar code, and gives the user's brightness back afterwards.
+export function useFullBrightness(active: boolean): void {
+  const raise = useInFront() && active;
+  useEffect(() => {
+    if (!raise) return;
     let before: number | null = null;
     const raised = (async () => {
       before = await Brightness.getBrightnessAsync();
@@ -25,5 +40,5 @@ export function useFullBrightness(active: boolean): void {
         }
       });
     };
-  }, [active]);
+  }, [raise]);
 }
