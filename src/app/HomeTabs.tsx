@@ -2,11 +2,12 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import { useLayoutEffect, useRef, type ComponentType } from 'react';
 
-import MessagesTabIcon, { TAB_ICON_SIZE } from '@/components/MessagesTabIcon';
+import MessagesTabIcon, { messagesTabLabel, TAB_ICON_SIZE } from '@/components/MessagesTabIcon';
 import SvgIcon from '@/components/SvgIcon';
 import MyBusiness from '@/screens/business/MyBusiness';
 import { colors } from '@/theme';
 
+import { useAppSelector } from './hooks';
 import type { ScreenProps, TabParamList, TabProps, TabRouteName } from './navigationTypes';
 import { pages } from './pages';
 
@@ -64,6 +65,7 @@ const FRESH_TABS = { index: 0, routes: [{ name: 'MyBusiness' as const }] };
 // route keys, so the area opens on its first tab with every tab page created anew.
 export default function HomeTabs({ navigation, route }: ScreenProps<'Home'>) {
   const drawn = useRef(false);
+  const unread = useAppSelector((state) => state.business.allMessagesCount);
   useLayoutEffect(() => {
     if (!drawn.current) {
       drawn.current = true;
@@ -86,6 +88,10 @@ export default function HomeTabs({ navigation, route }: ScreenProps<'Home'>) {
             tabBarLabel: tab.label,
             tabBarIcon: ({ focused }) => tab.icon(focused),
             tabBarButtonTestID: `tabs.${tab.name}`,
+            // The badge is drawn, not read: the messages tab says its unread count.
+            ...(tab.name === 'Order'
+              ? { tabBarAccessibilityLabel: messagesTabLabel(tab.label, unread) }
+              : null),
           }}
         />
       ))}

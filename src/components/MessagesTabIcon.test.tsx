@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createContainer } from '../app/container';
 import { models } from '../models';
-import MessagesTabIcon, { badgeText } from './MessagesTabIcon';
+import MessagesTabIcon, { badgeText, messagesTabLabel } from './MessagesTabIcon';
 
 function renderIcon(count: number, focused = false) {
   const container = createContainer();
@@ -40,5 +41,24 @@ describe('messages tab badge', () => {
       store.dispatch({ type: 'business/save', payload: { allMessagesCount: 5 } });
     });
     expect(screen.getByTestId('messages-badge')).toHaveTextContent('5');
+  });
+});
+
+describe('messages tab for screen readers and large text', () => {
+  it.each([
+    [0, '消息'],
+    [-3, '消息'],
+    [2, '消息，2条未读'],
+    // The badge cuts it to "...", the spoken label does not.
+    [150, '消息，150条未读'],
+  ])('count %p is read as %p', (count, label) => {
+    expect(messagesTabLabel('消息', count)).toBe(label);
+  });
+
+  it('the badge has minimums around its text, no fixed height', () => {
+    renderIcon(7);
+    const badge = StyleSheet.flatten(screen.getByTestId('messages-badge').props.style);
+    expect(badge).toMatchObject({ minHeight: 18, minWidth: 18 });
+    expect(badge).not.toHaveProperty('height');
   });
 });

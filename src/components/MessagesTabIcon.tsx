@@ -12,6 +12,11 @@ export function badgeText(count: number): string | null {
   return count > 99 ? '...' : String(count);
 }
 
+/** What a screen reader says for the messages tab: the unread count in full, which the badge cuts. */
+export function messagesTabLabel(label: string, count: number): string {
+  return count > 0 ? `${label}，${count}条未读` : label;
+}
+
 export default function MessagesTabIcon({ focused }: { focused: boolean }) {
   const count = useAppSelector((state) => state.business.allMessagesCount);
   const text = badgeText(count);
@@ -32,7 +37,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: -5,
     right: -10,
-    height: 18,
+    // Minimums, not sizes: large system text grows the badge rather than spilling out of it.
+    minHeight: 18,
+    minWidth: 18,
     paddingHorizontal: 6,
     borderRadius: 25,
     backgroundColor: colors.red_user,
