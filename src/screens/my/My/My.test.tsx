@@ -152,6 +152,24 @@ describe('profile tab', () => {
     );
     fireEvent.press(row);
     expect(alert).not.toHaveBeenCalled();
+    // It has an action, so it is a button; the rows without one are read as text.
+    expect(row.props).toMatchObject({
+      accessibilityRole: 'button',
+      accessibilityLabel: '绑定微信 即将开放',
+    });
+    expect(
+      inProfile().getAllByRole('button', { name: /绑定微信|Merolo币|Facebook|Google/ }),
+    ).toEqual([row]);
+    for (const [id, label] of [
+      ['coin', 'Merolo币 0'],
+      ['facebook', 'Facebook 即将开放'],
+      ['google', 'Google 即将开放'],
+    ]) {
+      expect(inProfile().getByTestId(`my.row.${id}`).props).toMatchObject({
+        accessibilityRole: 'text',
+        accessibilityLabel: label,
+      });
+    }
   });
 
   it('opens the editor with the profile, and a saved edit shows at once without asking again', async () => {

@@ -36,20 +36,40 @@ function Row({
   onPress?: () => void;
   testID: string;
 }) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={value ? `${label} ${value}` : label}
-      onPress={onPress}
-      style={styles.row}
-    >
+  const spoken = value ? `${label} ${value}` : label;
+  const content = (
+    <>
       <SvgIcon name={icon} size={28} />
       <Text style={[style.text, styles.rowLabel]}>{label}</Text>
       <Text style={style.grayText} testID={`${testID}.value`}>
         {value}
       </Text>
       <Icon type="AntDesign" name="right" size={15} color={colors.gray} style={styles.arrow} />
+    </>
+  );
+  // A row that does nothing is read as text, not offered as a button that does nothing.
+  if (!onPress) {
+    return (
+      <View
+        testID={testID}
+        accessible
+        accessibilityRole="text"
+        accessibilityLabel={spoken}
+        style={styles.row}
+      >
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={spoken}
+      onPress={onPress}
+      style={styles.row}
+    >
+      {content}
     </Pressable>
   );
 }
