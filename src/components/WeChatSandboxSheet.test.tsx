@@ -58,7 +58,13 @@ describe('WeChat sandbox bridge', () => {
     render(<WeChatSandboxSheet />);
     const pending = begin(() => sendAuthRequest('snsapi_userinfo', '1700000000000'));
     expect(await screen.findByText('WeChat sandbox')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('wechat-sandbox.allow'));
+    // Screen-reader focus stays in the sheet, and both answers are named buttons.
+    expect(screen.getByTestId('wechat-sandbox')).toHaveProp('accessibilityViewIsModal', true);
+    expect(screen.getAllByRole('button').map((b) => b.props.testID)).toEqual([
+      'wechat-sandbox.deny',
+      'wechat-sandbox.allow',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: '允许' }));
     await expect(pending).resolves.toMatchObject({ code: 'code-1' });
     expect(JSON.parse(sent('/sandbox/wechat/authorize')[0].body)).toEqual({
       scope: 'snsapi_userinfo',
@@ -79,7 +85,10 @@ describe('WeChat sandbox bridge', () => {
     render(<WeChatSandboxSheet />);
     const pending = pay(PAY);
     expect(await screen.findByText('¥19.90')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('wechat-sandbox.pay'));
+    expect(screen.getByRole('button', { name: '取消' })).toBe(
+      screen.getByTestId('wechat-sandbox.cancel'),
+    );
+    fireEvent.press(screen.getByRole('button', { name: '支付' }));
     await expect(pending).resolves.toEqual({ errCode: 0 });
     expect(JSON.parse(sent('/sandbox/wechat/pay')[0].body)).toEqual(PAY);
   });

@@ -15,8 +15,11 @@ export default function WeChatSandboxSheet() {
   if (!request) return null;
   const isPay = request.kind === 'pay';
   const amount = isPay && request.amount !== null ? `¥${request.amount.toFixed(2)}` : '';
+  const no = isPay ? '取消' : '拒绝';
+  const yes = isPay ? '支付' : '允许';
   return (
-    <View style={styles.backdrop} testID="wechat-sandbox">
+    // Drawn over the app rather than as a Modal: VoiceOver is kept inside it all the same.
+    <View style={styles.backdrop} testID="wechat-sandbox" accessibilityViewIsModal>
       <View style={styles.sheet}>
         <Text style={styles.title}>WeChat sandbox</Text>
         <Text style={styles.text}>{isPay ? '确认支付' : '允许 Orvane 使用你的微信账号登录？'}</Text>
@@ -28,17 +31,21 @@ export default function WeChatSandboxSheet() {
         <View style={styles.buttons}>
           <Pressable
             testID={isPay ? 'wechat-sandbox.cancel' : 'wechat-sandbox.deny'}
+            accessibilityRole="button"
+            accessibilityLabel={no}
             style={[styles.button, styles.secondary]}
             onPress={() => closeSheet(false)}
           >
-            <Text style={styles.secondaryText}>{isPay ? '取消' : '拒绝'}</Text>
+            <Text style={styles.secondaryText}>{no}</Text>
           </Pressable>
           <Pressable
             testID={isPay ? 'wechat-sandbox.pay' : 'wechat-sandbox.allow'}
+            accessibilityRole="button"
+            accessibilityLabel={yes}
             style={[styles.button, styles.primary]}
             onPress={() => closeSheet(true)}
           >
-            <Text style={styles.primaryText}>{isPay ? '支付' : '允许'}</Text>
+            <Text style={styles.primaryText}>{yes}</Text>
           </Pressable>
         </View>
       </View>
@@ -70,7 +77,13 @@ const styles = StyleSheet.create({
   text: { fontSize: 15, color: '#333333', textAlign: 'center' },
   amount: { fontSize: 28, fontWeight: '700', textAlign: 'center', marginTop: 12 },
   buttons: { flexDirection: 'row', marginTop: 24, gap: 12 },
-  button: { flex: 1, height: 44, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   primary: { backgroundColor: WECHAT_GREEN },
   secondary: { backgroundColor: '#f2f2f2' },
   primaryText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },

@@ -70,6 +70,14 @@ describe('the scanner', () => {
     expect(screen.getByText('将条形码放入框内，即可自动扫描')).toBeTruthy();
   });
 
+  it('with the camera on and no control on the page, the screen reader’s escape goes back', async () => {
+    const navigation = draw();
+    await camera();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    fireEvent(screen.getByTestId('scanner'), 'accessibilityEscape');
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
   it('a read searches once, in the scan form, and opens the one merchant in place of the scanner', async () => {
     const navigation = draw();
     expect(await read('ORV1005')).toBe(true);

@@ -76,9 +76,12 @@ export default function Scanner({ navigation, route }: ScreenProps<'CameraBarCod
 
   const refused = !!permission && !permission.granted && permission.status === 'denied';
   const unavailable = refused || mountFailed;
+  const back = () => NavigationService.goBack(navigation);
 
   return (
-    <View testID="scanner" style={styles.page}>
+    // With the camera on the page has no control of its own, and VoiceOver has no edge swipe:
+    // its escape gesture (a two-finger scrub) goes back.
+    <View testID="scanner" style={styles.page} onAccessibilityEscape={back}>
       {permission?.granted && ready && !mountFailed ? (
         <CameraView
           testID="scanner.camera"
@@ -98,7 +101,7 @@ export default function Scanner({ navigation, route }: ScreenProps<'CameraBarCod
             testID="scanner.back"
             accessibilityRole="button"
             accessibilityLabel="返回"
-            onPress={() => NavigationService.goBack(navigation)}
+            onPress={back}
             style={styles.back}
           >
             <Icon type="SimpleLineIcons" name="arrow-left" size={18} color={colors.white} />
