@@ -5,16 +5,10 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { NETWORK_TIPS } from '@/services/errors';
+import { codeLoadError } from '@/test/codeLoad';
 import util from '@/utils/util';
 
 import { lazyPage } from './lazyPage';
-
-// What the browser's loader rejects with when a page's script cannot be fetched.
-function loadError() {
-  const error = new Error('Loading module /_expo/static/js/web/merchantPages-1.js failed.');
-  error.name = 'AsyncRequireError';
-  return error;
-}
 
 const Ready = () => <Text>the page</Text>;
 const Stack = createNativeStackNavigator();
@@ -26,7 +20,7 @@ function failingOnce() {
   const tips = jest.spyOn(util, 'tips').mockImplementation(() => undefined);
   const load = jest
     .fn<Promise<{ default: ComponentType<any> }>, []>()
-    .mockRejectedValueOnce(loadError())
+    .mockRejectedValueOnce(codeLoadError())
     .mockResolvedValue({ default: Ready });
   return { Late: lazyPage(load), load, tips };
 }

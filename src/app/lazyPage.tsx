@@ -3,7 +3,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import Head from '@/components/Head';
 import { LoadingRetry } from '@/components/LoadingRetry';
-import { NETWORK_TIPS } from '@/services/errors';
+import { isCodeLoadFailure, NETWORK_TIPS } from '@/services/errors';
 import { style } from '@/theme';
 import util from '@/utils/util';
 
@@ -36,9 +36,7 @@ class PageLoadFailure extends Component<FailureProps, { failed: boolean }> {
 
   componentDidCatch(error: unknown) {
     this.props.onFailed();
-    if ((error as { name?: unknown } | null)?.name === 'AsyncRequireError') {
-      util.tips(NETWORK_TIPS.connection);
-    }
+    if (isCodeLoadFailure(error)) util.tips(NETWORK_TIPS.connection);
   }
 
   private retry = () => {

@@ -4,6 +4,10 @@ export const NETWORK_TIPS = {
   timeout: 'The_network_is_unstable_Please_check_the_network',
 } as const;
 
+/** The loader's failure when a script fetched on first use could not be fetched. */
+export const isCodeLoadFailure = (error: unknown): boolean =>
+  (error as { name?: unknown } | null)?.name === 'AsyncRequireError';
+
 export const STATUS_TIPS: Record<number, string> = {
   403: 'Insufficient authority',
   404: 'Requested resource does not exist',

@@ -3,8 +3,11 @@
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { NETWORK_TIPS } from '@/services/errors';
+import { codeLoadError } from '@/test/codeLoad';
 import { storeData } from '@/utils/storage';
 
+import { areaCodeTable } from './loadAreaCodes';
 import { expectTipOnly, F, renderApp, setUpAccountPages, typeInto } from '@/test/accountApp';
 
 let exists = 1;
@@ -85,6 +88,16 @@ describe('phone sign-in page', () => {
     expect(field().props.secureTextEntry).toBe(false);
     fireEvent.press(screen.getByTestId('phone-login.eye'));
     expect(field().props.secureTextEntry).toBe(true);
+  });
+
+  it('a failed area-code download says why, and the list comes on 重新加载', async () => {
+    const load = jest.spyOn(areaCodeTable, 'load').mockRejectedValueOnce(codeLoadError());
+    const app = await renderApp('SelectPhone', {});
+    await screen.findByTestId('select-phone.loading.retry');
+    expect(app.tip()).toBe(NETWORK_TIPS.connection);
+    fireEvent.press(screen.getByTestId('select-phone.loading.retry'));
+    expect(await screen.findByTestId('select-phone.Hong Kong')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('starts with the stored area code, and a chosen one comes back from the list', async () => {

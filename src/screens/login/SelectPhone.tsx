@@ -4,7 +4,10 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '@/app/navigationTypes';
 import Head from '@/components/Head';
 import Icon from '@/components/Icon';
+import { LoadingRetry } from '@/components/LoadingRetry';
+import { isCodeLoadFailure, NETWORK_TIPS } from '@/services/errors';
 import { colors, layout, style } from '@/theme';
+import util from '@/utils/util';
 
 import type { AreaCode } from './areaCodes';
 import { areaCodeTable } from './loadAreaCodes';
@@ -13,15 +16,30 @@ import { areaCodeTable } from './loadAreaCodes';
 // when this page opens.
 export default function SelectPhone({ navigation, route }: ScreenProps<'SelectPhone'>) {
   const [rows, setRows] = useState<AreaCode[]>([]);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;
-    void areaCodeTable.load().then((table) => {
-      if (live) setRows(table);
-    });
+    areaCodeTable.load().then(
+      (table) => {
+        if (live) setRows(table);
+      },
+      (error: unknown) => {
+        if (!live) return;
+        // The table's script could not be fetched: say so and offer to ask again.
+        if (isCodeLoadFailure(error)) util.tips(NETWORK_TIPS.connection);
+        setFailed(true);
+      },
+    );
     return () => {
       live = false;
     };
-  }, []);
+  }, [attempt]);
+
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
 
   const choose = (record: AreaCode) => {
     route.params?.setCurrencyCode?.(record);
@@ -59,6 +77,8 @@ export default function SelectPhone({ navigation, route }: ScreenProps<'SelectPh
           )}
           ItemSeparatorComponent={Separator}
         />
+      ) : failed ? (
+        <LoadingRetry testID="select-phone.loading" onRetry={retry} />
       ) : null}
     </View>
   );

@@ -4,6 +4,7 @@ import { imageUrl } from '@/app/config';
 import Icon from '@/components/Icon';
 import SvgIcon from '@/components/SvgIcon';
 import api from '@/services/api';
+import { isCodeLoadFailure, NETWORK_TIPS } from '@/services/errors';
 import { colors } from '@/theme';
 import util from '@/utils/util';
 
@@ -20,11 +21,16 @@ export function pickAvatar(onUploaded: (url: string) => void, { crop }: { crop: 
     const url: unknown = answer?.data?.url;
     if (typeof url === 'string' && url) onUploaded(url);
   };
-  void util.selectPhotoTapped(
-    (type, base64) => void upload(type, base64),
-    crop ? CROP : undefined,
-    crop ? CROP : undefined,
-  );
+  util
+    .selectPhotoTapped(
+      (type, base64) => void upload(type, base64),
+      crop ? CROP : undefined,
+      crop ? CROP : undefined,
+    )
+    // The picture tools' script could not be fetched: the tap says why it did nothing.
+    .catch((error: unknown) => {
+      if (isCodeLoadFailure(error)) util.tips(NETWORK_TIPS.connection);
+    });
 }
 
 /** The round avatar button: the picture when there is one, else a placeholder. */

@@ -2,7 +2,10 @@
  * @jest-environment node
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { NETWORK_TIPS } from '@/services/errors';
+import { codeLoadError } from '@/test/codeLoad';
 import { getData, storeData } from '@/utils/storage';
+import util from '@/utils/util';
 
 import { expectTipOnly, F, libraryGives, renderApp, setUpAccountPages } from '@/test/accountApp';
 
@@ -82,6 +85,15 @@ describe('details page, registration road', () => {
       birthday: '2010-01-01',
     });
     expect(await getData('token')).toBe('"tk"');
+  });
+
+  it('a picture tools download failure says why and changes nothing', async () => {
+    jest.spyOn(util, 'selectPhotoTapped').mockRejectedValueOnce(codeLoadError('photo-1.js'));
+    const app = await openRegistration();
+    fireEvent.press(screen.getByTestId('info-registered.avatar'));
+    await waitFor(() => expect(app.tip()).toBe(NETWORK_TIPS.connection));
+    expect(screen.queryByTestId('info-registered.avatar.image')).toBeNull();
+    expect(library).not.toHaveBeenCalled();
   });
 
   it('keeps what is typed, spaces too, until the field is left, then drops spaces and commas', async () => {
