@@ -260,6 +260,18 @@ describe('login model against the sandbox', () => {
     expect(writes()).toEqual([]);
   });
 
+  it('WeChat: a failing WeChat SDK is told as an authorisation error, and frees the road', async () => {
+    const store = createTestStore();
+    jest.spyOn(wechat, 'isWXAppInstalled').mockRejectedValueOnce(new Error('WXApi not registered'));
+    store.dispatch(loginActions.weChatLogin());
+    await until(() => alert.mock.calls.length > 0, 'the alert');
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual(['登录授权发生错误：', 'WXApi not registered']);
+    expect(writes()).toEqual([]);
+    store.dispatch(loginActions.weChatLogin());
+    await until(() => sheet?.kind === 'auth', 'the WeChat sheet');
+    closeSheet(false);
+  });
+
   it('WeChat: no code (the user came back without choosing) signs nobody in, and frees the road', async () => {
     const store = createTestStore();
     const weChatAnswer = jest.spyOn(api, 'weChat');

@@ -129,6 +129,12 @@ function missingWeChat(): void {
   else showAlert(...MISSING_WECHAT.other, [{ text: '确定' }]);
 }
 
+function weChatFailed(error: unknown): void {
+  showAlert('登录授权发生错误：', error instanceof Error ? error.message : String(error), [
+    { text: '确定' },
+  ]);
+}
+
 // Runs after the effect has returned: the bridge may wait on the user for a long time.
 async function weChatRoad({ call }: EffectTools): Promise<void> {
   if (!(await isWXAppInstalled())) {
@@ -139,9 +145,7 @@ async function weChatRoad({ call }: EffectTools): Promise<void> {
   try {
     ({ code } = await sendAuthRequest(AUTH_SCOPE, String(Date.now())));
   } catch (error) {
-    showAlert('登录授权发生错误：', error instanceof Error ? error.message : String(error), [
-      { text: '确定' },
-    ]);
+    weChatFailed(error);
     return;
   }
   // No code: the user came back from WeChat without choosing; they stay where they started.
@@ -161,7 +165,9 @@ export const login = defineModel({
   reducers: { save },
   effects: {
     async weChatLogin(_action: Action<undefined>, tools: EffectTools) {
-      void alone('wechat', () => weChatRoad(tools));
+      // Nothing awaits this road, so whatever else fails on it (the phone's WeChat SDK, the
+      // device store) is told as an authorisation error would be, not dropped unseen.
+      void alone('wechat', () => weChatRoad(tools)).catch(weChatFailed);
     },
 
     async phoneLoginVerification({ payload }: Action<PhoneCheckPayload>, tools: EffectTools) {
