@@ -10,7 +10,7 @@ import { businessActions } from '@/models/business';
 import { SCAN_FORM, SEARCH_DISTANCE } from '@/models/business/merchants';
 import { colors, fonts, layout } from '@/theme';
 
-import { prepareScanner } from './scannerSetup';
+import { prepareScanner, useStopsLateStreams } from './scannerSetup';
 import { ScanOverlay } from './ScanOverlay';
 import { useScanReader } from './useScanReader';
 
@@ -55,6 +55,7 @@ export default function Scanner({ navigation, route }: ScreenProps<'CameraBarCod
   const [permission, requestPermission] = useCameraPermissions();
   const [mountFailed, setMountFailed] = useState(false);
   const ready = useScannerReady();
+  useStopsLateStreams();
 
   useEffect(() => {
     if (permission && !permission.granted && permission.canAskAgain) void requestPermission();

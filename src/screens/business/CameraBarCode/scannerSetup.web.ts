@@ -1,3 +1,5 @@
+import { useLayoutEffect } from 'react';
+
 /** Where the web export serves zxing's decoder (scripts/scanner-wasm.mjs puts it there). */
 export const ZXING_WASM_URL = '/zxing/zxing_reader.wasm';
 
@@ -21,4 +23,29 @@ export function prepareScanner(): Promise<void> {
       prepared = null;
     });
   return prepared;
+}
+
+/**
+ * expo-camera's web view stops the streams it opened when it goes, but one that arrives after
+ * it went (the user left in the camera's first moment) is never stopped, and the camera light
+ * stays on until the tab closes. While the scanner is open, a stream asked for through it that
+ * arrives after the scanner closed is stopped at once. A layout effect, so it is in place
+ * before the camera's own effects ask.
+ */
+export function useStopsLateStreams(): void {
+  useLayoutEffect(() => {
+    const media = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+    if (!media?.getUserMedia) return;
+    const original = media.getUserMedia;
+    let open = true;
+    media.getUserMedia = async (constraints?: MediaStreamConstraints) => {
+      const stream = await original.call(media, constraints);
+      if (!open) stream.getTracks().forEach((track) => track.stop());
+      return stream;
+    };
+    return () => {
+      open = false;
+      media.getUserMedia = original;
+    };
+  }, []);
 }
