@@ -119,6 +119,12 @@ signedIn(
   async (phone) => {
     const { page } = phone;
     assert.equal(await tipText(page), '定位权限被禁止');
+    // The tip appears inside a polite live region that stays when it goes, so screen readers
+    // hear each one.
+    const region = page.locator('[data-testid="tips.layer"][aria-live="polite"]');
+    assert.equal(await region.locator('[data-testid="tips"]').count(), 1);
+    await page.locator('[data-testid="tips"]').waitFor({ state: 'detached' });
+    assert.equal(await region.count(), 1);
     await visible(page, 'businessListTwo.cell.1').waitFor();
     assert.ok(searchesOf(phone).every((q) => q.lon === '' && q.lat === ''));
 
