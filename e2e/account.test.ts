@@ -291,6 +291,43 @@ test('a profile edit is saved and shown at once; sign-out leaves 未登录 and n
 });
 
 // Runs last: the journeys above typed both passwords and carried one between pages.
+test('a Pinyin composition in the name field ends as the characters chosen', async () => {
+  const token = await demoToken(suite.sb);
+  await runJourney(suite, 'name typed through an input method', { token }, async (phone) => {
+    const { page } = phone;
+    await shown(page, 'tab.MyBusiness').waitFor({ timeout: 15000 });
+    await openProfileTab(page);
+    await shown(page, 'my.edit').waitFor();
+    await shown(page, 'my.edit').tap();
+    const field = shown(page, 'info-registered.nickname');
+    await field.waitFor();
+    await field.fill('');
+    await field.focus();
+    // The keyboard's unconfirmed text, syllables spaced as Pinyin keyboards show them.
+    const cdp = await page.context().newCDPSession(page);
+    for (const text of ['z', 'zh', 'zhong', 'zhong g', 'zhong gu', 'zhong guo']) {
+      await cdp.send('Input.imeSetComposition', {
+        text,
+        selectionStart: text.length,
+        selectionEnd: text.length,
+      });
+    }
+    assert.equal(await field.inputValue(), 'zhong guo');
+    await cdp.send('Input.insertText', { text: '中国' });
+    assert.equal(await field.inputValue(), '中国');
+    // Spaces are still dropped, once the field is left.
+    await cdp.send('Input.insertText', { text: ' 人' });
+    await field.blur();
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="info-registered.nickname"]') as HTMLInputElement)
+          ?.value === '中国人',
+      undefined,
+      { timeout: 3000 },
+    );
+  });
+});
+
 test('no web address seen during these journeys contains a password', () => {
   // The details page was opened with the password among its parameters.
   assert.ok(addresses.some((a) => new URL(a, 'http://x').pathname === '/profile/edit'));
