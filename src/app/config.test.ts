@@ -30,6 +30,9 @@ describe('environment configuration', () => {
     ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
     // only a leading scheme makes an address full
     ['/media/http-logo.png', 'BASE/media/http-logo.png'],
+    // a path without its slash is still a path on our server, never part of its host name
+    ['media/a.png', 'BASE/media/a.png'],
+    ['//cdn.example/a.png', 'BASE//cdn.example/a.png'],
     ['', ''],
     [null, ''],
   ])('image address %p', (address, expected) => {

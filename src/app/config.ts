@@ -76,10 +76,12 @@ export function setEnv(name: string | undefined = config.ENV): void {
 
 setEnv();
 
-// Server image fields are either full addresses or paths on the server.
+// Server image fields are either full addresses or paths on the server; a path without its
+// leading slash is still one, not the tail of the server's host name.
 export function imageUrl(address: string | null | undefined): string {
   if (!address) return '';
-  return isFullUrl(address) ? address : config.SERVER_URL + address;
+  if (isFullUrl(address)) return address;
+  return config.SERVER_URL + (address.startsWith('/') ? address : `/${address}`);
 }
 
 export function isFullUrl(address: string): boolean {

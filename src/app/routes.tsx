@@ -69,6 +69,9 @@ const linking: LinkingOptions<RootStackParamList> = {
   getPathFromState: (state) => pathOfState(state as AnyState),
 };
 
+// The browser tab keeps the app's name; by default it would show each route's name.
+const DOCUMENT_TITLE = { formatter: () => 'Orvane' };
+
 const defaultRef = createNavigationContainerRef<RootStackParamList>();
 
 export function RouteTree({
@@ -83,7 +86,7 @@ export function RouteTree({
   }, [navigationRef]);
 
   return (
-    <NavigationContainer ref={navigationRef} linking={linking}>
+    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={DOCUMENT_TITLE}>
       <Switch.Navigator initialRouteName="Init" branchOf={BRANCH_OF}>
         {BRANCH_NAMES.map((branch) => (
           <Switch.Screen key={branch} name={branch} component={BRANCH_SCREENS[branch]} />

@@ -1,16 +1,23 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Showable } from '../app/slots';
-import { colors, layout } from '../theme';
+import { colors } from '../theme';
 
 // The loading overlay: a flag, not a count, so the first request to end hides it.
 export default function AnimatingModal({ ref }: { ref?: Ref<Showable> }) {
   const [show, setShow] = useState(false);
   useImperativeHandle(ref, () => ({ show: () => setShow(true), hide: () => setShow(false) }), []);
+  // The window as it is now: a browser window can grow after start-up, and every part of it
+  // must stay covered.
+  const { width, height } = useWindowDimensions();
   if (!show) return null;
   return (
-    <View testID="animating" style={styles.layer} onStartShouldSetResponder={() => true}>
+    <View
+      testID="animating"
+      style={[styles.layer, { width, height }]}
+      onStartShouldSetResponder={() => true}
+    >
       <ActivityIndicator size="large" color={colors.red_user} />
     </View>
   );
@@ -21,8 +28,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     top: 0,
-    width: layout.device_width,
-    height: layout.device_height,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'transparent',

@@ -36,7 +36,7 @@ export function TipsHost() {
   return (
     <View
       testID="tips.layer"
-      style={styles.layer}
+      style={text === null ? styles.idle : styles.layer}
       pointerEvents="none"
       collapsable={false}
       accessibilityLiveRegion="polite"
@@ -53,6 +53,9 @@ export function TipsHost() {
 }
 
 const styles = StyleSheet.create({
+  // Between tips the region takes no room: a layer over the whole page would hide every text
+  // under it from the browser's contrast checks (and from touch on some platforms).
+  idle: { position: 'absolute', top: 0, left: 0, width: 0, height: 0 },
   layer: {
     position: 'absolute',
     left: 0,

@@ -55,7 +55,7 @@ const MemberRow = memo(function MemberRow({ member }: { member: Member }) {
       <MemberAvatar member={member} />
       <View style={styles.body}>
         <View style={style.row}>
-          <Text style={style.boldText}>{member.uname}</Text>
+          <Text style={[style.boldText, styles.name]}>{member.uname}</Text>
           <SvgIcon
             testID={`members.sex.${member.id}`}
             name={male ? 'nan' : 'nv'}
@@ -87,6 +87,8 @@ export default function MemberList({ navigation }: ScreenProps<'MemberList'>) {
 }
 
 const styles = StyleSheet.create({
+  // Phones do not shrink a row's items by default: a long name would push the mark off screen.
+  name: { flexShrink: 1 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

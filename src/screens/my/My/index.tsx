@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { imageUrl } from '@/app/config';
@@ -168,50 +168,55 @@ export default function My(_props: TabProps<'My'>) {
 
   return (
     <SafeAreaView style={style.bg2} testID="tab.My" edges={['top', 'left', 'right']}>
-      <LinearGradient
-        colors={GRADIENT}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0 }}
-        style={styles.card}
-      >
-        {header}
-      </LinearGradient>
-      <View style={styles.rows}>
-        <Row testID="my.row.coin" icon="merolobi" label="Merolo币" value="0" />
-        {isShowWeChat ? (
-          <>
-            <Line />
-            <Row
-              testID="my.row.wechat"
-              icon="weixin"
-              label="绑定微信"
-              value={nickname && phone ? SOON : ''}
-              onPress={bindWeChat}
-            />
-          </>
-        ) : null}
-        <Line />
-        <Row testID="my.row.facebook" icon="Facebook" label="Facebook" value={SOON} />
-        <Line />
-        <Row testID="my.row.google" icon="google" label="Google" value={SOON} />
-      </View>
-      <View style={styles.bottom}>
-        <TitledButton
-          testID="my.button"
-          title={signedIn ? '退出' : '登录'}
-          onPress={() => (signedIn ? void signOut() : slots.loginModal?.show())}
-          style={styles.button}
-          textStyle={styles.buttonText}
-        />
-        <Text testID="my.version" style={styles.version}>
-          V:{appVersion()}
-        </Text>
-      </View>
+      {/* Large text or a zoomed browser can make the page taller than the screen: it scrolls,
+          and the button still sits at the bottom when there is room. */}
+      <ScrollView contentContainerStyle={styles.content}>
+        <LinearGradient
+          colors={GRADIENT}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.card}
+        >
+          {header}
+        </LinearGradient>
+        <View style={styles.rows}>
+          <Row testID="my.row.coin" icon="merolobi" label="Merolo币" value="0" />
+          {isShowWeChat ? (
+            <>
+              <Line />
+              <Row
+                testID="my.row.wechat"
+                icon="weixin"
+                label="绑定微信"
+                value={nickname && phone ? SOON : ''}
+                onPress={bindWeChat}
+              />
+            </>
+          ) : null}
+          <Line />
+          <Row testID="my.row.facebook" icon="Facebook" label="Facebook" value={SOON} />
+          <Line />
+          <Row testID="my.row.google" icon="google" label="Google" value={SOON} />
+        </View>
+        <View style={styles.bottom}>
+          <TitledButton
+            testID="my.button"
+            title={signedIn ? '退出' : '登录'}
+            onPress={() => (signedIn ? void signOut() : slots.loginModal?.show())}
+            style={styles.button}
+            textStyle={styles.buttonText}
+          />
+          <Text testID="my.version" style={styles.version}>
+            V:{appVersion()}
+          </Text>
+        </View>
+      </ScrollView>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
   card: {
     margin: layout.h_spacing,
     borderRadius: 10,
