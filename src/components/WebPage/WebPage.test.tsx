@@ -3,7 +3,9 @@ import { WebView } from 'react-native-webview';
 
 import { Linking } from 'react-native';
 
-import { isLoadableUrl, navigationFor, WebPage } from '.';
+import { runInNewContext } from 'node:vm';
+
+import { isLoadableUrl, navigationFor, NO_MEDIA_CAPTURE, WebPage } from '.';
 import * as web from './index.web';
 
 const TABLE: [string, unknown, boolean][] = [
@@ -82,6 +84,44 @@ describe('WebPage on phones', () => {
     render(<WebPage url={url} testID="shop.web" />);
     expect(screen.UNSAFE_queryByType(WebView)).toBeNull();
     expect(screen.getByTestId('shop.web')).toBeTruthy();
+  });
+});
+
+describe('WebPage on phones: no camera or microphone for the page', () => {
+  it('runs its refusal in every frame before the page, and the page then gets no stream', async () => {
+    render(<WebPage url="https://shop.example/h5" testID="shop.web" />);
+    const props = screen.UNSAFE_getByType(WebView).props;
+    expect(props).toMatchObject({
+      injectedJavaScriptBeforeContentLoaded: NO_MEDIA_CAPTURE,
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: false,
+      mediaCapturePermissionGrantType: 'deny',
+    });
+    // A page's navigator, as the web view's engine gives it, before and after the script.
+    const camera = jest.fn(async () => 'a stream');
+    class MediaDevices {
+      getUserMedia() {
+        return camera();
+      }
+    }
+    const navigator: Record<string, unknown> = {
+      mediaDevices: new MediaDevices(),
+      webkitGetUserMedia: camera,
+    };
+    runInNewContext(NO_MEDIA_CAPTURE, { navigator, MediaDevices, DOMException, Promise });
+    const media = navigator.mediaDevices as { getUserMedia: () => Promise<unknown> };
+    await expect(media.getUserMedia()).rejects.toMatchObject({ name: 'NotAllowedError' });
+    // Neither through the prototype, nor by putting the browser's own function back.
+    await expect(MediaDevices.prototype.getUserMedia.call(media)).rejects.toMatchObject({
+      name: 'NotAllowedError',
+    });
+    try {
+      media.getUserMedia = camera;
+    } catch {
+      // refused outright in strict code
+    }
+    await expect(media.getUserMedia()).rejects.toMatchObject({ name: 'NotAllowedError' });
+    expect(navigator.webkitGetUserMedia).toBeUndefined();
+    expect(camera).not.toHaveBeenCalled();
   });
 });
 

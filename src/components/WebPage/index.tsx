@@ -22,6 +22,33 @@ const NEVER = /^(javascript|file|content|intent):/i;
 const FRAME_CONTENT = /^(about|data|blob):/i;
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
+/**
+ * Run in every frame before the page's own scripts: shop and order pages get no camera or
+ * microphone. Android's web view grants a page the camera without asking whenever the app
+ * itself holds that permission (which the scanner asks for); iOS is told to deny as well.
+ */
+export const NO_MEDIA_CAPTURE = `(function () {
+  var refuse = function () {
+    return Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+  };
+  var shut = function (holder) {
+    if (!holder) return;
+    try {
+      Object.defineProperty(holder, 'getUserMedia', { value: refuse, writable: false, configurable: false });
+    } catch (e) {
+      holder.getUserMedia = refuse;
+    }
+  };
+  // The prototype too, or a page could call it on the devices object itself.
+  if (typeof MediaDevices !== 'undefined') shut(MediaDevices.prototype);
+  shut(navigator.mediaDevices);
+  try {
+    navigator.getUserMedia = undefined;
+    navigator.webkitGetUserMedia = undefined;
+  } catch (e) {}
+})();
+true;`;
+
 export type Navigation = 'load' | 'phone' | 'refuse';
 
 /**
@@ -60,6 +87,9 @@ export function WebPage({ url, testID, title, onLoadEnd }: WebPageProps) {
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
+      injectedJavaScriptBeforeContentLoaded={NO_MEDIA_CAPTURE}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
+      mediaCapturePermissionGrantType="deny"
       onLoadEnd={onLoadEnd ? () => onLoadEnd() : undefined}
     />
   );
