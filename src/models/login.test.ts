@@ -272,6 +272,22 @@ describe('login model against the sandbox', () => {
     closeSheet(false);
   });
 
+  it("WeChat: an answer without this request's state (forged through the app's address) signs nobody in", async () => {
+    const store = createTestStore();
+    const weChatAnswer = jest.spyOn(api, 'weChat');
+    jest
+      .spyOn(wechat, 'sendAuthRequest')
+      .mockResolvedValueOnce({ code: 'attacker', state: '1' })
+      .mockResolvedValueOnce({ code: 'attacker' });
+    store.dispatch(loginActions.weChatLogin());
+    await settle();
+    store.dispatch(loginActions.weChatLogin());
+    await settle();
+    expect(weChatAnswer).not.toHaveBeenCalled();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(writes()).toEqual([]);
+  });
+
   it('WeChat: no code (the user came back without choosing) signs nobody in, and frees the road', async () => {
     const store = createTestStore();
     const weChatAnswer = jest.spyOn(api, 'weChat');

@@ -141,15 +141,21 @@ async function weChatRoad({ call }: EffectTools): Promise<void> {
     missingWeChat();
     return;
   }
-  let code: string;
+  const state = String(Date.now());
+  let answer: { code: string; state?: string };
   try {
-    ({ code } = await sendAuthRequest(AUTH_SCOPE, String(Date.now())));
+    answer = await sendAuthRequest(AUTH_SCOPE, state);
   } catch (error) {
     weChatFailed(error);
     return;
   }
+  const { code } = answer;
   // No code: the user came back from WeChat without choosing; they stay where they started.
   if (!code) return;
+  // WeChat answers through the app's own address, which any app may open: an answer that
+  // does not carry this request's state is not WeChat's, and would sign the user in to
+  // whoever's code it holds.
+  if (answer.state !== state) return;
   // A refused or failed call has had its tip; the user stays where the sign-in started.
   const body = signInOf(await call(api.weChat, { code }).catch(() => undefined));
   if (!body) return;
