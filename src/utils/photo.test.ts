@@ -30,7 +30,7 @@ const asset = {
 describe('selectPhotoTapped', () => {
   beforeEach(() => jest.clearAllMocks());
 
-  it('offers cancel, camera and library, and hands over the picked picture uncropped', async () => {
+  it('offers cancel, camera and library, and hands over the picture uncropped, drawn anew without its metadata', async () => {
     choose('选择照片');
     library.mockResolvedValue({ canceled: false, assets: [asset] });
     const action = jest.fn();
@@ -42,7 +42,9 @@ describe('selectPhotoTapped', () => {
     expect(library).toHaveBeenCalledWith(
       expect.objectContaining({ base64: true, quality: 1, allowsEditing: false }),
     );
-    expect(action).toHaveBeenCalledWith('image/jpeg', 'RAW');
+    expect(manipulator.context.crop).not.toHaveBeenCalled();
+    expect(manipulator.context.resize).toHaveBeenCalledWith({ width: 800, height: 600 });
+    expect(action).toHaveBeenCalledWith('image/jpeg', 'CROPPED');
   });
 
   // A picker without a cropper (the web's) hands back the photo as taken: its centre is cut

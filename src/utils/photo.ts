@@ -72,10 +72,8 @@ export async function selectPhotoTapped(
     const target = crop
       ? scaleWithin(crop.width, crop.height, region?.width ?? width, region?.height ?? height)
       : scaleWithin(width, height, MAX_SIDE, MAX_SIDE);
-    if (!region && asset.base64 && target.width === asset.width) {
-      action(mediaType, asset.base64);
-      return;
-    }
+    // Drawn again even when the size is right: the file as picked (on the web, its own bytes)
+    // carries its metadata, a photo's place included, and avatars are shown to other members.
     const context = ImageManipulator.manipulate(asset.uri);
     if (region) context.crop(region);
     const image = await context.resize(target).renderAsync();

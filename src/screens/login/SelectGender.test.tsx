@@ -58,14 +58,14 @@ describe('profile completion after a first WeChat sign-in', () => {
     });
   });
 
-  it('a new avatar is uploaded uncropped', async () => {
+  it("a new avatar is uploaded uncropped, drawn anew without the file's metadata", async () => {
     const app = await renderApp('SelectGender');
     fireEvent.press(screen.getByTestId('select-gender.avatar'));
     await screen.findByTestId('select-gender.avatar.image');
     expect(library.mock.calls[0][0]).toMatchObject({ allowsEditing: false });
     expect(server.sent(`${F}/image-base64-upload`)[0].body).toEqual({
       type: 'image/png',
-      base64: 'BBBB',
+      base64: 'CROPPED',
     });
     expect(app.focused()).toBe('SelectGender');
   });
