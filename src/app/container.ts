@@ -144,6 +144,9 @@ export function createContainer(options: ContainerOptions = {}) {
     for (const model of models) reducers[model.namespace] = modelReducer(model);
     return configureStore({
       reducer: reducers,
+      // A release build shows its actions to no browser extension: sign-in actions carry the
+      // password.
+      devTools: __DEV__,
       middleware: (getDefault) =>
         // Payloads carry navigation handles and callbacks by design.
         getDefault({ serializableCheck: false, immutableCheck: false }).concat(effects),

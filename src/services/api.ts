@@ -47,11 +47,13 @@ function buildOperations(client: Client) {
     openCard: (id: Key, body: Body): Result =>
       post(`${FRONTEND}/organization/${id}/opencard`, body),
     inquireCard: (outTradeNo: string): Result =>
-      get(`${FRONTEND}/organization/opencardquery?out_trade_no=${outTradeNo}`),
+      get(`${FRONTEND}/organization/opencardquery?out_trade_no=${encodeURIComponent(outTradeNo)}`),
     rechargeCard: (id: Key, body: Body): Result =>
       post(`${FRONTEND}/organization/${id}/rechargecard`, body),
     inquireRecharge: (outTradeNo: string): Result =>
-      get(`${FRONTEND}/organization/rechargecardquery?out_trade_no=${outTradeNo}`),
+      get(
+        `${FRONTEND}/organization/rechargecardquery?out_trade_no=${encodeURIComponent(outTradeNo)}`,
+      ),
     getCardhisList: (cardId: Key): Result => get(`${FRONTEND}/user/cardhis/${cardId}`),
     getNextCardhisList: (address: string): Result => get(address),
     getAllMessagesList: (): Result => get(`${FRONTEND}/user/messages-summary?${MESSAGE_TYPES}`),
