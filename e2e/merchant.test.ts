@@ -197,6 +197,13 @@ test('a link with a whole number opens the merchant; anything else opens home', 
     await byTestId(page, 'merchant.join').waitFor();
     assert.equal(await byTestId(page, 'merchant.card').count(), 0);
     await assertAccessible(page, 'merchant.page');
+    // The browser's Back returns to the tab area under the page, not out of the app.
+    await page.goBack();
+    await page.waitForFunction(() => window.location.pathname === '/', undefined, {
+      timeout: 5000,
+    });
+    await byTestId(page, 'tab.MyBusiness').waitFor();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="merchant.page"]'));
 
     for (const path of ['/merchant/abc', '/merchant/3abc', '/merchant/-3', '/merchant/']) {
       const asked = phone.apiRequests.length;

@@ -163,6 +163,19 @@ describe('failures', () => {
     expect(next?.data.headers.authorization).toBeUndefined();
   });
 
+  it.each([
+    ['a request that carried the sign-in ends it in the store too', '"abc123"', 1],
+    ['a signed-out 401 (a page that needs signing in) clears nothing in the store', '', 0],
+  ])('401: %s', async (_case, token, cleared) => {
+    await storeData('token', token);
+    const signInEnded = jest.fn();
+    slots.signInEnded = signInEnded;
+    await expect(client().get('/status/401')).rejects.toBeDefined();
+    expect(signInEnded).toHaveBeenCalledTimes(cleared);
+    expect(loginModal.show).toHaveBeenCalledTimes(1);
+    slots.signInEnded = null;
+  });
+
   it("ignores another origin's 401: the sign-in stays", async () => {
     await expect(client().get(`${other.url}/status/401`)).rejects.toBeDefined();
     expect(await getData('token')).toBe('"abc123"');

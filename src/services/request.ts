@@ -188,7 +188,9 @@ function responseFailureHook(error: AxiosError): undefined | Promise<never> {
       void storeData('token', '');
       void storeData('img_url', '');
       void storeData('nickname', '');
-      slots.signInEnded?.();
+      // Only a request that carried a sign-in ends one; a signed-out user's 401 (a page that
+      // needs signing in) leaves the public records on show, a merchant page's among them.
+      if (error.config?.headers?.has?.('Authorization')) slots.signInEnded?.();
       slots.loginModal?.show();
       return Promise.reject(error);
     case 403:
