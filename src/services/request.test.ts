@@ -6,7 +6,7 @@ import { slots } from '../app/slots';
 import { getData, storeData } from '../utils/storage';
 import { BAD_INPUT_TIP, NETWORK_TIPS } from './errors';
 import request, { installHooks, originOf } from './request';
-import { closedPort, startTestServer } from '@/test/testServer';
+import { closedPort, startTestServer, Status } from '@/test/testServer';
 
 jest.mock('../utils/tips', () => ({ tips: jest.fn() }));
 const { tips } = jest.requireMock('../utils/tips') as { tips: jest.Mock };
@@ -174,6 +174,27 @@ describe('failures', () => {
     expect(signInEnded).toHaveBeenCalledTimes(cleared);
     expect(loginModal.show).toHaveBeenCalledTimes(1);
     slots.signInEnded = null;
+  });
+
+  it('a signed-out request answered 401 after a sign-in keeps that sign-in', async () => {
+    await storeData('token', '');
+    await storeData('nickname', '');
+    const late = await startTestServer({
+      '/late': () => new Promise((done) => setTimeout(() => done(new Status(401)), 150)),
+    });
+    config.SERVER_URL = late.url;
+    try {
+      const asked = client().get('/late');
+      await new Promise((r) => setTimeout(r, 50));
+      // Signed in meanwhile (the sheet, or another tab).
+      await storeData('token', '"fresh"');
+      await storeData('nickname', '小明');
+      await expect(asked).rejects.toBeDefined();
+      expect(await getData('token')).toBe('"fresh"');
+      expect(await getData('nickname')).toBe('小明');
+    } finally {
+      await late.close();
+    }
   });
 
   it("ignores another origin's 401: the sign-in stays", async () => {

@@ -184,13 +184,15 @@ function responseFailureHook(error: AxiosError): undefined | Promise<never> {
     case 401:
       // Only our own server can end the sign-in; another origin's 401 says nothing about it.
       if (!sendsTokenTo(error.config?.url)) return Promise.reject(error);
-      // The sign-in has expired: forget it and offer to sign in again.
-      void storeData('token', '');
-      void storeData('img_url', '');
-      void storeData('nickname', '');
-      // Only a request that carried a sign-in ends one; a signed-out user's 401 (a page that
-      // needs signing in) leaves the public records on show, a merchant page's among them.
-      if (error.config?.headers?.has?.('Authorization')) slots.signInEnded?.();
+      // The sign-in has expired: forget it and offer to sign in again. Only a request that
+      // carried the sign-in ends one: a signed-out request answered late must not wipe a
+      // sign-in made meanwhile (here or in another tab), nor the public records on show.
+      if (error.config?.headers?.has?.('Authorization')) {
+        void storeData('token', '');
+        void storeData('img_url', '');
+        void storeData('nickname', '');
+        slots.signInEnded?.();
+      }
       slots.loginModal?.show();
       return Promise.reject(error);
     case 403:
