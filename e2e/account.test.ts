@@ -328,6 +328,21 @@ test('a Pinyin composition in the name field ends as the characters chosen', asy
   });
 });
 
+test('a sign-in in another tab starts this one again as that user', async () => {
+  const token = await demoToken(suite.sb);
+  await runJourney(suite, 'two tabs', {}, async (phone) => {
+    const { page, context } = phone;
+    await shown(page, 'tab.MyBusiness').waitFor({ timeout: 15000 });
+    assert.equal(await byTestId(page, `myBusinessList.row.${DEMO_CARD_ORG}`).count(), 0);
+    // The other tab keeps the sign-in where every tab of the app finds it.
+    const other = await context.newPage();
+    await other.goto(suite.sb.url);
+    await other.evaluate((t) => window.localStorage.setItem('token', t), JSON.stringify(token));
+    await shown(page, `myBusinessList.row.${DEMO_CARD_ORG}`).waitFor({ timeout: 15000 });
+    await other.close();
+  });
+});
+
 test('no web address seen during these journeys contains a password', () => {
   // The details page was opened with the password among its parameters.
   assert.ok(addresses.some((a) => new URL(a, 'http://x').pathname === '/profile/edit'));

@@ -6,6 +6,7 @@ import '../services/api';
 import { initModule } from '../services/stripe';
 import { models } from '../models';
 import { createContainer, type Container } from './container';
+import { followOtherTabs } from './otherTabs';
 import { createRoot } from './Root';
 
 // Survives a development reload, which runs start-up again in the same process.
@@ -37,6 +38,7 @@ export function start() {
     processSlots.__orvaneRegistered = true;
   }
   const store = container.start();
+  followOtherTabs();
   // One initialisation per payment screen, as the SDK expects.
   void initModule(config.STRIPE_PUBLISHABLE_KEY);
   void initModule(config.STRIPE_PUBLISHABLE_KEY);
