@@ -139,8 +139,15 @@ export function stateProblems(state: RootState): string[] {
 }
 
 const BAD_TEXT = /undefined|NaN|\[object Object\]/;
-// Props that are never drawn or read out.
-const UNDRAWN = new Set(['testID', 'nativeID', 'style', 'key']);
+// Props that are never drawn or read out (a web view's scripts run in its pages).
+const UNDRAWN = new Set([
+  'testID',
+  'nativeID',
+  'style',
+  'key',
+  'injectedJavaScript',
+  'injectedJavaScriptBeforeContentLoaded',
+]);
 
 interface Node {
   type: string;
