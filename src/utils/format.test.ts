@@ -19,7 +19,20 @@ describe('phoneNumberString', () => {
     ['letters and symbols', 'abc#*138', '+86', '138'],
     ['nothing', '', '+86', ''],
     ['the area code alone', '+86', '+86', ''],
+    ['the area code half typed', '+8', '+86', '+8'],
+    ['a plus alone', '+', '+86', '+'],
+    ['a plus before another code', '+85', '+86', '85'],
   ])('%s: %p with %s → %p', (_case, typed, aCode, kept) => {
     expect(phoneNumberString(typed, aCode)).toBe(kept);
+  });
+
+  it.each([
+    ['+86 138 0000 0000', '+86', '13800000000'],
+    ['0086 138 0000 0000', '+86', '13800000000'],
+    ['+1 415 555 0100', '+1', '4155550100'],
+  ])('typed a key at a time, %p with %s ends as %p', (typed, aCode, kept) => {
+    // Each key goes through the field's filter on top of what the filter kept before it.
+    const field = [...typed].reduce((shown, key) => phoneNumberString(shown + key, aCode), '');
+    expect(field).toBe(kept);
   });
 });

@@ -56,6 +56,17 @@ const toAscii = (c: string) => String.fromCharCode(c.charCodeAt(0) - 0xfee0);
 export function phoneNumberString(text: string, aCode: string): string {
   const compact = (text ?? '').replace(FULL_WIDTH, toAscii).replace(/[^\d+]/g, '');
   const code = (aCode ?? '').replace(/\D/g, '');
+  // Typed a key at a time, "+8" is the chosen code on its way: kept, so the next key can
+  // complete it and the whole copy is dropped.
+  const whole = `+${code}`;
+  if (
+    code &&
+    compact.startsWith('+') &&
+    compact.length < whole.length &&
+    whole.startsWith(compact)
+  ) {
+    return compact;
+  }
   let rest = compact;
   if (code) {
     for (const prefix of [`+${code}`, `00${code}`]) {
