@@ -17,11 +17,11 @@ function keepLoginModal(modal: Showable | null) {
 // The signed-in area: the tabs, and the sign-in modal any code can open.
 export default function HomeContainer(props: ScreenProps<'Home'>) {
   const dispatch = useAppDispatch();
-  // An ended sign-in forgets what the store holds of that user, as signing out does: their
-  // cards, bar codes and messages would otherwise stay on show, and the next user to sign in
-  // through the sheet would see them until (or, on a failure, long after) their own arrive.
+  // An ended sign-in forgets what the store holds of that user alone: their cards, bar codes
+  // and messages would otherwise stay on show, and the next user to sign in through the sheet
+  // would see them until (or, on a failure, long after) their own arrive.
   useEffect(() => {
-    slots.signInEnded = () => dispatch(businessActions.clearMyBusinessList());
+    slots.signInEnded = () => dispatch(businessActions.forgetSignedInUser());
     return () => {
       slots.signInEnded = null;
     };

@@ -9,7 +9,7 @@ import util from '@/utils/util';
 
 import { historyEntryOf, pageUrlOf, recordsOf } from './answers';
 import { merchantAskedLast } from './details';
-import { listTracker } from './latest';
+import { usersListTracker } from './latest';
 
 /** Which screen started an `openCard` road; it decides where the finish step goes. */
 export type OpenCardForm = 'openCard' | 'openCardPay';
@@ -185,7 +185,7 @@ const rechargeRoad = (cardPk: number) => `recharge:${cardPk}`;
 // belongs to is kept beside it, keyed by the list itself, so a screen never shows (or pages on
 // from) another card's entries.
 const historyOwners = new WeakMap<CardHistoryEntry[], number>();
-const history = listTracker();
+const history = usersListTracker();
 
 /** The card whose history the list is, or undefined when nobody can say. */
 export function cardhisOwner(list: CardHistoryEntry[]): number | undefined {

@@ -44,6 +44,23 @@ export function listTracker(): ListTracker {
   return tracker;
 }
 
+const usersTrackers = new Set<ListTracker>();
+
+/** A tracker for what belongs to the signed-in user alone: their cards, messages, history. */
+export function usersListTracker(): ListTracker {
+  const tracker = listTracker();
+  usersTrackers.add(tracker);
+  return tracker;
+}
+
+/**
+ * Drops the answers on their way of the user's own lists only: when the server ends a sign-in,
+ * what anyone may see (merchant pages, nearby lists) is still worth having.
+ */
+export function dropUsersAnswersInFlight(): void {
+  usersTrackers.forEach((tracker) => tracker.firstPage());
+}
+
 function newTracker(): ListTracker {
   let started = 0;
   const onItsWay = new Set<string>();

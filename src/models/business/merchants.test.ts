@@ -389,4 +389,40 @@ describe('sign-out', () => {
       nextCardhisListUrl: '',
     });
   });
+
+  it("a sign-in the server ended forgets the user's own, keeps the merchant page without its card, and public answers still land", async () => {
+    store.dispatch(
+      save({
+        myBusinessList: [{ ...org(2), card: null }],
+        allMessagesCount: 5,
+        businessDetails: {
+          ...org(3),
+          card: { id: 9 },
+        } as unknown as BusinessState['businessDetails'],
+        id: 42,
+      }),
+    );
+    const own = gate();
+    const me = gate();
+    const nearby = gate();
+    held.set(`${F}/organization/me`, own.opened);
+    held.set(`${F}/user/me`, me.opened);
+    held.set('', nearby.opened);
+    store.dispatch(businessActions.getMyBusinessList());
+    store.dispatch(businessActions.getUserMe());
+    store.dispatch(businessActions.getBusinessList({ distance: SEARCH_DISTANCE }));
+    await until(() => server.seen.length === 3);
+
+    store.dispatch(businessActions.forgetSignedInUser());
+    own.open();
+    me.open();
+    nearby.open();
+    await settle();
+    const after = state();
+    expect(after.myBusinessList).toEqual([]);
+    expect(after.allMessagesCount).toBe(0);
+    expect(after.id).toBe(0);
+    expect(after.businessDetails).toEqual({ ...org(3), card: null });
+    expect(after.businessList.map((o) => o.id)).toEqual(FOUND['']);
+  });
 });

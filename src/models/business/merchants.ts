@@ -12,8 +12,25 @@ import type {
 } from '@/services/records';
 
 import { bodyOf, keyOf, numberOf, organizationOf, pageUrlOf, recordsOf } from './answers';
-import { dropAnswersInFlight, listTracker } from './latest';
-import { initialBusinessState } from './state';
+import {
+  dropAnswersInFlight,
+  dropUsersAnswersInFlight,
+  listTracker,
+  usersListTracker,
+} from './latest';
+import { initialBusinessState, type BusinessState } from './state';
+
+// What the store holds of the signed-in user alone, emptied.
+const usersOwn = () => ({
+  myBusinessList: [],
+  nextMyBusinessListUrl: initialBusinessState.nextMyBusinessListUrl,
+  allMessagesCount: 0,
+  orgMessage: [],
+  messagesList: [],
+  cardhisList: [],
+  nextCardhisListUrl: initialBusinessState.nextCardhisListUrl,
+  id: 0,
+});
 
 /** The radius, in kilometres, every merchant search sends: the server's "anywhere". */
 export const SEARCH_DISTANCE = 99999;
@@ -49,8 +66,8 @@ type OwnOrganization = OrganizationShort & { card: Card | null };
 // still shown). Signing out bumps the user's own trackers, so a late answer for the previous
 // user is dropped too.
 const merchantList = listTracker();
-const ownList = listTracker();
-const userMe = listTracker();
+const ownList = usersListTracker();
+const userMe = usersListTracker();
 
 // A value that is absent, empty, zero or not a number travels as the empty text.
 function queryValue(value: unknown): string | number {
@@ -171,22 +188,25 @@ export const merchantEffects = {
     }
   },
 
-  // Sign-out, or a sign-in the server ended: forget everything that belongs to the user who
-  // leaves, and every answer on its way for them.
+  // Sign-out: forget everything that belongs to the user who leaves, and every answer on its
+  // way for them.
   async clearMyBusinessList(_action: Action<undefined>, { put }: EffectTools) {
     dropAnswersInFlight();
+    await put({ type: 'save', payload: { ...usersOwn(), businessDetails: null } });
+  },
+
+  // A sign-in the server ended (a 401): forget what was the user's alone. The merchant page on
+  // show stays, as anyone sees it, without their card: its offer to join comes back.
+  async forgetSignedInUser(_action: Action<undefined>, { put, select }: EffectTools) {
+    dropUsersAnswersInFlight();
+    const { businessDetails } = await select(
+      (state: { business: BusinessState }) => state.business,
+    );
     await put({
       type: 'save',
       payload: {
-        myBusinessList: [],
-        nextMyBusinessListUrl: initialBusinessState.nextMyBusinessListUrl,
-        allMessagesCount: 0,
-        orgMessage: [],
-        messagesList: [],
-        businessDetails: null,
-        cardhisList: [],
-        nextCardhisListUrl: initialBusinessState.nextCardhisListUrl,
-        id: 0,
+        ...usersOwn(),
+        businessDetails: businessDetails && { ...businessDetails, card: null },
       },
     });
   },

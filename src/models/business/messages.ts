@@ -3,7 +3,7 @@ import api from '@/services/api';
 import type { Message, MessageSummaryAnswer, Paged } from '@/services/records';
 
 import { bodyOf, messageOf, pageUrlOf, recordsOf, summaryOf } from './answers';
-import { listTracker } from './latest';
+import { usersListTracker } from './latest';
 import { merchantEffects } from './merchants';
 import type { BusinessState } from './state';
 
@@ -11,8 +11,8 @@ import type { BusinessState } from './state';
 // merchant a stored list belongs to is kept beside it, keyed by the list itself, so a page
 // never shows (or pages on from) another merchant's messages.
 const owners = new WeakMap<Message[], number>();
-const messages = listTracker();
-const summaries = listTracker();
+const messages = usersListTracker();
+const summaries = usersListTracker();
 
 /** The merchant whose messages the list is, or undefined when nobody can say. */
 export function messagesOwner(list: Message[]): number | undefined {

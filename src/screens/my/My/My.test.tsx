@@ -113,7 +113,7 @@ describe('profile tab', () => {
     await waitFor(() => expect(inProfile().getByText('未登录')).toBeTruthy());
   });
 
-  it('a 401 forgets the cards, merchant page and messages of the user whose sign-in ended', async () => {
+  it('a 401 forgets the cards, card and messages of the user whose sign-in ended; the merchant page stays', async () => {
     await signIn({ nickname: '小明' });
     const { store } = await renderApp();
     await act(async () => {
@@ -121,7 +121,7 @@ describe('profile tab', () => {
         type: 'business/save',
         payload: {
           myBusinessList: [{ id: 1 }],
-          businessDetails: { id: 1 },
+          businessDetails: { id: 1, org_name: '商家1', card: { id: 5, card_number: '123' } },
           allMessagesCount: 3,
           messagesList: [{ id: 9 }],
         },
@@ -133,7 +133,7 @@ describe('profile tab', () => {
     await screen.findByTestId('login-modal');
     const { business } = store.getState();
     expect(business.myBusinessList).toEqual([]);
-    expect(business.businessDetails).toBeNull();
+    expect(business.businessDetails).toEqual({ id: 1, org_name: '商家1', card: null });
     expect(business.allMessagesCount).toBe(0);
     expect(business.messagesList).toEqual([]);
   });
