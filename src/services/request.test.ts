@@ -176,8 +176,11 @@ describe('failures', () => {
     slots.signInEnded = null;
   });
 
-  it('a signed-out request answered 401 after a sign-in keeps that sign-in', async () => {
-    await storeData('token', '');
+  it.each([
+    ['a signed-out request', ''],
+    ['a request with a token since replaced', '"stale"'],
+  ])('%s answered 401 after a new sign-in keeps that sign-in', async (_case, before) => {
+    await storeData('token', before);
     await storeData('nickname', '');
     const late = await startTestServer({
       '/late': () => new Promise((done) => setTimeout(() => done(new Status(401)), 150)),

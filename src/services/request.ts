@@ -139,12 +139,15 @@ function sendsTokenTo(address: string | undefined): boolean {
   return target !== null && target === originOf(config.SERVER_URL);
 }
 
+// The store keeps the token as the server sent it, quotes and all.
+const bearerOf = (token: string) => 'Bearer ' + token.replace(/"/g, '');
+
 async function requestHook(request: InternalAxiosRequestConfig) {
   slots.animating?.show();
   try {
     const token = await getData('token');
     if (token && sendsTokenTo(request.url)) {
-      request.headers.set('Authorization', 'Bearer ' + token.replace(/"/g, ''));
+      request.headers.set('Authorization', bearerOf(token));
     }
     return request;
   } catch (error) {
@@ -167,6 +170,23 @@ function isConnectionFailure(error: AxiosError): boolean {
   );
 }
 
+/**
+ * The sign-in has expired: forget it and offer to sign in again. Only the sign-in the request
+ * carried is ended: one sent signed out, or with a token since replaced (a new sign-in here or
+ * in another tab), and answered late, must not wipe the sign-in kept now, nor the records on
+ * show.
+ */
+async function endSignIn(error: AxiosError): Promise<never> {
+  const carried = error.config?.headers?.get?.('Authorization');
+  const token = await getData('token');
+  if (token && carried === bearerOf(token)) {
+    await Promise.all(['token', 'img_url', 'nickname'].map((key) => storeData(key, '')));
+    slots.signInEnded?.();
+  }
+  slots.loginModal?.show();
+  throw error;
+}
+
 function responseFailureHook(error: AxiosError): undefined | Promise<never> {
   slots.animating?.hide();
   const answer = error.response;
@@ -184,17 +204,7 @@ function responseFailureHook(error: AxiosError): undefined | Promise<never> {
     case 401:
       // Only our own server can end the sign-in; another origin's 401 says nothing about it.
       if (!sendsTokenTo(error.config?.url)) return Promise.reject(error);
-      // The sign-in has expired: forget it and offer to sign in again. Only a request that
-      // carried the sign-in ends one: a signed-out request answered late must not wipe a
-      // sign-in made meanwhile (here or in another tab), nor the public records on show.
-      if (error.config?.headers?.has?.('Authorization')) {
-        void storeData('token', '');
-        void storeData('img_url', '');
-        void storeData('nickname', '');
-        slots.signInEnded?.();
-      }
-      slots.loginModal?.show();
-      return Promise.reject(error);
+      return endSignIn(error);
     case 403:
     case 404:
     case 500:
