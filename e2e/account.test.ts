@@ -290,7 +290,6 @@ test('a profile edit is saved and shown at once; sign-out leaves 未登录 and n
   });
 });
 
-// Runs last: the journeys above typed both passwords and carried one between pages.
 test('a Pinyin composition in the name field ends as the characters chosen', async () => {
   const token = await demoToken(suite.sb);
   await runJourney(suite, 'name typed through an input method', { token }, async (phone) => {
@@ -343,6 +342,7 @@ test('a sign-in in another tab starts this one again as that user', async () => 
   });
 });
 
+// Runs last: the journeys above typed both passwords and carried one between pages.
 test('no web address seen during these journeys contains a password', () => {
   // The details page was opened with the password among its parameters.
   assert.ok(addresses.some((a) => new URL(a, 'http://x').pathname === '/profile/edit'));

@@ -88,7 +88,7 @@ describe('WebPage on phones', () => {
 });
 
 describe('WebPage on phones: no camera or microphone for the page', () => {
-  it('runs its refusal in every frame before the page, and the page then gets no stream', async () => {
+  it('runs its refusal before the page, and the page then gets no stream', async () => {
     render(<WebPage url="https://shop.example/h5" testID="shop.web" />);
     const props = screen.UNSAFE_getByType(WebView).props;
     expect(props).toMatchObject({

@@ -23,9 +23,12 @@ const FRAME_CONTENT = /^(about|data|blob):/i;
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
 /**
- * Run in every frame before the page's own scripts: shop and order pages get no camera or
- * microphone. Android's web view grants a page the camera without asking whenever the app
- * itself holds that permission (which the scanner asks for); iOS is told to deny as well.
+ * Run before the page's own scripts so that shop and order pages get no camera or microphone.
+ * Android's web view grants a page the camera without asking whenever the app itself holds
+ * that permission (which the scanner asks for). There the library runs this in the main frame
+ * only, as the page starts loading: frames inside the page are not covered, which takes a
+ * native change to the library's permission handler. iOS runs it in every frame and is told to
+ * deny as well.
  */
 export const NO_MEDIA_CAPTURE = `(function () {
   var refuse = function () {
