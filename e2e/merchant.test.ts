@@ -197,6 +197,8 @@ test('a link with a whole number opens the merchant; anything else opens home', 
     await byTestId(page, 'merchant.join').waitFor();
     assert.equal(await byTestId(page, 'merchant.card').count(), 0);
     await assertAccessible(page, 'merchant.page');
+    // The tab keeps the app's name, whichever page is on show.
+    assert.equal(await page.title(), 'Orvane');
     // The browser's Back returns to the tab area under the page, not out of the app.
     await page.goBack();
     await page.waitForFunction(() => window.location.pathname === '/', undefined, {

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import type { Showable } from '../app/slots';
 import AnimatingModal from './AnimatingModal';
@@ -18,5 +19,21 @@ describe('loading overlay', () => {
     expect(screen.getByTestId('animating')).toBeTruthy();
     act(() => ref.current!.hide());
     expect(screen.queryByTestId('animating')).toBeNull();
+  });
+
+  it('covers the window as it is now, not as it was at start-up', () => {
+    const ref = createRef<Showable>();
+    const { rerender } = render(<AnimatingModal ref={ref} />);
+    act(() => ref.current!.show());
+    const size = () => {
+      const { width, height } = StyleSheet.flatten(screen.getByTestId('animating').props.style);
+      return { width, height };
+    };
+    expect(size()).toEqual({ width: 750, height: 1334 });
+    // The window grows (a browser window resized, a phone turned).
+    const window = { width: 1200, height: 900, scale: 1, fontScale: 1 };
+    act(() => Dimensions.set({ window, screen: window }));
+    rerender(<AnimatingModal ref={ref} />);
+    expect(size()).toEqual({ width: 1200, height: 900 });
   });
 });

@@ -80,6 +80,14 @@ const CASES: [keyof Api & string, unknown[], string, string, unknown][] = [
     { cardlevel_id: 3 },
   ],
   ['inquireCard', ['OT1'], 'GET', `${F}/organization/opencardquery?out_trade_no=OT1`, undefined],
+  // An order number is a value, never more of the query.
+  [
+    'inquireCard',
+    ['OT1&out_trade_no=OT9#x'],
+    'GET',
+    `${F}/organization/opencardquery?out_trade_no=OT1%26out_trade_no%3DOT9%23x`,
+    undefined,
+  ],
   [
     'rechargeCard',
     [12, { card_pk: 5, rule_id: 2, money: 100 }],
