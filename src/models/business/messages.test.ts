@@ -199,4 +199,19 @@ describe('summaries and the user key', () => {
     expect(onKey).not.toHaveBeenCalled();
     server.data.user = user;
   });
+
+  it.each([
+    ['a record without its key', { unread: 2 }],
+    ['a text', 'ok'],
+  ])('an answer that is %s tells no key: the stale one is never handed over', async (_, body) => {
+    store.dispatch({ type: 'business/save', payload: { id: 7 } });
+    const { user } = server.data;
+    server.data.user = body as never;
+    const onKey = jest.fn();
+    const onMissing = jest.fn();
+    store.dispatch(businessActions.getUserKey({ onKey, onMissing }));
+    await until(() => onMissing.mock.calls.length === 1);
+    expect(onKey).not.toHaveBeenCalled();
+    server.data.user = user;
+  });
 });

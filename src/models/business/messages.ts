@@ -1,8 +1,8 @@
 import type { Action, EffectTools } from '@/app/container';
 import api from '@/services/api';
-import type { Message, MessageSummaryAnswer, Paged } from '@/services/records';
+import type { Message, MessageSummaryAnswer, Paged, User } from '@/services/records';
 
-import { bodyOf, messageOf, pageUrlOf, recordsOf, summaryOf } from './answers';
+import { bodyOf, keyOf, messageOf, pageUrlOf, recordsOf, summaryOf } from './answers';
 import { usersListTracker } from './latest';
 import { merchantEffects } from './merchants';
 import type { BusinessState } from './state';
@@ -83,22 +83,23 @@ export const messageEffects = {
   },
 
   // The user record as getUserMe asks for and stores it, telling the caller when the server
-  // has answered: until then the stored key may be 0 or an earlier user's.
+  // has told the user's key: until then the stored key may be 0 or an earlier user's. An
+  // answer without a readable key (an empty body, a proxy's page) counts as no answer.
   async getUserKey({ payload }: Action<UserKeyPayload>, tools: EffectTools) {
-    let answered = false;
+    let told: number | null = null;
     async function call<A extends unknown[], R>(
       operation: (...args: A) => R,
       ...args: A
     ): Promise<Awaited<R>> {
       const answer: Awaited<R> = await tools.call(operation, ...args);
-      answered = !!(answer as { data?: unknown } | undefined)?.data;
+      told = keyOf(bodyOf<User>(answer as never)?.id);
       return answer;
     }
     const watched: EffectTools = { ...tools, call };
     try {
       await merchantEffects.getUserMe({ type: 'getUserMe' }, watched);
     } finally {
-      if (answered) payload?.onKey((await tools.select(storedMessages)).id);
+      if (told !== null && (await tools.select(storedMessages)).id === told) payload?.onKey(told);
       else payload?.onMissing?.();
     }
   },
