@@ -221,6 +221,11 @@ function responseFailureHook(error: AxiosError): undefined | Promise<never> {
   }
 }
 
+/** The request waited out its time-out: asking again would wait as long again. */
+export function isTimedOut(error: unknown): boolean {
+  return isAxiosError(error) && isTimeout(error);
+}
+
 /** The server ended the sign-in (a 401): retrying only opens the sign-in sheet again. */
 export function isUnauthorized(error: unknown): boolean {
   return isAxiosError(error) && error.response?.status === 401;

@@ -161,6 +161,29 @@ describe('openCard', () => {
     ]);
   });
 
+  it.each([
+    ['timed out: asked once, at once', { delayMs: 400 }, 1],
+    ['failed to the end of the window', { status: 500 }, 6],
+  ])(
+    'a check that %s says nothing of failure (it may have gone through); both places reload',
+    async (_, fault, queries) => {
+      const store = createTestStore();
+      wechat = answerWeChat('pay');
+      // The client's time-out, shortened as the checks' answers are slowed.
+      const timeout = api.defaults.timeout;
+      api.defaults.timeout = 200;
+      try {
+        await box.fault({ path: OPEN_QUERY, count: 20, ...fault });
+        const asked = jest.spyOn(api, 'inquireCard');
+        await openCard(store, {});
+        expect(asked).toHaveBeenCalledTimes(queries);
+        expect(log).toEqual(['reload 4']);
+      } finally {
+        api.defaults.timeout = timeout;
+      }
+    },
+  );
+
   it('stops asking once the sign-in has ended: a 401 is not retried', async () => {
     const store = createTestStore();
     wechat = answerWeChat('pay');

@@ -2,7 +2,7 @@ import type { Action, EffectTools } from '@/app/container';
 import NavigationService, { type NavigationHandle } from '@/app/NavigationService';
 import type { RootState } from '@/models';
 import api from '@/services/api';
-import { isUnauthorized } from '@/services/request';
+import { isTimedOut, isUnauthorized } from '@/services/request';
 import type { CardHistoryEntry, Paged } from '@/services/records';
 import { PAY_UNANSWERED, pay as wechatPay, type PayRequest } from '@/services/wechat';
 import util from '@/utils/util';
@@ -79,23 +79,33 @@ export function setConfirmWaits(waits: readonly number[] = CONFIRM_WAITS_MS): vo
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Asks `query` about the order until it answers `paid` true or the window ends. */
+/** What the server said of an order: paid, not paid over the whole window, or nothing sure. */
+type Confirmation = 'paid' | 'unpaid' | 'unknown';
+
+/**
+ * Asks `query` about the order until it answers `paid` true or the window ends. A query that
+ * fails (its tip already shown) is asked again within the window, but one that timed out is
+ * not: each would hold the user as long again, minutes in all. When the last query failed, the
+ * answer is unknown, and the user is never told a payment failed that may have gone through.
+ */
 async function confirmPaid(
   call: EffectTools['call'],
   query: (outTradeNo: string) => ReturnType<typeof api.inquireCard>,
   outTradeNo: string,
-): Promise<boolean> {
+): Promise<Confirmation> {
   const waits = confirmWaits;
   for (let attempt = 0; ; attempt += 1) {
+    let failed = false;
     try {
       const answer = await call(query, outTradeNo);
-      if (answer?.data?.paid === true) return true;
+      if (answer?.data?.paid === true) return 'paid';
     } catch (error) {
-      // A failed query (its tip already shown) is asked again like an unpaid answer; an ended
-      // sign-in is not: each retry would raise the sign-in sheet again.
+      // An ended sign-in is not asked again: each retry would raise the sign-in sheet again.
       if (isUnauthorized(error)) throw error;
+      if (isTimedOut(error)) return 'unknown';
+      failed = true;
     }
-    if (attempt >= waits.length) return false;
+    if (attempt >= waits.length) return failed ? 'unknown' : 'unpaid';
     await sleep(waits[attempt]);
   }
 }
@@ -279,13 +289,15 @@ export const cardEffects = {
       }
       if (!(await paidInWeChat(call, request))) return;
 
-      if (await confirmPaid(call, api.inquireCard, order.out_trade_no)) {
+      const confirmation = await confirmPaid(call, api.inquireCard, order.out_trade_no);
+      if (confirmation === 'paid') {
         util.tips(TIPS.opened);
         finish();
         return;
       }
-      // Still unconfirmed: say so, and reload both places a late confirmation shows up in.
-      util.tips(TIPS.openFailed);
+      // Still unconfirmed: say so when the server said unpaid, and reload both places a late
+      // confirmation shows up in.
+      if (confirmation === 'unpaid') util.tips(TIPS.openFailed);
       await reloadCards();
       reloadMerchant(callback, orgId);
     });
@@ -312,13 +324,14 @@ export const cardEffects = {
       }
       if (!(await paidInWeChat(call, request))) return;
 
-      if (await confirmPaid(call, api.inquireRecharge, order.out_trade_no)) {
+      const confirmation = await confirmPaid(call, api.inquireRecharge, order.out_trade_no);
+      if (confirmation === 'paid') {
         if (stillInFront(navigation)) NavigationService.goBack(navigation);
         reloadMerchant(callback, orgId);
         util.tips(TIPS.paid);
         return;
       }
-      util.tips(TIPS.payFailed);
+      if (confirmation === 'unpaid') util.tips(TIPS.payFailed);
       await put({ type: 'getMyBusinessList' });
       reloadMerchant(callback, orgId);
     });
