@@ -53,8 +53,7 @@ export function TipsHost() {
 }
 
 const styles = StyleSheet.create({
-  // Between tips the region takes no room: a layer over the whole page would hide every text
-  // under it from the browser's contrast checks (and from touch on some platforms).
+  // Between tips the region takes no room: only a tip on show lies over the page.
   idle: { position: 'absolute', top: 0, left: 0, width: 0, height: 0 },
   layer: {
     position: 'absolute',

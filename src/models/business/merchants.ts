@@ -1,6 +1,7 @@
 import type { Action, EffectTools } from '@/app/container';
 import NavigationService from '@/app/NavigationService';
 import type { Coordinate } from '@/app/navigationTypes';
+import type { RootState } from '@/models';
 import api from '@/services/api';
 import type {
   Card,
@@ -18,7 +19,7 @@ import {
   listTracker,
   usersListTracker,
 } from './latest';
-import { initialBusinessState, type BusinessState } from './state';
+import { initialBusinessState } from './state';
 
 // What the store holds of the signed-in user alone, emptied.
 const usersOwn = () => ({
@@ -199,9 +200,7 @@ export const merchantEffects = {
   // show stays, as anyone sees it, without their card: its offer to join comes back.
   async forgetSignedInUser(_action: Action<undefined>, { put, select }: EffectTools) {
     dropUsersAnswersInFlight();
-    const { businessDetails } = await select(
-      (state: { business: BusinessState }) => state.business,
-    );
+    const { businessDetails } = await select((state: RootState) => state.business);
     await put({
       type: 'save',
       payload: {

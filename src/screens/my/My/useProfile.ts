@@ -6,6 +6,7 @@ import { loginActions } from '@/models/login';
 import { bodyOf, numberOf, textOf } from '@/models/business/answers';
 import api from '@/services/api';
 import type { User } from '@/services/records';
+import { isUnauthorized } from '@/services/request';
 import util from '@/utils/util';
 
 export interface Profile extends AccountChange {
@@ -13,9 +14,6 @@ export interface Profile extends AccountChange {
 }
 
 const SIGNED_OUT: Profile = { img_url: '', nickname: '', birthday: '', sex: 0, token: '' };
-
-const isAuthFailure = (error: unknown) =>
-  (error as { response?: { status?: number } } | null)?.response?.status === 401;
 
 // Whatever the record holds, the page draws texts and a number.
 const profileOf = (me: Partial<User>, token: string): Profile => ({
@@ -49,7 +47,7 @@ export function useProfile() {
       setLoaded(true);
       return fresh;
     } catch (error) {
-      if (live.current && isAuthFailure(error)) setProfile(SIGNED_OUT);
+      if (live.current && isUnauthorized(error)) setProfile(SIGNED_OUT);
       return null;
     }
   }, []);
