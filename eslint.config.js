@@ -53,7 +53,7 @@ module.exports = defineConfig([
   // Tests stand in for a platform or a server.
   ...restrictedImports(['src/**/*.test.{ts,tsx}', 'src/test/**'], ['icons']),
   {
-    files: ['jest.setup.js', '**/*.test.{ts,tsx}', 'src/test/**'],
+    files: ['jest.setup.js', 'jest.afterEnv.js', '**/*.test.{ts,tsx}', 'src/test/**'],
     languageOptions: { globals: { jest: 'readonly' } },
   },
   {

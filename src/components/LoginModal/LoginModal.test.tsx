@@ -9,7 +9,11 @@ import { loginActions } from '@/models/login';
 import { F, renderApp, setUpAccountPages } from '@/test/accountApp';
 import { subscribeSheet, closeSheet, type SheetRequest } from '@/services/wechat/sheet';
 
-setUpAccountPages({ [`${F}/global_config`]: () => ({ enable_wx_login: true }) });
+let weChatOn = false;
+const server = setUpAccountPages({
+  [`${F}/global_config`]: () => ({ enable_wx_login: weChatOn }),
+});
+beforeEach(() => (weChatOn = true));
 
 const show = () => act(() => slots.loginModal?.show());
 const sheetHeight = () =>
@@ -17,13 +21,17 @@ const sheetHeight = () =>
 
 describe('sign-in sheet', () => {
   it('without WeChat: phone, the divider and registration, 280 high; with it 330', async () => {
+    weChatOn = false;
     const { store } = await renderApp();
+    // The home tab asks for the setting as it opens; its answer may land at any moment.
+    await waitFor(() => expect(server.sent(`${F}/global_config`).length).toBe(1));
     await show();
     expect(screen.getByText('注册或登录')).toBeTruthy();
     expect(screen.getByText('手机登录')).toBeTruthy();
     expect(screen.getByText('注册')).toBeTruthy();
     expect(screen.queryByText('Wechat账号登录')).toBeNull();
     expect(sheetHeight()).toBe(280);
+    weChatOn = true;
     await act(async () => {
       store.dispatch(loginActions.getWeChatIsShow());
     });

@@ -171,6 +171,9 @@ describe('getBusinessList, scan form', () => {
     const { navigation, rearm } = await scan('one');
     expect(navigation.replace).toHaveBeenCalledWith('BusinessDetails', { id: 5 });
     expect(navigation.goBack).not.toHaveBeenCalled();
+    // The details request is sent as the page opens; on a slow machine it arrives a moment later.
+    await until(() => sent(`${F}/organization/5/main`).length > 0);
+    await settle();
     expect(sent(`${F}/organization/5/main`)).toHaveLength(1);
     expect(rearm).not.toHaveBeenCalled();
   });

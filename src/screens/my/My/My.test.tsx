@@ -36,10 +36,12 @@ async function signIn(stored: { nickname?: string; img_url?: string; phone?: str
   for (const [key, value] of Object.entries(stored)) await storeData(key, value);
 }
 
-async function openProfile() {
+/** The tab area, then the profile tab; `asked` counts the user requests sent before it opened. */
+async function openProfile({ afterHomeAsked = false } = {}) {
   const app = await renderApp();
-  await pause(50);
-  const asked = server.sent(`${F}/user/me`).length;
+  // The home tab asks for the user as it opens, on a slow machine after a while.
+  if (afterHomeAsked) await waitFor(() => expect(userMeCalls()).toBeGreaterThan(0));
+  const asked = userMeCalls();
   fireEvent.press(screen.getByTestId('tabs.My'));
   await screen.findByTestId('tab.My', {}, { timeout: 3000 });
   return { ...app, asked };
@@ -50,7 +52,7 @@ const userMeCalls = () => server.sent(`${F}/user/me`).length;
 
 describe('profile tab', () => {
   it('with nothing stored: asks nothing, shows 未登录, and 登录 opens the sign-in sheet', async () => {
-    const { asked } = await openProfile();
+    const { asked } = await openProfile({ afterHomeAsked: true });
     expect(inProfile().getByText('未登录')).toBeTruthy();
     const button = inProfile().getByTestId('my.button');
     expect(within(button).getByText('登录')).toBeTruthy();
@@ -199,7 +201,7 @@ describe('profile tab', () => {
   it('when the user record failed to come, editing asks again and never opens on made-up gender and birthday', async () => {
     await signIn({ nickname: '小明' });
     me = new Status(500);
-    const app = await openProfile();
+    const app = await openProfile({ afterHomeAsked: true });
     await waitFor(() => expect(userMeCalls()).toBeGreaterThan(app.asked));
     await waitFor(() => expect(inProfile().getByText('小明')).toBeTruthy());
     const failed = userMeCalls();
