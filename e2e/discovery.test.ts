@@ -88,8 +88,9 @@ signedIn(
     const { page } = phone;
     await visible(page, 'businessListTwo.cell.1').waitFor();
     // The located request carries the position; the strip shows the nearest three.
-    for (;;) {
-      if (searchesOf(phone).some((q) => q.lon !== '')) break;
+    const deadline = Date.now() + 15_000;
+    while (!searchesOf(phone).some((q) => q.lon !== '')) {
+      assert.ok(Date.now() < deadline, 'no search carried the position');
       await page.waitForTimeout(50);
     }
     const located = searchesOf(phone).find((q) => q.lon !== '');

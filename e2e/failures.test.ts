@@ -42,7 +42,8 @@ for (const { name, spec, tip } of CASES) {
     await runJourney(suite, name, { token, geolocation: SHANGHAI }, async ({ page }) => {
       await clearFaults(suite.sb);
       await fault(suite.sb, { path: ME, count: 5, ...spec });
-      await page.reload();
+      // The tip may come and go before the page's load event (its pictures) ends a reload.
+      await page.reload({ waitUntil: 'commit' });
       assert.equal(await tipText(page), tip);
       await byTestId(page, 'animating').waitFor({ state: 'detached' });
       assert.equal(await byTestId(page, 'login-modal').count(), 0, 'no sign-in offered');

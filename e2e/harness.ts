@@ -328,7 +328,6 @@ export async function axeScan(
 
 /** The text of the tip on show. */
 export async function tipText(page: Page): Promise<string> {
-  const tip = byTestId(page, 'tips');
-  await tip.waitFor();
-  return tip.innerText();
+  // One step: waits for the tip and reads it, so a tip that goes meanwhile cannot stall it.
+  return byTestId(page, 'tips').innerText();
 }

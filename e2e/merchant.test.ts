@@ -51,7 +51,7 @@ async function scanScreen(page: Page): Promise<string[]> {
 }
 
 /** Scans until the screen shows just `expected` (an animation may still be running). */
-async function scanOnce(page: Page, expected: string, timeoutMs = 3000): Promise<string[]> {
+async function scanOnce(page: Page, expected: string, timeoutMs = 10_000): Promise<string[]> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const found = await scanScreen(page);

@@ -195,10 +195,39 @@ describe('failures', () => {
       await expect(asked).rejects.toBeDefined();
       expect(await getData('token')).toBe('"fresh"');
       expect(await getData('nickname')).toBe('小明');
+      // Nor is the new user offered the sheet again.
+      expect(loginModal.show).not.toHaveBeenCalled();
     } finally {
       await late.close();
     }
   });
+
+  it.each([
+    ['signed in', '"abc123"'],
+    ['signed out', ''],
+  ])(
+    '%s: requests already in flight when the sheet came offer it once; a later one again',
+    async (_case, token) => {
+      await storeData('token', token);
+      const late = await startTestServer({
+        '/late': () => new Promise((done) => setTimeout(() => done(new Status(401)), 100)),
+      });
+      config.SERVER_URL = late.url;
+      try {
+        const first = client().get('/status/401');
+        const second = client().get('/late');
+        await expect(first).rejects.toBeDefined();
+        expect(loginModal.show).toHaveBeenCalledTimes(1);
+        // The user closes the sheet; the second answer lands after.
+        await expect(second).rejects.toBeDefined();
+        expect(loginModal.show).toHaveBeenCalledTimes(1);
+        await expect(client().get('/status/401')).rejects.toBeDefined();
+        expect(loginModal.show).toHaveBeenCalledTimes(2);
+      } finally {
+        await late.close();
+      }
+    },
+  );
 
   it("ignores another origin's 401: the sign-in stays", async () => {
     await expect(client().get(`${other.url}/status/401`)).rejects.toBeDefined();

@@ -142,8 +142,15 @@ function sendsTokenTo(address: string | undefined): boolean {
 // The store keeps the token as the server sent it, quotes and all.
 const bearerOf = (token: string) => 'Bearer ' + token.replace(/"/g, '');
 
+// Sign-in sheets offered on a 401, and how many had been offered as each request left: the
+// answers of requests already in flight then (a signed-out start sends several) must not bring
+// the sheet back after the user has closed it.
+let sheetOffers = 0;
+const offersBefore = new WeakMap<object, number>();
+
 async function requestHook(request: InternalAxiosRequestConfig) {
   slots.animating?.show();
+  offersBefore.set(request, sheetOffers);
   try {
     const token = await getData('token');
     if (token && sendsTokenTo(request.url)) {
@@ -179,11 +186,18 @@ function isConnectionFailure(error: AxiosError): boolean {
 async function endSignIn(error: AxiosError): Promise<never> {
   const carried = error.config?.headers?.get?.('Authorization');
   const token = await getData('token');
-  if (token && carried === bearerOf(token)) {
+  const endsKeptSignIn = !!token && carried === bearerOf(token);
+  if (endsKeptSignIn) {
     await Promise.all(['token', 'img_url', 'nickname'].map((key) => storeData(key, '')));
     slots.signInEnded?.();
   }
-  slots.loginModal?.show();
+  // A user signed in since this request left needs no sheet; one offered since answers it.
+  const signedInSince = !!token && !endsKeptSignIn;
+  const offeredSince = error.config ? (offersBefore.get(error.config) ?? 0) < sheetOffers : false;
+  if (!signedInSince && !offeredSince) {
+    sheetOffers += 1;
+    slots.loginModal?.show();
+  }
   throw error;
 }
 
