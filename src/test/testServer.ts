@@ -21,12 +21,29 @@ export class Status {
 
 // A real HTTP server for client tests: /status/N answers N with the posted body,
 // /slow answers late, a given route answers its JSON, anything else echoes the request.
+//
+// To hunt races that only a slow machine shows, SLOW_ARRIVAL_MS holds each request back before
+// it is seen, and SLOW_ANSWER_MS holds each answer back after: a test that passes only without
+// them waits for a fixed time instead of for what it checks.
+const SLOW_ARRIVAL_MS = Number(process.env.SLOW_ARRIVAL_MS || 0);
+const SLOW_ANSWER_MS = Number(process.env.SLOW_ANSWER_MS || 0);
+
+function answeringLate(res: http.ServerResponse) {
+  const end = res.end.bind(res) as (...args: unknown[]) => http.ServerResponse;
+  (res as { end: unknown }).end = (...args: unknown[]) => {
+    setTimeout(() => end(...args), SLOW_ANSWER_MS);
+    return res;
+  };
+}
+
 export async function startTestServer(routes: Record<string, Route> = {}) {
   const seen: Seen[] = [];
   const server = http.createServer((req, res) => {
     let body = '';
     req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
+    req.on('end', () => setTimeout(handle, SLOW_ARRIVAL_MS));
+    const handle = () => {
+      if (SLOW_ANSWER_MS) answeringLate(res);
       const entry = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
       seen.push(entry);
       const status = /^\/status\/(\d+)/.exec(req.url ?? '');
@@ -49,7 +66,7 @@ export async function startTestServer(routes: Record<string, Route> = {}) {
         return;
       }
       res.end(JSON.stringify(entry));
-    });
+    };
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
