@@ -41,7 +41,7 @@ export async function startTestServer(routes: Record<string, Route> = {}) {
   const server = http.createServer((req, res) => {
     let body = '';
     req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => setTimeout(handle, SLOW_ARRIVAL_MS));
+    req.on('end', () => (SLOW_ARRIVAL_MS ? setTimeout(handle, SLOW_ARRIVAL_MS) : handle()));
     const handle = () => {
       if (SLOW_ANSWER_MS) answeringLate(res);
       const entry = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
