@@ -94,9 +94,9 @@ describe('BusinessList', () => {
     fireEvent(list, 'momentumScrollBegin');
     fireEvent(list, 'endReached');
     fireEvent(list, 'endReached');
+    expect(await screen.findByTestId('businessList.row.4')).toBeTruthy();
     await settle();
     expect(sent('/pages/2')).toHaveLength(1);
-    expect(screen.getByTestId('businessList.row.4')).toBeTruthy();
 
     fill({ nextBusinessListUrl: null });
     fireEvent(list, 'momentumScrollBegin');

@@ -115,8 +115,7 @@ describe('openCard', () => {
     expect(log).toEqual([`tip ${TIPS.opened}`, 'reload 4', 'back']);
     expect(wechat.seen.opened).toBe(0);
     expect((await box.orders()).opencard).toBe(0);
-    await new Promise((r) => setTimeout(r, 50));
-    expect(heldCard(store, 4)).toBe(true);
+    await waitFor(() => heldCard(store, 4));
   });
 
   it.each([

@@ -36,6 +36,8 @@ describe('merchant page effects', () => {
     const store = createTestStore();
     for (const id of order) store.dispatch(businessActions.getBusinessDetails(id));
     await answered(2);
+    await waitFor(() => expect(businessOf(store).businessDetails?.id).toBe(shown));
+    // The other answer, fast or slow, has come meanwhile and changed nothing.
     await settle();
     expect(businessOf(store).businessDetails?.id).toBe(shown);
     expect(server.seen.map((s) => s.url)).toEqual(

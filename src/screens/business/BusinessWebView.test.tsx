@@ -30,7 +30,7 @@ describe('shop page', () => {
     ['', false],
     ['javascript:alert(document.cookie)', false],
     ['data:text/html,<b>x</b>', false],
-  ])('%j loads: %s; closing refreshes the unread total, then the summaries', async (url, loads) => {
+  ])('%j loads: %s; closing refreshes the unread total and the summaries', async (url, loads) => {
     const { unmount, store } = openShop(url);
     expect(screen.getByText('在线商城')).toBeTruthy();
     const view = screen.UNSAFE_queryByType(WebView);
@@ -40,7 +40,8 @@ describe('shop page', () => {
     expect(server.seen).toHaveLength(0);
     unmount();
     await waitFor(() => expect(server.seen).toHaveLength(2));
-    expect(server.seen.map((s) => s.url.split('?')[0])).toEqual([
+    // Both are asked at once; they may arrive in either order.
+    expect(server.seen.map((s) => s.url.split('?')[0]).sort()).toEqual([
       `${F}/user/me`,
       `${F}/user/messages-summary`,
     ]);

@@ -9,6 +9,7 @@ import type { ScreenProps } from '@/app/navigationTypes';
 import NavigationService from '@/app/NavigationService';
 import { slots } from '@/app/slots';
 import { businessActions } from '@/models/business';
+import api from '@/services/api';
 import type { OrganizationDetails } from '@/services/records';
 import { createTestStore, renderWithStore } from '@/test/renderWithStore';
 import { storeData } from '@/utils/storage';
@@ -261,11 +262,17 @@ describe('merchant page: joining', () => {
     await storeData('img_url', img);
     await storeData('nickname', nick);
     if (answer) me = answer;
+    const asked = jest.spyOn(api, 'getUserMe');
     openPage(merchant({ card: null, id: 1 }), { id: 1 });
     if (answer) {
-      await waitFor(() => expect(server.seen.map((s) => s.url)).toContain(`${F}/user/me`));
-      await act(() => new Promise((r) => setTimeout(r, 50)));
+      // The page knows only once the answer has been taken in, not when the server saw the ask.
+      await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+      await act(async () => {
+        await asked.mock.results[0].value;
+      });
+      asked.mockRestore();
     } else {
+      asked.mockRestore();
       await act(() => new Promise((r) => setTimeout(r, 50)));
       expect(server.seen).toHaveLength(0);
     }

@@ -132,6 +132,8 @@ describe('the home tab', () => {
     server.seen.length = 0;
     focus();
     await waitFor(() => expect(sent(`${F}/user/me`)).toHaveLength(1));
+    // The focus requests go out side by side and may arrive in any order.
+    await waitFor(() => expect(sent(`${F}/organization`)).toHaveLength(1));
     expect(queryOf(sent(`${F}/organization`)[0])).toMatchObject({ lon: '121.47', lat: '31.23' });
     expect(types.filter((t) => t === 'login/getWeChatIsShow')).toHaveLength(1);
 

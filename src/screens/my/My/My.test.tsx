@@ -207,9 +207,15 @@ describe('profile tab', () => {
     const failed = userMeCalls();
 
     // Still failing: the page stays, and no editor shows female and no birthday.
+    const asks = jest.spyOn(api, 'getUserMe');
     fireEvent.press(inProfile().getByTestId('my.edit'));
     await waitFor(() => expect(userMeCalls()).toBe(failed + 1));
-    await pause(100);
+    // Until that failure is back, the page is still asking and takes no second press.
+    await act(async () => {
+      await asks.mock.results[0].value.catch(() => undefined);
+      await pause(50);
+    });
+    asks.mockRestore();
     expect(app.focused()).toBe('My');
 
     me = {

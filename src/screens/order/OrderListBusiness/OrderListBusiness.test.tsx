@@ -176,6 +176,7 @@ describe('a merchant’s messages', () => {
     await settle(ownedBy(B));
     server.forget();
     unmount();
+    await settle(() => server.asked().length >= asked.length);
     await act(() => pause(100));
     expect(server.asked().sort()).toEqual(asked);
   });
