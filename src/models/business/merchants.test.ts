@@ -146,6 +146,8 @@ describe('getBusinessList', () => {
 describe('getBusinessList, scan form', () => {
   const before = { businessList: [org(99)], nextBusinessListUrl: 'kept', cardCount: 7 };
 
+  // Scans, and returns once the answer has been taken in: the scanner rearmed, or asked whether
+  // it still shows (what it then opens may come a moment later: the tests wait for it).
   async function scan(keyword: string, navigation = scanner()) {
     store.dispatch(save(before));
     const rearm = jest.fn();
@@ -160,7 +162,7 @@ describe('getBusinessList, scan form', () => {
         callback,
       }),
     );
-    await until(() => server.seen.length > 0);
+    await until(() => rearm.mock.calls.length > 0 || navigation.isFocused.mock.calls.length > 0);
     await settle();
     expect(state()).toMatchObject(before);
     expect(callback).not.toHaveBeenCalled();
@@ -169,6 +171,7 @@ describe('getBusinessList, scan form', () => {
 
   it('exactly one merchant: asks for its details and replaces the scanner by its page', async () => {
     const { navigation, rearm } = await scan('one');
+    await until(() => navigation.replace.mock.calls.length > 0);
     expect(navigation.replace).toHaveBeenCalledWith('BusinessDetails', { id: 5 });
     expect(navigation.goBack).not.toHaveBeenCalled();
     // The details request is sent as the page opens; on a slow machine it arrives a moment later.
@@ -180,6 +183,8 @@ describe('getBusinessList, scan form', () => {
 
   it.each(['none', 'two'])('%s found: goes back once, opens nothing', async (keyword) => {
     const { navigation, rearm } = await scan(keyword);
+    await until(() => navigation.goBack.mock.calls.length > 0);
+    await settle();
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(navigation.replace).not.toHaveBeenCalled();
     expect(rearm).not.toHaveBeenCalled();
@@ -420,6 +425,7 @@ describe('sign-out', () => {
     own.open();
     me.open();
     nearby.open();
+    await until(() => state().businessList.length > 0);
     await settle();
     const after = state();
     expect(after.myBusinessList).toEqual([]);

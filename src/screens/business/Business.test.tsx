@@ -66,7 +66,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)
 
 describe('the search page', () => {
   it('lists on opening, searches the text as typed when the field is left, not while typing', async () => {
-    draw({ longitude: 121.47, latitude: 31.23 });
+    const { unmount } = draw({ longitude: 121.47, latitude: 31.23 });
     await waitFor(() =>
       expect(screen.getByTestId('business.memberTotal')).toHaveTextContent('Plimbo共有321位会员'),
     );
@@ -92,6 +92,10 @@ describe('the search page', () => {
     fireEvent(field(), 'blur');
     await waitFor(() => expect(searches()).toHaveLength(3));
     expect(searches()[2]).toEqual(searches()[0]);
+
+    // Closed here, so that the search its closing sends lands in this test, not in the next.
+    unmount();
+    await waitFor(() => expect(searches()).toHaveLength(4));
   });
 
   it.each([
@@ -103,6 +107,8 @@ describe('the search page', () => {
     await waitFor(() => expect(searches()).toHaveLength(1));
     fireEvent.changeText(field(), '面包');
     unmount();
+    await waitFor(() => expect(searches()).toHaveLength(total));
+    // And nothing more.
     await settle();
     expect(searches()).toHaveLength(total);
     expect(searches()[total - 1].keyword).toBe('');

@@ -113,6 +113,9 @@ describe('phone sign-in page', () => {
     fireEvent.press(screen.getByTestId('phone-login.submit'));
     await waitFor(() => expect(checks()).toHaveLength(1));
     expect(checks()[0].url).toContain('username=%2B85251234567');
+    // The number is known: the sign-in goes on to the tab area. Its end is waited for here, so
+    // that it neither holds the next test's presses back nor moves the next test's app.
+    await waitFor(() => expect(app.focused()).toBe('MyBusiness'));
   });
 
   it('a second press of 登录 while the sign-in runs starts nothing new', async () => {

@@ -9,12 +9,13 @@ import type { RootState } from '@/models';
 import { loginActions, SIGN_IN_FAILED } from '@/models/login';
 import api from '@/services/api';
 import { installHooks } from '@/services/request';
+import { until } from '@/test/messagesServer';
 import { createTestStore } from '@/test/renderWithStore';
 import { startTestServer } from '@/test/testServer';
 import { getData, storeData } from '@/utils/storage';
 import * as tips from '@/utils/tips';
 
-import { settled } from './checks';
+import { countRequests, settled } from './checks';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 let server: Server;
@@ -23,6 +24,7 @@ const opened: string[] = [];
 
 beforeAll(async () => {
   installHooks();
+  countRequests();
   slots.animating = null;
   server = await startTestServer({ '/api/v1/frontend/user/login': () => answer });
   config.SERVER_URL = server.url;
@@ -40,10 +42,12 @@ async function signIn(body: unknown) {
   answer = body;
   const shown = jest.spyOn(tips, 'tips').mockImplementation(() => undefined);
   const store = createTestStore();
+  const asked = server.seen.length;
   store.dispatch(
     loginActions.phoneLogin({ username: '+8613800000000', password: 'demo1234', aCode: '+86' }),
   );
-  await new Promise((resolve) => setTimeout(resolve, 20));
+  // The sign-in has reached the server, and its answer has been taken in.
+  await until(() => server.seen.length > asked);
   await settled();
   const tipped = shown.mock.calls.map(([text]) => text);
   shown.mockRestore();

@@ -59,6 +59,14 @@ async function read(data: string) {
   return !!handler;
 }
 const pause = (ms: number) => act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+// The pause before reading again starts once the read has led nowhere, which for a search is
+// when its answer has been taken in.
+const rearmed = () =>
+  waitFor(async () => expect((await camera()).props.onBarcodeScanned).toBeDefined(), {
+    timeout: REARM_MS + 5000,
+  });
+const detailsAsked = () =>
+  server.seen.filter((s) => s.url.startsWith(`${F}/organization/5/main`)).length;
 
 describe('the scanner', () => {
   it('the back camera with flash, reading every code type', async () => {
@@ -105,15 +113,17 @@ describe('the scanner', () => {
     const navigation = draw();
     await read(code);
     await pause(200);
-    expect(server.seen).toHaveLength(searched);
+    await waitFor(() => expect(server.seen).toHaveLength(searched));
     expect(await read('ORV1005')).toBe(false);
-    await pause(REARM_MS);
+    await rearmed();
     api.defaults.baseUrl = server.url;
     expect(await read('ORV1005')).toBe(true);
     await waitFor(() =>
       expect(navigation.replace).toHaveBeenCalledWith('BusinessDetails', { id: 5 }),
     );
     expect(navigation.goBack).not.toHaveBeenCalled();
+    // The merchant's page is asked for as it opens; its request must not land in the next case.
+    await waitFor(() => expect(detailsAsked()).toBe(1));
   });
 
   it.each([
