@@ -235,6 +235,24 @@ describe('failures', () => {
     expect(loginModal.show).not.toHaveBeenCalled();
   });
 
+  it('a 401 before any sheet is mounted does not keep a later answer from offering it', async () => {
+    await storeData('token', '');
+    const late = await startTestServer({
+      '/late': () => new Promise((done) => setTimeout(() => done(new Status(401)), 100)),
+    });
+    config.SERVER_URL = late.url;
+    try {
+      slots.loginModal = null;
+      const second = client().get('/late');
+      await expect(client().get('/status/401')).rejects.toBeDefined();
+      slots.loginModal = loginModal; // the tab area comes
+      await expect(second).rejects.toBeDefined();
+      expect(loginModal.show).toHaveBeenCalledTimes(1);
+    } finally {
+      await late.close();
+    }
+  });
+
   it('401 with no modal mounted still clears the sign-in', async () => {
     slots.loginModal = null;
     await expect(client().get('/status/401')).rejects.toBeDefined();

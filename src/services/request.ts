@@ -193,10 +193,12 @@ async function endSignIn(error: AxiosError): Promise<never> {
   }
   // A user signed in since this request left needs no sheet; one offered since answers it.
   const signedInSince = !!token && !endsKeptSignIn;
-  const offeredSince = error.config ? (offersBefore.get(error.config) ?? 0) < sheetOffers : false;
-  if (!signedInSince && !offeredSince) {
+  const before = error.config ? offersBefore.get(error.config) : undefined;
+  const offeredSince = (before ?? sheetOffers) < sheetOffers;
+  // Only a sheet that could show counts as offered (none is mounted before the tab area).
+  if (!signedInSince && !offeredSince && slots.loginModal) {
     sheetOffers += 1;
-    slots.loginModal?.show();
+    slots.loginModal.show();
   }
   throw error;
 }

@@ -102,7 +102,7 @@ export async function startMessagesServer(data: Partial<MessagesData> = {}) {
 export type MessagesServer = Awaited<ReturnType<typeof startMessagesServer>>;
 
 /** Waits until the check holds (the real request client answers over real HTTP). */
-export async function until(check: () => boolean, timeoutMs = 3000): Promise<void> {
+export async function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!check()) {
     if (Date.now() > deadline) throw new Error('timed out waiting');

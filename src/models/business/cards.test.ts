@@ -6,6 +6,7 @@ import { businessActions } from '@/models/business';
 import api from '@/services/api';
 import * as wechatBridge from '@/services/wechat';
 import { answerWeChat, FRONTEND, startCardSandbox } from '@/test/cardSandbox';
+import { until } from '@/test/messagesServer';
 import { createTestStore } from '@/test/renderWithStore';
 import util from '@/utils/util';
 
@@ -115,7 +116,7 @@ describe('openCard', () => {
     expect(log).toEqual([`tip ${TIPS.opened}`, 'reload 4', 'back']);
     expect(wechat.seen.opened).toBe(0);
     expect((await box.orders()).opencard).toBe(0);
-    await waitFor(() => heldCard(store, 4));
+    await until(() => heldCard(store, 4));
   });
 
   it.each([
@@ -435,7 +436,7 @@ describe('a road that ends after the user has left its screen', () => {
       if (unpaidAnswers)
         await box.fault({ path: RECHARGE_QUERY, count: unpaidAnswers, ...paidAnswer });
       store.dispatch(businessActions.getBusinessDetails(4));
-      await waitFor(() => store.getState().business.businessDetails?.id === 4);
+      await until(() => store.getState().business.businessDetails?.id === 4);
       await recharge(store, { rule_id: rule.id, money: rule.money });
       expect(log).toEqual(expected);
       expect(store.getState().business.businessDetails?.id).toBe(4);
@@ -450,7 +451,7 @@ describe('card history', () => {
     await box.fault({ path: `${FRONTEND}/user/cardhis/2`, delayMs: 150 });
     store.dispatch(businessActions.getCardhisList(2));
     store.dispatch(businessActions.getCardhisList(1));
-    await waitFor(() => store.getState().business.cardhisList.length === 10);
+    await until(() => store.getState().business.cardhisList.length === 10);
     await new Promise((r) => setTimeout(r, 250));
     expect(cardhisOwner(store.getState().business.cardhisList)).toBe(1);
     expect(store.getState().business.cardhisList).toHaveLength(10);
@@ -459,7 +460,7 @@ describe('card history', () => {
     const fetched = jest.spyOn(api, 'getNextCardhisList');
     store.dispatch(businessActions.getNextCardhisList(nextCardhisListUrl as string));
     store.dispatch(businessActions.getNextCardhisList(nextCardhisListUrl as string));
-    await waitFor(() => store.getState().business.cardhisList.length === 20);
+    await until(() => store.getState().business.cardhisList.length === 20);
     await new Promise((r) => setTimeout(r, 100));
     // Asked twice for the same page while it was on its way: fetched and appended once.
     expect(fetched).toHaveBeenCalledTimes(1);
@@ -467,11 +468,3 @@ describe('card history', () => {
     expect(tips).not.toHaveBeenCalled();
   });
 });
-
-async function waitFor(check: () => boolean, timeoutMs = 3000) {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}

@@ -6,6 +6,7 @@ import type { Store } from '@/app/container';
 import { slots } from '@/app/slots';
 import api from '@/services/api';
 import { installHooks } from '@/services/request';
+import { until } from '@/test/messagesServer';
 import { createTestStore } from '@/test/renderWithStore';
 import { startTestServer, type Seen } from '@/test/testServer';
 
@@ -89,13 +90,6 @@ const save = (payload: Partial<BusinessState>) => ({ type: 'business/save', payl
 const state = (): BusinessState => store.getState().business;
 const sent = (path: string) => server.seen.filter((s) => s.url.split('?')[0] === path);
 
-async function until(check: () => boolean, timeoutMs = 3000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 // Long enough for an answer on this machine's loopback to be stored, if it were stored.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 80));
 

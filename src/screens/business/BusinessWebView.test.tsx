@@ -6,7 +6,7 @@ import { WebView } from 'react-native-webview';
 
 import type { ScreenProps } from '@/app/navigationTypes';
 import { apiServer } from '@/test/merchantPage';
-import { renderWithStore } from '@/test/renderWithStore';
+import { createTestStore, renderWithStore } from '@/test/renderWithStore';
 
 import BusinessWebView from './BusinessWebView';
 
@@ -21,7 +21,14 @@ function openShop(h5_url: string) {
     navigation: { navigate: jest.fn(), goBack: jest.fn(), addListener: jest.fn(() => jest.fn()) },
     route: { key: 's', name: 'BusinessWebView', params: { h5_url } },
   } as unknown as ScreenProps<'BusinessWebView'>;
-  return renderWithStore(<BusinessWebView {...props} />);
+  const store = createTestStore();
+  const asked: string[] = [];
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: { type: string }) => {
+    if (action.type.startsWith('business/get')) asked.push(action.type);
+    return dispatch(action);
+  }) as typeof store.dispatch;
+  return { ...renderWithStore(<BusinessWebView {...props} />, { store }), asked };
 }
 
 describe('shop page', () => {
@@ -30,8 +37,8 @@ describe('shop page', () => {
     ['', false],
     ['javascript:alert(document.cookie)', false],
     ['data:text/html,<b>x</b>', false],
-  ])('%j loads: %s; closing refreshes the unread total and the summaries', async (url, loads) => {
-    const { unmount, store } = openShop(url);
+  ])('%j loads: %s; closing refreshes the unread total, then the summaries', async (url, loads) => {
+    const { unmount, store, asked } = openShop(url);
     expect(screen.getByText('在线商城')).toBeTruthy();
     const view = screen.UNSAFE_queryByType(WebView);
     if (loads) expect(view?.props.source).toEqual({ uri: url });
@@ -39,8 +46,9 @@ describe('shop page', () => {
     expect(screen.getByTestId('shop.web')).toBeTruthy();
     expect(server.seen).toHaveLength(0);
     unmount();
+    expect(asked).toEqual(['business/getUserMe', 'business/getAllMessagesList']);
     await waitFor(() => expect(server.seen).toHaveLength(2));
-    // Both are asked at once; they may arrive in either order.
+    // Both go out at once and may arrive in either order.
     expect(server.seen.map((s) => s.url.split('?')[0]).sort()).toEqual([
       `${F}/user/me`,
       `${F}/user/messages-summary`,

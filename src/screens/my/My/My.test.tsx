@@ -43,7 +43,7 @@ async function openProfile({ afterHomeAsked = false } = {}) {
   if (afterHomeAsked) await waitFor(() => expect(userMeCalls()).toBeGreaterThan(0));
   const asked = userMeCalls();
   fireEvent.press(screen.getByTestId('tabs.My'));
-  await screen.findByTestId('tab.My', {}, { timeout: 3000 });
+  await screen.findByTestId('tab.My');
   return { ...app, asked };
 }
 
