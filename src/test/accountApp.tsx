@@ -17,6 +17,9 @@ import util from '@/utils/util';
 
 import { areaCodeTable } from '@/screens/login/loadAreaCodes';
 import { startTestServer } from '@/test/testServer';
+import { pause } from '@/test/wait';
+
+export { pause };
 
 // Jest runs without native dynamic import: load the lazily loaded modules directly instead.
 export function loadLazyModulesDirectly() {
@@ -128,8 +131,6 @@ export async function renderApp<R extends RouteName>(route?: R, params?: GoPageP
 }
 
 export type AccountApp = Awaited<ReturnType<typeof renderApp>>;
-
-export const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 export const typeInto = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);

@@ -9,6 +9,9 @@ import api from '@/services/api';
 import type { Message, MessageSummary } from '@/services/records';
 import { installHooks } from '@/services/request';
 import { startTestServer, Status, type Seen } from '@/test/testServer';
+import { until } from '@/test/wait';
+
+export { pause, until } from '@/test/wait';
 
 const F = '/api/v1/frontend';
 
@@ -101,21 +104,9 @@ export async function startMessagesServer(data: Partial<MessagesData> = {}) {
 
 export type MessagesServer = Awaited<ReturnType<typeof startMessagesServer>>;
 
-/** Waits until the check holds (the real request client answers over real HTTP). */
-export async function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 /** Waits for the check inside act, so what the answers change is drawn before it returns. */
 export const settle = (check: () => boolean, timeoutMs?: number) =>
   act(() => until(check, timeoutMs));
-
-/** Gives answers that should be dropped time to arrive (and be dropped). */
-export const pause = (ms = 80) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** A navigation handle whose focus the test fires, as the tab navigator would. */
 export function focusable() {

@@ -19,3 +19,14 @@ export function renderWithStore(
 ) {
   return { store, ...render(<Provider store={store}>{ui}</Provider>, options) };
 }
+
+/** The types of the actions dispatched to the store from now on, in order. */
+export function recordDispatches(store: Store): string[] {
+  const types: string[] = [];
+  const dispatch = store.dispatch;
+  store.dispatch = ((action: { type: string }) => {
+    types.push(action.type);
+    return dispatch(action);
+  }) as Store['dispatch'];
+  return types;
+}

@@ -6,8 +6,8 @@ import { businessActions } from '@/models/business';
 import api from '@/services/api';
 import * as wechatBridge from '@/services/wechat';
 import { answerWeChat, FRONTEND, startCardSandbox } from '@/test/cardSandbox';
-import { until } from '@/test/messagesServer';
 import { createTestStore } from '@/test/renderWithStore';
+import { until } from '@/test/wait';
 import util from '@/utils/util';
 
 import {

@@ -6,9 +6,9 @@ import type { Store } from '@/app/container';
 import { slots } from '@/app/slots';
 import api from '@/services/api';
 import { installHooks } from '@/services/request';
-import { until } from '@/test/messagesServer';
 import { createTestStore } from '@/test/renderWithStore';
 import { startTestServer, type Seen } from '@/test/testServer';
+import { until } from '@/test/wait';
 
 import { businessActions, initialBusinessState, type BusinessState } from './index';
 import { SCAN_FORM, SEARCH_DISTANCE, type ScanNavigation } from './merchants';

@@ -6,7 +6,7 @@ import { WebView } from 'react-native-webview';
 
 import type { ScreenProps } from '@/app/navigationTypes';
 import { apiServer } from '@/test/merchantPage';
-import { createTestStore, renderWithStore } from '@/test/renderWithStore';
+import { createTestStore, recordDispatches, renderWithStore } from '@/test/renderWithStore';
 
 import BusinessWebView from './BusinessWebView';
 
@@ -22,12 +22,8 @@ function openShop(h5_url: string) {
     route: { key: 's', name: 'BusinessWebView', params: { h5_url } },
   } as unknown as ScreenProps<'BusinessWebView'>;
   const store = createTestStore();
-  const asked: string[] = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: { type: string }) => {
-    if (action.type.startsWith('business/get')) asked.push(action.type);
-    return dispatch(action);
-  }) as typeof store.dispatch;
+  const dispatched = recordDispatches(store);
+  const asked = () => dispatched.filter((type) => type.startsWith('business/get'));
   return { ...renderWithStore(<BusinessWebView {...props} />, { store }), asked };
 }
 
@@ -46,7 +42,7 @@ describe('shop page', () => {
     expect(screen.getByTestId('shop.web')).toBeTruthy();
     expect(server.seen).toHaveLength(0);
     unmount();
-    expect(asked).toEqual(['business/getUserMe', 'business/getAllMessagesList']);
+    expect(asked()).toEqual(['business/getUserMe', 'business/getAllMessagesList']);
     await waitFor(() => expect(server.seen).toHaveLength(2));
     // Both go out at once and may arrive in either order.
     expect(server.seen.map((s) => s.url.split('?')[0]).sort()).toEqual([

@@ -9,9 +9,9 @@ import type { RootState } from '@/models';
 import { loginActions, SIGN_IN_FAILED } from '@/models/login';
 import api from '@/services/api';
 import { installHooks } from '@/services/request';
-import { until } from '@/test/messagesServer';
 import { createTestStore } from '@/test/renderWithStore';
 import { startTestServer } from '@/test/testServer';
+import { until } from '@/test/wait';
 import { getData, storeData } from '@/utils/storage';
 import * as tips from '@/utils/tips';
 

@@ -12,7 +12,7 @@ import type { TabProps } from '@/app/navigationTypes';
 import { slots } from '@/app/slots';
 import api from '@/services/api';
 import { installHooks } from '@/services/request';
-import { createTestStore, renderWithStore } from '@/test/renderWithStore';
+import { createTestStore, recordDispatches, renderWithStore } from '@/test/renderWithStore';
 import { startTestServer, type Seen } from '@/test/testServer';
 import { TipsHost } from '@/utils/tips';
 import util from '@/utils/util';
@@ -87,12 +87,7 @@ function tabNavigation(covered = false) {
 }
 
 function draw(covered = false) {
-  const types: string[] = [];
-  const dispatch = store.dispatch;
-  store.dispatch = ((action: { type: string }) => {
-    types.push(action.type);
-    return dispatch(action);
-  }) as Store['dispatch'];
+  const types = recordDispatches(store);
   const tab = tabNavigation(covered);
   const route = { key: 'MyBusiness-1', name: 'MyBusiness' } as TabProps<'MyBusiness'>['route'];
   const view = renderWithStore(
