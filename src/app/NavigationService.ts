@@ -29,7 +29,12 @@ const NavigationService = {
     // in the stack is returned to, closing those above it, with the new parameters merged in.
     navigation.navigate(routeName, { ...(params ?? {}) }, { pop: true, merge: true });
   },
-  goBack(handle: Pick<NavigationHandle, 'goBack'> | null | undefined): void {
+  goBack(
+    handle: (Pick<NavigationHandle, 'goBack'> & { isFocused?: () => boolean }) | null | undefined,
+  ): void {
+    // A screen's goBack pops whatever is on top, so a page already closing (a second quick
+    // press, a tap during its exit animation) would close the page beneath it too.
+    if (handle?.isFocused?.() === false) return;
     handle?.goBack();
   },
 };

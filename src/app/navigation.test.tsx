@@ -140,6 +140,21 @@ describe('route tree and navigation service', () => {
     expect(slots.loginModal).not.toBeNull();
   });
 
+  it('closes one page for two quick presses on its back control', async () => {
+    const { ref } = renderApp();
+    await screen.findByTestId('tab.MyBusiness');
+    act(() => NavigationService.goPage({} as never, 'PointsDetails'));
+    act(() => NavigationService.goPage({} as never, 'BalanceDetails'));
+    expect(names(ref)).toEqual(['Home', 'PointsDetails', 'BalanceDetails']);
+    // Pressed again before the page has gone, as on a busy phone or during its exit animation.
+    const back = screen.getByTestId('head.left');
+    act(() => {
+      fireEvent.press(back);
+      fireEvent.press(back);
+    });
+    expect(names(ref)).toEqual(['Home', 'PointsDetails']);
+  });
+
   it('replaces the current page', async () => {
     const { ref } = renderApp();
     await screen.findByTestId('tab.MyBusiness');
