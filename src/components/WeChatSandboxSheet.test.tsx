@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import config from '../app/config';
 import { slots } from '../app/slots';
@@ -99,6 +100,27 @@ describe('WeChat sandbox bridge', () => {
     fireEvent.press(await screen.findByTestId('wechat-sandbox.cancel'));
     await expect(pending).resolves.toMatchObject({ errCode: -2 });
     expect(sent('/sandbox/wechat/pay')).toHaveLength(0);
+  });
+
+  it("Android's back declines the open sheet and is then left to the pages again", async () => {
+    const listeners: (() => boolean | null | undefined)[] = [];
+    const added = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    render(<WeChatSandboxSheet />);
+    const pending = pay(PAY);
+    await screen.findByTestId('wechat-sandbox.cancel');
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = listeners.at(-1)!();
+    });
+    expect(handled).toBe(true);
+    await expect(pending).resolves.toMatchObject({ errCode: -2 });
+    expect(sent('/sandbox/wechat/pay')).toHaveLength(0);
+    expect(screen.queryByTestId('wechat-sandbox')).toBeNull();
+    expect(listeners).toHaveLength(0);
+    added.mockRestore();
   });
 
   it('a second request declines the sheet still open', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { closeSheet, subscribeSheet, type SheetRequest } from '../services/wechat/sheet';
 
@@ -11,6 +11,16 @@ export default function WeChatSandboxSheet() {
     subscribeSheet(setRequest);
     return () => subscribeSheet(null);
   }, []);
+
+  // Android's back declines, as leaving the WeChat app would, instead of closing the page below.
+  useEffect(() => {
+    if (!request) return;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      closeSheet(false);
+      return true;
+    });
+    return () => sub.remove();
+  }, [request]);
 
   if (!request) return null;
   const isPay = request.kind === 'pay';
