@@ -6,21 +6,38 @@ const pad = (n: number) => String(n).padStart(2, '0');
 // Parse them by hand so every JS engine reads them the same way.
 const LOCAL_TIME = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
 
-export function toDate(time: TimeInput): Date {
-  if (time instanceof Date) return new Date(time.getTime());
-  if (typeof time === 'number') return new Date(time);
-  const m = LOCAL_TIME.exec(time.trim());
-  if (m) {
-    const [, y, mo, d, h = '0', mi = '0', s = '0'] = m;
-    return new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
+// The wall-clock reading of a time, held in a Date's UTC fields: a zone-less server text keeps
+// its own hour even where the device's clock skips it (a daylight-saving change), and going
+// back days never meets a shifted hour.
+function wallClock(time: TimeInput): Date {
+  if (typeof time === 'string') {
+    const m = LOCAL_TIME.exec(time.trim());
+    if (m) {
+      const [, y, mo, d, h = '0', mi = '0', s = '0'] = m;
+      return new Date(Date.UTC(+y, +mo - 1, +d, +h, +mi, +s));
+    }
   }
-  return new Date(time);
+  const t = time instanceof Date ? time : new Date(time);
+  return new Date(
+    Date.UTC(
+      t.getFullYear(),
+      t.getMonth(),
+      t.getDate(),
+      t.getHours(),
+      t.getMinutes(),
+      t.getSeconds(),
+    ),
+  );
 }
 
+const clockText = (wall: Date, withSeconds: boolean) => {
+  const hm = `${pad(wall.getUTCHours())}:${pad(wall.getUTCMinutes())}`;
+  return withSeconds ? `${hm}:${pad(wall.getUTCSeconds())}` : hm;
+};
+
 export function formatTime(time: TimeInput, withSeconds = false): string {
-  const date = toDate(time);
-  const hm = `${pad(date.getHours())}:${pad(date.getMinutes())}`;
-  return withSeconds ? `${hm}:${pad(date.getSeconds())}` : hm;
+  const wall = wallClock(time);
+  return Number.isNaN(wall.getTime()) ? '' : clockText(wall, withSeconds);
 }
 
 export function formatDate(
@@ -30,12 +47,12 @@ export function formatDate(
   daysBack = 0,
   separator = '-',
 ): string {
-  const date = toDate(time);
-  if (Number.isNaN(date.getTime())) return '';
-  if (daysBack) date.setDate(date.getDate() - daysBack);
-  let text = `${pad(date.getMonth() + 1)}${separator}${pad(date.getDate())}`;
-  if (withYear) text = `${date.getFullYear()}${separator}${text}`;
-  if (withTime) text += ` ${formatTime(date, withYear)}`;
+  const wall = wallClock(time);
+  if (Number.isNaN(wall.getTime())) return '';
+  if (daysBack) wall.setUTCDate(wall.getUTCDate() - daysBack);
+  let text = `${pad(wall.getUTCMonth() + 1)}${separator}${pad(wall.getUTCDate())}`;
+  if (withYear) text = `${wall.getUTCFullYear()}${separator}${text}`;
+  if (withTime) text += ` ${clockText(wall, withYear)}`;
   return text;
 }
 

@@ -14,6 +14,9 @@ describe('formatDate', () => {
     ['days back across a leap day', ['2020-03-01T00:30:00', true, false, 1], '02-29 00:30'],
     ['own separator', ['2021-03-16T16:07:00', false, true, 0, '/'], '2021/03/16'],
     ['a Date', [new Date(2022, 10, 2, 9, 5), true], '11-02 09:05'],
+    // An hour New York's clock skips (npm test runs this file under New York time too).
+    ['an hour the device clock skips', ['2021-03-14T02:30:00', true], '03-14 02:30'],
+    ['days back over a clock change', ['2021-03-15T02:30:00', true, false, 1], '03-14 02:30'],
     ['unreadable text', ['soon', true], ''],
   ])('%s', (_name, args, expected) => {
     expect(formatDate(...args)).toBe(expected);
