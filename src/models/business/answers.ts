@@ -50,9 +50,9 @@ export function numberOf<F extends number | null | undefined>(
   value: unknown,
   fallback: F,
 ): number | F {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
-  if (typeof value === 'string' && NUMBER_TEXT.test(value)) return Number(value);
-  return fallback;
+  // Digits too many for a number read as Infinity.
+  const n = typeof value === 'string' && NUMBER_TEXT.test(value) ? Number(value) : value;
+  return typeof n === 'number' && Number.isFinite(n) ? n : fallback;
 }
 
 /** A record's key: a whole number, also from its digits; null when there is none. */

@@ -138,7 +138,7 @@ export function stateProblems(state: RootState): string[] {
   });
 }
 
-const BAD_TEXT = /undefined|NaN|\[object Object\]/;
+const BAD_TEXT = /undefined|NaN|Infinity|\[object Object\]/;
 // Props that are never drawn or read out (a web view's scripts run in its pages).
 const UNDRAWN = new Set([
   'testID',

@@ -30,7 +30,7 @@ const oddText = fc.oneof(
   fc.constant(MARKUP),
   fc.constant('\u202e\u0000\n\t'),
   fc.constant('2021-13-45T99:99:99'),
-  fc.string({ maxLength: 12 }).filter((s) => !/undefined|NaN|object/i.test(s)),
+  fc.string({ maxLength: 12 }).filter((s) => !/undefined|NaN|Infinity|object/i.test(s)),
 );
 
 const hugeNumber = fc.constantFrom(
@@ -53,7 +53,10 @@ function wrongKind(good: Json): fc.Arbitrary<Json> {
     fc.constant([]),
     fc.constant({ nested: { deeper: [1, '2'] } }),
   ];
-  if (typeof good === 'number') choices.push(fc.constant(String(good)), oddText, hugeNumber);
+  if (typeof good === 'number') {
+    // Its text, and digits too many for a number to hold.
+    choices.push(fc.constant(String(good)), fc.constant('9'.repeat(400)), oddText, hugeNumber);
+  }
   if (typeof good === 'string') choices.push(hugeNumber, fc.constant(Number(good) || 7), oddText);
   if (typeof good === 'boolean') choices.push(fc.constant(1), fc.constant('true'));
   // A list where a record belongs, and a record where a list belongs.
