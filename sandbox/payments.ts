@@ -172,7 +172,8 @@ export function settle(ctx: Ctx, p: Partial<Record<keyof PayRequest, string>>): 
     if (order.kind === 'open') {
       openCardNow(ctx, order.user_id, order.org_id, order.card_level_id!, order.money);
     } else {
-      const credit = order.money + order.add_money;
+      // In fen: 0.1 + 0.2 is 0.3, not 0.30000000000000004.
+      const credit = Math.round((order.money + order.add_money) * 100) / 100;
       db.prepare('UPDATE cards SET amount = round(amount + ?, 2) WHERE id = ?').run(
         credit,
         order.card_pk,

@@ -162,6 +162,27 @@ describe('topping up', () => {
     );
   });
 
+  it('a rule in fen credits the sum to the fen, in the balance and in the history', async () => {
+    const card = (await details(ctx.demo, 1)).card;
+    const rule = ctx.sb.db
+      .prepare(
+        'INSERT INTO recharge_rules (org_id, card_level_id, money, add_money) VALUES (1, ?, 0.1, 0.2)',
+      )
+      .run(card.card_level_id).lastInsertRowid;
+    const r = await ctx.demo.post(`${API}/organization/1/rechargecard`, {
+      card_pk: card.id,
+      rule_id: Number(rule),
+      money: 0.1,
+    });
+    await ctx.anon.post('/sandbox/wechat/pay', payFields(r.body.pay));
+    const his = (await ctx.demo.get(`${API}/user/cardhis/${card.id}`)).body;
+    assert.equal(his.results[0].act_money, 0.3);
+    assert.equal(
+      (await details(ctx.demo, 1)).card.amount,
+      Math.round((card.amount + 0.3) * 100) / 100,
+    );
+  });
+
   // [case, organization, body]
   const REFUSED: [string, number, Record<string, unknown>][] = [
     ['no rule chosen', 1, { card_pk: 1, rule_id: '', money: 0 }],
