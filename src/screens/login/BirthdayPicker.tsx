@@ -9,7 +9,7 @@ import {
   MONTHS,
   parseBirthday,
   turn,
-  YEARS,
+  yearColumn,
   type Ymd,
 } from './birthday';
 
@@ -38,7 +38,7 @@ export function BirthdayPicker({
 }: BirthdayPickerProps) {
   const date = parseBirthday(value);
   const options: Record<keyof Ymd, number[]> = {
-    year: YEARS,
+    year: yearColumn(date.year),
     month: MONTHS,
     day: dayColumn(date.year, date.month),
   };

@@ -1,4 +1,12 @@
-import { dayColumn, daysInMonth, parseBirthday, turn, formatBirthday, YEARS } from './birthday';
+import {
+  dayColumn,
+  daysInMonth,
+  formatBirthday,
+  parseBirthday,
+  turn,
+  yearColumn,
+  YEARS,
+} from './birthday';
 
 describe('birthday columns', () => {
   it.each([
@@ -39,6 +47,13 @@ describe('birthday columns', () => {
       expect(formatBirthday(parseBirthday(text))).toBe('2010-01-01');
     }
     expect(formatBirthday(parseBirthday('1990-02-31'))).toBe('1990-02-28');
-    expect(formatBirthday(parseBirthday('1850-06-01'))).toBe('1920-06-01');
+  });
+
+  it('keeps a stored year outside the offered ones, and offers it in its place', () => {
+    const old = parseBirthday('1915-06-10');
+    expect(formatBirthday(turn(old, 'day', 11))).toBe('1915-06-11');
+    expect(yearColumn(old.year).slice(0, 2)).toEqual([1915, 1920]);
+    expect(yearColumn(2050).at(-1)).toBe(2050);
+    expect(yearColumn(1990)).toBe(YEARS);
   });
 });
