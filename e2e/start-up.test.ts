@@ -32,6 +32,26 @@ journey(suite, 'a signed-out visit opens the tab area and offers to sign in', {}
   assert.deepEqual(phone.errors, []);
 });
 
+journey(
+  suite,
+  'a visit with a token the server no longer takes: the sheet, the token gone, the strip as a visitor',
+  { token: 'a-token-the-server-forgot', geolocation: { latitude: 31.23, longitude: 121.47 } },
+  async (phone) => {
+    const { page } = phone;
+    const list = await apiRequest(phone, `${API}/organization`);
+    assert.equal((await list.response())?.status(), 401);
+    await byTestId(page, 'login-modal').waitFor();
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('token')), '');
+    await byTestId(page, 'login-modal.close').tap();
+    await byTestId(page, 'login-modal').waitFor({ state: 'detached' });
+    // The located request goes without the forgotten token and is answered.
+    await page.locator('[data-testid^="businessListTwo.cell."]').first().waitFor();
+    assert.match(await byTestId(page, 'myBusiness.memberTotal').innerText(), /\d/);
+    assert.equal(await byTestId(page, 'login-modal').count(), 0);
+    assert.deepEqual(phone.errors, []);
+  },
+);
+
 test('a signed-in visit shows the unread badge from the server', async () => {
   const token = await demoToken(suite.sb);
   await runJourney(suite, 'signed-in badge', { token }, async (phone) => {

@@ -192,13 +192,12 @@ export function requireUser(db: DB, req: FastifyRequest): UserRow {
   return row;
 }
 
-/** The signed-in user when a valid token comes along; anyone else is anonymous. */
+/**
+ * The signed-in user, or null when no token comes along. A token that does not verify is a 401
+ * here too: the platform's framework checks a token before it asks whether a call is public.
+ */
 export function optionalUser(db: DB, req: FastifyRequest): UserRow | null {
-  try {
-    return requireUser(db, req);
-  } catch {
-    return null;
-  }
+  return bearer(req) ? requireUser(db, req) : null;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

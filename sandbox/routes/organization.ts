@@ -77,6 +77,7 @@ export function organizationRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get(`${API}/organization`, async (req) => {
+    optionalUser(db, req);
     const q = query(req);
     const keyword = (q.keyword ?? '').trim();
     const lon = optionalNumber(q.lon, 'lon');
@@ -126,8 +127,8 @@ export function organizationRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get<{ Params: { id: string } }>(`${API}/organization/:id/main`, async (req) => {
-    const org = orgOr404(req.params.id);
     const user = optionalUser(db, req);
+    const org = orgOr404(req.params.id);
     const levels = db
       .prepare('SELECT id, card_lel_name, money FROM card_levels WHERE org_id = ? ORDER BY id')
       .all(org.id);
@@ -152,6 +153,7 @@ export function organizationRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get<{ Params: { id: string } }>(`${API}/organization/:id/cards`, async (req) => {
+    optionalUser(db, req);
     const org = orgOr404(req.params.id);
     const members = db
       .prepare(
@@ -172,6 +174,7 @@ export function organizationRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   app.get<{ Params: { id: string } }>(`${API}/organization/:id/rechargerules`, async (req) => {
+    optionalUser(db, req);
     const org = orgOr404(req.params.id);
     const levelId = keyParam(query(req).cardlevel_id, 'cardlevel_id');
     if (!org.enable_recharge) return [];

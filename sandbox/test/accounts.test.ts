@@ -210,11 +210,18 @@ describe('bearer tokens', () => {
     assert.equal(malformed.status, 401);
   });
 
-  it('public operations ignore a bad token', async () => {
+  it('public operations answer anyone without a token, and 401 to a token that does not verify', async () => {
     const unknown = new Client(ctx.sb.url);
     unknown.token = 'bad';
-    assert.equal((await unknown.get(`${API}/organization/1/main`)).status, 200);
-    assert.equal((await unknown.get(`${API}/organization?keyword=`)).status, 200);
+    for (const path of [
+      '/organization/1/main',
+      '/organization?keyword=',
+      '/organization/1/cards',
+      '/organization/1/rechargerules?cardlevel_id=1',
+    ]) {
+      assert.equal((await ctx.anon.get(`${API}${path}`)).status, 200, path);
+      assert.equal((await unknown.get(`${API}${path}`)).status, 401, path);
+    }
   });
 });
 

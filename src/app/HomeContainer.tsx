@@ -8,7 +8,7 @@ import { style } from '@/theme';
 import { useAppDispatch } from './hooks';
 import type { ScreenProps } from './navigationTypes';
 import HomeTabs from './HomeTabs';
-import { slots, type Showable } from './slots';
+import { onSignInEnded, slots, type Showable } from './slots';
 
 function keepLoginModal(modal: Showable | null) {
   slots.loginModal = modal;
@@ -20,12 +20,7 @@ export default function HomeContainer(props: ScreenProps<'Home'>) {
   // An ended sign-in forgets what the store holds of that user alone: their cards, bar codes
   // and messages would otherwise stay on show, and the next user to sign in through the sheet
   // would see them until (or, on a failure, long after) their own arrive.
-  useEffect(() => {
-    slots.signInEnded = () => dispatch(businessActions.forgetSignedInUser());
-    return () => {
-      slots.signInEnded = null;
-    };
-  }, [dispatch]);
+  useEffect(() => onSignInEnded(() => dispatch(businessActions.forgetSignedInUser())), [dispatch]);
   return (
     <View style={style.flex}>
       <HomeTabs {...props} />

@@ -1,5 +1,5 @@
-// Process-wide slots through which any code reaches the two shared overlays, and what the
-// tab area does when the server ends the sign-in.
+// Process-wide slots through which any code reaches the two shared overlays, and what runs
+// when the server ends the sign-in.
 export interface Showable {
   show(): void;
   hide(): void;
@@ -8,9 +8,22 @@ export interface Showable {
 export const slots: {
   animating: Showable | null;
   loginModal: Showable | null;
-  signInEnded: (() => void) | null;
 } = {
   animating: null,
   loginModal: null,
-  signInEnded: null,
 };
+
+const signInEndedListeners = new Set<() => void>();
+
+/** Runs `listener` each time the server ends the kept sign-in; returns the unsubscribe. */
+export function onSignInEnded(listener: () => void): () => void {
+  signInEndedListeners.add(listener);
+  return () => {
+    signInEndedListeners.delete(listener);
+  };
+}
+
+/** The request client's word that the server has ended the kept sign-in. */
+export function signInEnded(): void {
+  signInEndedListeners.forEach((listener) => listener());
+}

@@ -2,14 +2,16 @@
  * @jest-environment node
  */
 import config from '../app/config';
-import { slots } from '../app/slots';
+import { onSignInEnded, slots } from '../app/slots';
 import { getData, storeData } from '../utils/storage';
-import { BAD_INPUT_TIP, NETWORK_TIPS } from './errors';
 import request, { installHooks, originOf } from './request';
 import { closedPort, startTestServer, Status } from '@/test/testServer';
 
 jest.mock('../utils/tips', () => ({ tips: jest.fn() }));
 const { tips } = jest.requireMock('../utils/tips') as { tips: jest.Mock };
+
+// Written out: the tips are the product's texts, not whatever the constants hold.
+const BAD_INPUT = 'The information entered is incorrect please check';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 let server: Server;
@@ -139,10 +141,10 @@ describe('failures', () => {
     [
       'absent values',
       { password: null, phone_token: 0, invite_code: '', old_password: false },
-      BAD_INPUT_TIP,
+      BAD_INPUT,
     ],
     ['empty list counts as present', { password: [] }, '密码错误，请再次输入'],
-    ['empty body', undefined, BAD_INPUT_TIP],
+    ['empty body', undefined, BAD_INPUT],
   ])('400 %s', async (_name, body, tip) => {
     const answer = await post400(body);
     expect(answer).toBeUndefined();
@@ -169,11 +171,11 @@ describe('failures', () => {
   ])('401: %s', async (_case, token, cleared) => {
     await storeData('token', token);
     const signInEnded = jest.fn();
-    slots.signInEnded = signInEnded;
+    const unsubscribe = onSignInEnded(signInEnded);
     await expect(client().get('/status/401')).rejects.toBeDefined();
     expect(signInEnded).toHaveBeenCalledTimes(cleared);
     expect(loginModal.show).toHaveBeenCalledTimes(1);
-    slots.signInEnded = null;
+    unsubscribe();
   });
 
   it.each([
@@ -277,11 +279,11 @@ describe('failures', () => {
 
   it('tells a time-out from a refused connection', async () => {
     await expect(client().get('/slow', { timeout: 100 })).rejects.toBeDefined();
-    expect(tips.mock.calls).toEqual([[NETWORK_TIPS.timeout]]);
+    expect(tips.mock.calls).toEqual([['The_network_is_unstable_Please_check_the_network']]);
     tips.mockClear();
     const port = await closedPort();
     await expect(client().get(`http://127.0.0.1:${port}/x`)).rejects.toBeDefined();
-    expect(tips.mock.calls).toEqual([[NETWORK_TIPS.connection]]);
+    expect(tips.mock.calls).toEqual([['Network connection failed please check network settings']]);
   });
 });
 

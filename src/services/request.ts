@@ -7,7 +7,7 @@ import axios, {
 } from 'axios';
 
 import config, { isFullUrl } from '../app/config';
-import { slots } from '../app/slots';
+import { signInEnded, slots } from '../app/slots';
 import { getData, storeData } from '../utils/storage';
 import { tips } from '../utils/tips';
 import { badRequestTip, NETWORK_TIPS, STATUS_TIPS } from './errors';
@@ -189,7 +189,7 @@ async function endSignIn(error: AxiosError): Promise<never> {
   const endsKeptSignIn = !!token && carried === bearerOf(token);
   if (endsKeptSignIn) {
     await Promise.all(['token', 'img_url', 'nickname'].map((key) => storeData(key, '')));
-    slots.signInEnded?.();
+    signInEnded();
   }
   // A user signed in since this request left needs no sheet; one offered since answers it.
   const signedInSince = !!token && !endsKeptSignIn;

@@ -13,7 +13,8 @@ import { slots } from '@/app/slots';
 import api from '@/services/api';
 import { installHooks } from '@/services/request';
 import { createTestStore, recordDispatches, renderWithStore } from '@/test/renderWithStore';
-import { startTestServer, type Seen } from '@/test/testServer';
+import { startTestServer, Status, type Seen } from '@/test/testServer';
+import { storeData } from '@/utils/storage';
 import { TipsHost } from '@/utils/tips';
 import util from '@/utils/util';
 
@@ -28,17 +29,26 @@ let server: Server;
 let store: Store;
 let unread = 0;
 let held: Promise<void> = Promise.resolve();
+// The server has forgotten every token: a request carrying one is answered 401.
+let tokensForgotten = false;
 const opened: [string, unknown][] = [];
 const LOCATED_TOTAL = 100000;
 
 const merchant = (id: number) => ({ id, org_name: `商家${id}`, logo: '', distance: 1.5 });
 const queryOf = (seen: Seen) => Object.fromEntries(new URL(seen.url, 'http://x').searchParams);
 
+const unlessForgotten =
+  (route: (seen: Seen) => unknown) =>
+  (seen: Seen): unknown =>
+    tokensForgotten && seen.headers.authorization
+      ? new Status(401, { detail: 'Invalid token.' })
+      : route(seen);
+
 beforeAll(async () => {
   installHooks();
   slots.animating = null;
   server = await startTestServer({
-    [`${F}/organization`]: async (seen) => {
+    [`${F}/organization`]: unlessForgotten(async (seen) => {
       const located = queryOf(seen).lon !== '';
       if (located) await held;
       return {
@@ -46,9 +56,9 @@ beforeAll(async () => {
         next: null,
         results: located ? [merchant(1), merchant(2)] : [merchant(9)],
       };
-    },
-    [`${F}/organization/me`]: () => ({ next: null, results: [] }),
-    [`${F}/user/me`]: () => ({ id: 1, unread }),
+    }),
+    [`${F}/organization/me`]: unlessForgotten(() => ({ next: null, results: [] })),
+    [`${F}/user/me`]: unlessForgotten(() => ({ id: 1, unread })),
     [`${F}/global_config`]: () => ({ enable_wx_login: 1 }),
   });
   config.SERVER_URL = server.url;
@@ -60,6 +70,7 @@ beforeEach(() => {
   server.seen.length = 0;
   unread = 0;
   held = Promise.resolve();
+  tokensForgotten = false;
   opened.length = 0;
   requestPermission.mockReset().mockResolvedValue({ status: 'granted', granted: true });
   getPosition.mockReset().mockResolvedValue({ coords: { longitude: 121.47, latitude: 31.23 } });
@@ -161,6 +172,22 @@ describe('the home tab', () => {
     expect(screen.getByTestId('tips')).toHaveTextContent('请先开启定位权限');
     await waitFor(() => expect(located()).toHaveLength(1));
     expect(requestPermission).toHaveBeenCalledTimes(3);
+  });
+
+  it('a stored sign-in the server no longer takes: the merchants are asked again without it', async () => {
+    requestPermission.mockResolvedValue({ status: 'denied', granted: false });
+    tokensForgotten = true;
+    await storeData('token', JSON.stringify('forgotten'));
+    const { focus } = draw();
+    focus();
+    await waitFor(() => expect(total()).toHaveTextContent('Plimbo共有500位会员'));
+    expect(screen.getByTestId('businessListTwo.cell.9')).toBeTruthy();
+    // Three requests answered 401 end one sign-in, so the list is asked again once.
+    await waitFor(() => expect(sent(`${F}/user/me`)).toHaveLength(1));
+    expect(sent(`${F}/organization`).map((s) => s.headers.authorization)).toEqual([
+      'Bearer forgotten',
+      undefined,
+    ]);
   });
 
   it('a failed fix shows its tip', async () => {

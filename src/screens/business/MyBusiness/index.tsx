@@ -3,6 +3,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import NavigationService from '@/app/NavigationService';
+import { onSignInEnded } from '@/app/slots';
 import type { Coordinate, TabProps } from '@/app/navigationTypes';
 import { useDidFocus } from '@/app/useDidFocus';
 import { BusinessListTwo, MyBusinessList } from '@/components/BusinessList';
@@ -74,7 +75,7 @@ export default function MyBusiness({ navigation }: TabProps<'MyBusiness'>) {
     dispatch(loginActions.getWeChatIsShow());
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
-  useDidFocus(navigation, () => {
+  const askMerchants = () => {
     const known = isKnown(position);
     dispatch(
       businessActions.getBusinessList({
@@ -83,9 +84,17 @@ export default function MyBusiness({ navigation }: TabProps<'MyBusiness'>) {
         distance: SEARCH_DISTANCE,
       }),
     );
+  };
+
+  useDidFocus(navigation, () => {
+    askMerchants();
     dispatch(businessActions.getMyBusinessList());
     dispatch(businessActions.getUserMe());
   });
+
+  // A stored sign-in the server no longer takes fails the list too: asked again without it,
+  // the visitor who closes the sign-in sheet sees the merchants near them, not "附近暂无商店".
+  useEffect(() => onSignInEnded(askMerchants), [position]); // eslint-disable-line react-hooks/exhaustive-deps
 
   // Without a fix the mark says why, and asks again: a refusal can be undone in the settings.
   const onLocationMark = () => {
