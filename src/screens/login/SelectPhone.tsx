@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import NavigationService from '@/app/NavigationService';
 import type { ScreenProps } from '@/app/navigationTypes';
 import Head from '@/components/Head';
 import Icon from '@/components/Icon';
@@ -43,7 +44,7 @@ export default function SelectPhone({ navigation, route }: ScreenProps<'SelectPh
 
   const choose = (record: AreaCode) => {
     route.params?.setCurrencyCode?.(record);
-    navigation.goBack();
+    NavigationService.goBack(navigation);
   };
 
   return (

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '@/app/hooks';
+import NavigationService from '@/app/NavigationService';
 import type { ScreenProps } from '@/app/navigationTypes';
 import Icon from '@/components/Icon';
 import SvgIcon from '@/components/SvgIcon';
@@ -96,7 +97,7 @@ export default function InfoRegistered({ navigation, route }: ScreenProps<'InfoR
       if (!(await saveProfile(account))) return;
       await Promise.all([util.storeData('img_url', img_url), util.storeData('nickname', name)]);
       params.setAccount?.(account);
-      navigation.goBack();
+      NavigationService.goBack(navigation);
     } finally {
       saving.current = false;
     }
