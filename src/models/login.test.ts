@@ -348,9 +348,11 @@ describe('login model against the sandbox', () => {
 describe('login model: what reaches the server', () => {
   let server: Awaited<ReturnType<typeof startTestServer>>;
   let exists = 1;
+  let weChatConfig: Record<string, unknown> = {};
   beforeAll(async () => {
     server = await startTestServer({
       [`${F}/user/check_username`]: () => ({ exists }),
+      [`${F}/global_config`]: () => weChatConfig,
       [`${F}/user/login`]: () => ({ token: 'tk', img_url: '/a.png', nickname: 'n', phone: 'p' }),
       [`${F}/user/create-account`]: () => ({
         token: 'tk2',
@@ -385,6 +387,32 @@ describe('login model: what reaches the server', () => {
       aCode: '+86',
     });
     expect(await getData('token')).toBe('"tk"');
+  });
+
+  it('opens Home only once the token is written, however slow the secure store', async () => {
+    const write = secure.setItemAsync.getMockImplementation()!;
+    secure.setItemAsync.mockImplementationOnce(async (key: string, value: string) => {
+      await new Promise((r) => setTimeout(r, 100));
+      await write(key, value);
+    });
+    let tokenAtHome: string | undefined;
+    navigate.mockImplementationOnce(() => {
+      tokenAtHome = secure.__items.get('token');
+    });
+    verifying(CHECK);
+    await untilPage('Home');
+    expect(tokenAtHome).toBe('"tk"');
+  });
+
+  it('a WeChat switch the answer leaves out is off', async () => {
+    const store = createTestStore();
+    weChatConfig = { enable_wx_login: true };
+    store.dispatch(loginActions.getWeChatIsShow());
+    await until(() => store.getState().login.isShowWeChat === true, 'the switch on');
+    weChatConfig = {};
+    store.dispatch(loginActions.getWeChatIsShow());
+    await until(() => store.getState().login.isShowWeChat !== true, 'the switch off');
+    expect(store.getState().login.isShowWeChat).toBe(0);
   });
 
   it('a second registration press while one runs sends nothing more', async () => {

@@ -140,7 +140,7 @@ describe('profile tab', () => {
     expect(business.messagesList).toEqual([]);
   });
 
-  it('the WeChat row: a phone user sees 即将开放 and nothing happens; a stranger is asked', async () => {
+  it('the WeChat row: a phone user sees 即将开放 and nothing happens; only it is a button', async () => {
     globalConfig = { enable_wx_login: true };
     await signIn({ nickname: '小明', phone: '13800000000' });
     me = { ...me, nickname: '小明' };
@@ -173,6 +173,31 @@ describe('profile tab', () => {
       });
     }
   });
+
+  it.each<[string, { nickname?: string; phone?: string }, boolean]>([
+    ['a WeChat user, named and without a phone', { nickname: '小明' }, false],
+    ['a phone user without a name', { phone: '13800000000' }, false],
+    ['a user with neither', {}, true],
+  ])(
+    'the WeChat row for %s: asked to switch only when neither is set',
+    async (_case, stored, asked) => {
+      globalConfig = { enable_wx_login: true };
+      await signIn(stored);
+      me = { ...me, nickname: stored.nickname ?? '' };
+      const { store } = await openProfile();
+      await act(async () => {
+        store.dispatch({ type: 'login/getWeChatIsShow' });
+      });
+      const row = await inProfile().findByTestId('my.row.wechat');
+      await waitFor(() => expect(userMeCalls()).toBeGreaterThan(0));
+      await pause();
+      expect(inProfile().getByTestId('my.row.wechat.value').props.children).toBe('');
+      fireEvent.press(row);
+      expect(alert.mock.calls.map((call) => call.slice(0, 2))).toEqual(
+        asked ? [['提示', '是否切换至微信登录？']] : [],
+      );
+    },
+  );
 
   it('opens the editor with the profile, and a saved edit shows at once without asking again', async () => {
     await signIn({ nickname: '小明' });
