@@ -46,7 +46,9 @@ journey(
     await byTestId(page, 'login-modal').waitFor({ state: 'detached' });
     // The located request goes without the forgotten token and is answered.
     await page.locator('[data-testid^="businessListTwo.cell."]').first().waitFor();
-    assert.match(await byTestId(page, 'myBusiness.memberTotal').innerText(), /\d/);
+    await byTestId(page, 'myBusiness.memberTotal')
+      .filter({ hasText: /共有[1-9]\d*位/ })
+      .waitFor();
     assert.equal(await byTestId(page, 'login-modal').count(), 0);
     assert.deepEqual(phone.errors, []);
   },

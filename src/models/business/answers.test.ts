@@ -1,4 +1,20 @@
-import { pageUrlOf } from './answers';
+import { numberOf, pageUrlOf } from './answers';
+
+describe('numberOf', () => {
+  it.each<[unknown, number | null]>([
+    [12.5, 12.5],
+    [' 12.50 ', 12.5],
+    ['-3', -3],
+    ['9'.repeat(400), null],
+    [Infinity, null],
+    [NaN, null],
+    ['1e3', null],
+    ['', null],
+    [null, null],
+  ])('%j reads as %j', (value, read) => {
+    expect(numberOf(value, null)).toBe(read);
+  });
+});
 
 describe('pageUrlOf', () => {
   it.each([

@@ -29,7 +29,8 @@ const COLUMNS: { key: keyof Ymd; label: string; unit: string }[] = [
   { key: 'day', label: '日', unit: '日' },
 ];
 
-// Three wheels (a select on the web): year 1920–2039, month, and only the days of that month.
+// Three wheels (a select on the web): year 1920–2039 (and a stored year outside them), month,
+// and only the days of that month.
 export function BirthdayPicker({
   value,
   onChange,

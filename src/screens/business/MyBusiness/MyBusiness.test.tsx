@@ -14,7 +14,8 @@ import api from '@/services/api';
 import { installHooks } from '@/services/request';
 import { createTestStore, recordDispatches, renderWithStore } from '@/test/renderWithStore';
 import { startTestServer, Status, type Seen } from '@/test/testServer';
-import { storeData } from '@/utils/storage';
+import { getData, storeData } from '@/utils/storage';
+import { pause } from '@/test/wait';
 import { TipsHost } from '@/utils/tips';
 import util from '@/utils/util';
 
@@ -182,12 +183,25 @@ describe('the home tab', () => {
     focus();
     await waitFor(() => expect(total()).toHaveTextContent('Plimbo共有500位会员'));
     expect(screen.getByTestId('businessListTwo.cell.9')).toBeTruthy();
-    // Three requests answered 401 end one sign-in, so the list is asked again once.
+    // The three 401s end one sign-in here, where the store answers at once, so the list is
+    // asked again once.
     await waitFor(() => expect(sent(`${F}/user/me`)).toHaveLength(1));
     expect(sent(`${F}/organization`).map((s) => s.headers.authorization)).toEqual([
       'Bearer forgotten',
       undefined,
     ]);
+  });
+
+  it('…but not while a page covers the tab, which may show the same list', async () => {
+    requestPermission.mockResolvedValue({ status: 'denied', granted: false });
+    tokensForgotten = true;
+    await storeData('token', JSON.stringify('forgotten'));
+    const { focus } = draw(true);
+    focus();
+    // The sign-in has ended once the token is gone; a list asked again would leave at once.
+    await waitFor(async () => expect(await getData('token')).toBeFalsy());
+    await pause();
+    expect(sent(`${F}/organization`)).toHaveLength(1);
   });
 
   it('a failed fix shows its tip', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
@@ -94,7 +94,12 @@ export default function MyBusiness({ navigation }: TabProps<'MyBusiness'>) {
 
   // A stored sign-in the server no longer takes fails the list too: asked again without it,
   // the visitor who closes the sign-in sheet sees the merchants near them, not "附近暂无商店".
-  useEffect(() => onSignInEnded(askMerchants), [position]); // eslint-disable-line react-hooks/exhaustive-deps
+  // Not while a page covers the tab: the search page shows the same list, and the tab asks
+  // again when it is back in front.
+  const onSignInEnd = useEffectEvent(() => {
+    if (navigation.isFocused?.() !== false) askMerchants();
+  });
+  useEffect(() => onSignInEnded(onSignInEnd), []);
 
   // Without a fix the mark says why, and asks again: a refusal can be undone in the settings.
   const onLocationMark = () => {
