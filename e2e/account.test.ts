@@ -13,6 +13,7 @@ import {
   demoToken,
   journey,
   runJourney,
+  tipText,
   wechat,
   type Phone,
 } from './harness.ts';
@@ -126,6 +127,12 @@ journey(
       await shown(page, 'phone-login.password').getAttribute('autocomplete'),
       'current-password',
     );
+    // A refused return key leaves the cursor in the field, so what is typed next lands there.
+    await shown(page, 'phone-login.password').fill('');
+    await shown(page, 'phone-login.password').press('Enter');
+    assert.equal(await tipText(page), '手机号或密码不能为空');
+    await page.keyboard.type(DEMO_PASSWORD);
+    assert.equal(await shown(page, 'phone-login.password').inputValue(), DEMO_PASSWORD);
     const before = phone.apiRequests.length;
     // The keyboard's return key signs in.
     await shown(page, 'phone-login.password').press('Enter');

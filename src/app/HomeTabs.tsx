@@ -10,6 +10,7 @@ import { colors } from '@/theme';
 import { useAppSelector } from './hooks';
 import type { ScreenProps, TabParamList, TabProps, TabRouteName } from './navigationTypes';
 import { pages } from './pages';
+import { TabScene } from './TabScene';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 
@@ -58,6 +59,10 @@ const TAB_OPTIONS = {
   tabBarLabelStyle: { fontSize: 11, lineHeight: 14 },
 } as const;
 
+function tabLayout({ children }: { children: React.ReactElement }) {
+  return <TabScene>{children}</TabScene>;
+}
+
 const FRESH_TABS = { index: 0, routes: [{ name: 'MyBusiness' as const }] };
 
 // The tab area, nested in the Home page of the one navigation tree. Whenever Home is reached
@@ -78,7 +83,7 @@ export default function HomeTabs({ navigation, route }: ScreenProps<'Home'>) {
   }, [route.params]); // eslint-disable-line react-hooks/exhaustive-deps
 
   return (
-    <Tabs.Navigator screenOptions={TAB_OPTIONS}>
+    <Tabs.Navigator screenOptions={TAB_OPTIONS} screenLayout={tabLayout}>
       {TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}

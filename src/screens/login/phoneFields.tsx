@@ -82,6 +82,10 @@ export function PasswordField({
   const [masked, setMasked] = useState(true);
   return (
     <BorderedField
+      // The key that submits keeps the cursor here, so after a refusal the user types on.
+      // (The web reads only the older blurOnSubmit.)
+      submitBehavior="submit"
+      blurOnSubmit={false}
       {...field}
       label={label}
       accessibilityLabel={label}
