@@ -120,8 +120,11 @@ signedIn(
     const boxes = page.locator('[data-testid^="recharge.rule."][role="radio"]:visible');
     await boxes.nth(1).waitFor();
     assert.equal(await shown(page, 'pay.button').innerText(), '支付 100元');
-    await boxes.nth(1).tap();
+    // Chosen from the keyboard: Space, as on any web page's radios.
+    await boxes.nth(1).focus();
+    await page.keyboard.press(' ');
     assert.equal(await shown(page, 'pay.button').innerText(), '支付 200元');
+    assert.equal(await boxes.nth(1).getAttribute('aria-checked'), 'true');
     assert.match(await boxes.nth(1).innerText(), /200元\s*送50元/);
     await assertAccessible(page, 'recharge.page');
     await axeScan(page);

@@ -7,6 +7,7 @@ import Icon from '@/components/Icon';
 import SvgIcon from '@/components/SvgIcon';
 import { colors, fonts, layout, style } from '@/theme';
 import util from '@/utils/util';
+import { radioKeys } from '@/utils/radioKeys';
 
 import { AvatarButton, pickAvatar } from './avatar';
 import { RedButton } from './fields';
@@ -76,6 +77,7 @@ export default function SelectGender(_props: ScreenProps<'SelectGender'>) {
               accessibilityLabel={label}
               accessibilityState={{ checked: sex === value }}
               aria-checked={sex === value}
+              {...radioKeys(() => setSex(value))}
               onPress={() => setSex(value)}
               style={styles.genderIcon}
             >

@@ -7,6 +7,7 @@ import {
   type CardReport,
 } from '@/components/StripeCardInputWidget';
 import { colors, layout, style } from '@/theme';
+import { radioKeys } from '@/utils/radioKeys';
 
 import { RadioMark } from './RadioMark';
 
@@ -49,6 +50,7 @@ export function PaySection({ selectPay, onSelect, onCard }: PaySectionProps) {
               accessibilityLabel={label}
               accessibilityState={{ selected, checked: selected }}
               aria-checked={selected}
+              {...radioKeys(() => onSelect(way))}
               onPress={() => onSelect(way)}
               style={styles.row}
             >

@@ -11,6 +11,7 @@ import { rechargeRuleOf, recordsOf } from '@/models/business/answers';
 import api from '@/services/api';
 import type { RechargeRule } from '@/services/records';
 import { colors, layout, style } from '@/theme';
+import { radioKeys } from '@/utils/radioKeys';
 
 import { plainAmount } from './amount';
 import { NO_CARD, PayButton, PaySection, type PayWay, type StripeEntry } from './PaySection';
@@ -102,6 +103,7 @@ export default function CardPay({ navigation, route }: ScreenProps<'CardPay'>) {
                     accessibilityLabel={`${amount} ${bonus}`}
                     accessibilityState={{ selected: rule.select, checked: rule.select }}
                     aria-checked={rule.select}
+                    {...radioKeys(() => choose(rule))}
                     onPress={() => choose(rule)}
                     style={[styles.rule, rule.select ? styles.ruleSelected : styles.rulePlain]}
                   >

@@ -6,6 +6,7 @@ import NavigationService from '@/app/NavigationService';
 import Head from '@/components/Head';
 import type { CardLevel } from '@/services/records';
 import { style } from '@/theme';
+import { radioKeys } from '@/utils/radioKeys';
 
 import { plainAmount } from '../CardPay/amount';
 import { choiceStyles, PayButton } from '../CardPay/PaySection';
@@ -29,6 +30,11 @@ export default function OpenCard({ navigation, route }: ScreenProps<'OpenCard'>)
   const first = cardlevels[0];
   const [selectMoney, setSelectMoney] = useState<number>(first ? first.money : 0);
   const [selectCardLevelId, setSelectCardLevelId] = useState<number>(first ? first.id : 0);
+
+  const chooseLevel = (level: CardLevel) => {
+    setSelectMoney(level.money);
+    setSelectCardLevelId(level.id);
+  };
 
   const press = () => {
     if (Number(selectMoney) > 0) {
@@ -65,10 +71,8 @@ export default function OpenCard({ navigation, route }: ScreenProps<'OpenCard'>)
                   accessibilityLabel={`${level.card_lel_name} ${price}`}
                   accessibilityState={{ selected, checked: selected }}
                   aria-checked={selected}
-                  onPress={() => {
-                    setSelectMoney(level.money);
-                    setSelectCardLevelId(level.id);
-                  }}
+                  {...radioKeys(() => chooseLevel(level))}
+                  onPress={() => chooseLevel(level)}
                   style={styles.row}
                 >
                   <Text style={[style.boldText, styles.levelName]}>{level.card_lel_name}</Text>

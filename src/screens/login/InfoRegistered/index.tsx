@@ -9,6 +9,7 @@ import SvgIcon from '@/components/SvgIcon';
 import { loginActions } from '@/models/login';
 import { colors, fonts, layout } from '@/theme';
 import util from '@/utils/util';
+import { radioKeys } from '@/utils/radioKeys';
 
 import { AvatarButton, pickAvatar } from '../avatar';
 import { DEFAULT_BIRTHDAY } from '../birthday';
@@ -39,6 +40,7 @@ function GenderChoice({
       accessibilityState={{ checked: chosen }}
       // react-native-web draws aria-checked only from the aria prop.
       aria-checked={chosen}
+      {...radioKeys(onPress)}
       onPress={onPress}
       hitSlop={6}
       style={styles.gender}
