@@ -229,6 +229,19 @@ journey(suite, 'WeChat sign-in of a new user → gender → birthday → home', 
   const { page } = phone;
   await signedOutStart(phone);
   await byTestId(page, 'login-modal.wechat').tap();
+  // The stand-in takes the keyboard's focus, and Escape declines it as leaving WeChat would.
+  await byTestId(page, 'wechat-sandbox').waitFor();
+  await page.waitForFunction(() =>
+    document.querySelector('[data-testid="wechat-sandbox"]')?.contains(document.activeElement),
+  );
+  await page.keyboard.press('Escape');
+  await byTestId(page, 'wechat-sandbox').waitFor({ state: 'detached' });
+  await answerAlert(page, '登录授权发生错误：', '确定');
+  // Again from the profile tab's 登录.
+  await openProfileTab(page);
+  await shown(page, 'my.button').tap();
+  await settled(page, 'login-modal');
+  await byTestId(page, 'login-modal.wechat').tap();
   await wechat(page, 'allow');
 
   await shown(page, 'select-gender').waitFor({ timeout: 15000 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { closeSheet, subscribeSheet, type SheetRequest } from '../services/wechat/sheet';
+import { WeChatSandboxLayer } from './WeChatSandboxLayer';
 
 // Stands in for the WeChat app in sandbox builds: asks to allow sign-in or to pay.
 export default function WeChatSandboxSheet() {
@@ -28,38 +29,42 @@ export default function WeChatSandboxSheet() {
   const no = isPay ? '取消' : '拒绝';
   const yes = isPay ? '支付' : '允许';
   return (
-    // Drawn over the app rather than as a Modal: VoiceOver is kept inside it all the same.
-    <View style={styles.backdrop} testID="wechat-sandbox" accessibilityViewIsModal>
-      <View style={styles.sheet}>
-        <Text style={styles.title}>WeChat sandbox</Text>
-        <Text style={styles.text}>{isPay ? '确认支付' : '允许 Orvane 使用你的微信账号登录？'}</Text>
-        {isPay ? (
-          <Text testID="wechat-sandbox.amount" style={styles.amount}>
-            {amount}
+    <WeChatSandboxLayer onEscape={() => closeSheet(false)}>
+      {/* Over the app rather than in a Modal on phones: VoiceOver is kept inside it all the same. */}
+      <View style={styles.backdrop} testID="wechat-sandbox" accessibilityViewIsModal>
+        <View style={styles.sheet}>
+          <Text style={styles.title}>WeChat sandbox</Text>
+          <Text style={styles.text}>
+            {isPay ? '确认支付' : '允许 Orvane 使用你的微信账号登录？'}
           </Text>
-        ) : null}
-        <View style={styles.buttons}>
-          <Pressable
-            testID={isPay ? 'wechat-sandbox.cancel' : 'wechat-sandbox.deny'}
-            accessibilityRole="button"
-            accessibilityLabel={no}
-            style={[styles.button, styles.secondary]}
-            onPress={() => closeSheet(false)}
-          >
-            <Text style={styles.secondaryText}>{no}</Text>
-          </Pressable>
-          <Pressable
-            testID={isPay ? 'wechat-sandbox.pay' : 'wechat-sandbox.allow'}
-            accessibilityRole="button"
-            accessibilityLabel={yes}
-            style={[styles.button, styles.primary]}
-            onPress={() => closeSheet(true)}
-          >
-            <Text style={styles.primaryText}>{yes}</Text>
-          </Pressable>
+          {isPay ? (
+            <Text testID="wechat-sandbox.amount" style={styles.amount}>
+              {amount}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            <Pressable
+              testID={isPay ? 'wechat-sandbox.cancel' : 'wechat-sandbox.deny'}
+              accessibilityRole="button"
+              accessibilityLabel={no}
+              style={[styles.button, styles.secondary]}
+              onPress={() => closeSheet(false)}
+            >
+              <Text style={styles.secondaryText}>{no}</Text>
+            </Pressable>
+            <Pressable
+              testID={isPay ? 'wechat-sandbox.pay' : 'wechat-sandbox.allow'}
+              accessibilityRole="button"
+              accessibilityLabel={yes}
+              style={[styles.button, styles.primary]}
+              onPress={() => closeSheet(true)}
+            >
+              <Text style={styles.primaryText}>{yes}</Text>
+            </Pressable>
+          </View>
         </View>
       </View>
-    </View>
+    </WeChatSandboxLayer>
   );
 }
 

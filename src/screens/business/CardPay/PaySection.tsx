@@ -88,6 +88,8 @@ export function PayButton({ label, busy, onPress, testID = 'pay.button' }: PayBu
       accessibilityLabel={label.trim()}
       accessibilityState={{ busy, disabled: busy }}
       aria-busy={busy}
+      // The web's aria-disabled comes only from this.
+      disabled={busy}
       onPress={busy ? undefined : onPress}
       style={({ pressed }) => [styles.button, (pressed || busy) && styles.buttonDim]}
     >
