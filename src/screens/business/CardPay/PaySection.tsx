@@ -86,11 +86,11 @@ export function PayButton({ label, busy, onPress, testID = 'pay.button' }: PayBu
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label.trim()}
-      accessibilityState={{ busy, disabled: busy }}
+      accessibilityState={{ busy }}
       aria-busy={busy}
-      // The web's aria-disabled comes only from this.
+      // Takes no presses, and is read as disabled (on the web aria-disabled comes only from it).
       disabled={busy}
-      onPress={busy ? undefined : onPress}
+      onPress={onPress}
       style={({ pressed }) => [styles.button, (pressed || busy) && styles.buttonDim]}
     >
       {busy ? (
