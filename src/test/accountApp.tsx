@@ -17,9 +17,9 @@ import util from '@/utils/util';
 
 import { areaCodeTable } from '@/screens/login/loadAreaCodes';
 import { startTestServer } from '@/test/testServer';
-import { pause } from '@/test/wait';
+import { countRequests, pause, settled } from '@/test/wait';
 
-export { pause };
+export { pause, settled };
 
 // Jest runs without native dynamic import: load the lazily loaded modules directly instead.
 export function loadLazyModulesDirectly() {
@@ -55,6 +55,7 @@ function pointApiAt(url: string) {
 /** A local server for the account pages, with the app's `api` pointed at it. */
 export async function startAccountServer(routes: Routes = {}) {
   installHooks();
+  countRequests();
   slots.animating = null;
   const server = await startTestServer({ ...HOME_ANSWERS, ...routes });
   pointApiAt(server.url);
@@ -139,6 +140,7 @@ export const typeInto = (testID: string, text: string) =>
 export async function expectTipOnly(app: AccountApp, text: string, sent: () => unknown[]) {
   expect(app.tip()).toBe(text);
   await pause(100);
+  await settled();
   expect(sent()).toEqual([]);
 }
 

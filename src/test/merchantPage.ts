@@ -7,6 +7,7 @@ import api from '@/services/api';
 import type { Card, OrganizationDetails } from '@/services/records';
 import { installHooks } from '@/services/request';
 import { startTestServer, type Seen } from '@/test/testServer';
+import { countRequests } from '@/test/wait';
 
 /** The demo user's card at a merchant. */
 export function card(overrides: Partial<Card> = {}): Card {
@@ -65,6 +66,7 @@ export function apiServer(routes: Routes): { readonly url: string; readonly seen
   let server: Server;
   beforeAll(async () => {
     installHooks();
+    countRequests();
     server = await startTestServer(routes);
     config.SERVER_URL = server.url;
     api.defaults.baseUrl = server.url;

@@ -9,9 +9,9 @@ import api from '@/services/api';
 import type { Message, MessageSummary } from '@/services/records';
 import { installHooks } from '@/services/request';
 import { startTestServer, Status, type Seen } from '@/test/testServer';
-import { until } from '@/test/wait';
+import { countRequests, until } from '@/test/wait';
 
-export { pause, until } from '@/test/wait';
+export { pause, settled, until } from '@/test/wait';
 
 const F = '/api/v1/frontend';
 
@@ -70,6 +70,7 @@ export async function startMessagesServer(data: Partial<MessagesData> = {}) {
   });
 
   installHooks();
+  countRequests();
   slots.animating = null;
   api.defaults.baseUrl = server.url;
   config.SERVER_URL = server.url;

@@ -6,6 +6,7 @@ import { waitFor } from '@testing-library/react-native';
 import { apiServer, businessOf, merchant } from '@/test/merchantPage';
 import { createTestStore } from '@/test/renderWithStore';
 import { Status } from '@/test/testServer';
+import { settled } from '@/test/wait';
 
 import { businessActions } from '.';
 
@@ -26,7 +27,6 @@ const server = apiServer({
 });
 
 const answered = (n: number) => waitFor(() => expect(server.seen).toHaveLength(n));
-const settle = () => later(350, undefined);
 
 describe('merchant page effects', () => {
   it.each([
@@ -38,7 +38,7 @@ describe('merchant page effects', () => {
     await answered(2);
     await waitFor(() => expect(businessOf(store).businessDetails?.id).toBe(shown));
     // The other answer, fast or slow, has come meanwhile and changed nothing.
-    await settle();
+    await settled();
     expect(businessOf(store).businessDetails?.id).toBe(shown);
     expect(server.seen.map((s) => s.url)).toEqual(
       order.map((id) => `${F}/organization/${id}/main`),
@@ -51,7 +51,7 @@ describe('merchant page effects', () => {
     await waitFor(() => expect(businessOf(store).businessDetails?.id).toBe(2));
     store.dispatch(businessActions.getBusinessDetails(9));
     await answered(2);
-    await settle();
+    await settled();
     expect(businessOf(store).businessDetails?.id).toBe(2);
   });
 
@@ -60,7 +60,7 @@ describe('merchant page effects', () => {
     store.dispatch(businessActions.getBusinessMemberList(1));
     store.dispatch(businessActions.getBusinessMemberList(2));
     await answered(2);
-    await settle();
+    await settled();
     expect(businessOf(store).businessMemberList.map((m) => m.uname)).toEqual(['乙']);
     expect(server.seen[0].url).toBe(`${F}/organization/1/cards?page_size=50`);
   });
@@ -76,7 +76,7 @@ describe('merchant page effects', () => {
     store.dispatch(businessActions.getBusinessMemberList(3));
     expect(names()).toEqual([]);
     await answered(3);
-    await settle();
+    await settled();
     expect(names()).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ import api from '@/services/api';
 import { installHooks } from '@/services/request';
 import { createTestStore } from '@/test/renderWithStore';
 import { startTestServer, type Seen } from '@/test/testServer';
-import { until } from '@/test/wait';
+import { countRequests, settled, until } from '@/test/wait';
 
 import { businessActions, initialBusinessState, type BusinessState } from './index';
 import { SCAN_FORM, SEARCH_DISTANCE, type ScanNavigation } from './merchants';
@@ -42,6 +42,7 @@ let store: Store;
 
 beforeAll(async () => {
   installHooks();
+  countRequests();
   slots.animating = null;
   server = await startTestServer({
     [`${F}/organization`]: async (seen) => {
@@ -89,9 +90,6 @@ beforeEach(() => {
 const save = (payload: Partial<BusinessState>) => ({ type: 'business/save', payload });
 const state = (): BusinessState => store.getState().business;
 const sent = (path: string) => server.seen.filter((s) => s.url.split('?')[0] === path);
-
-// Long enough for an answer on this machine's loopback to be stored, if it were stored.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 80));
 
 function scanner(focused = true) {
   return {
@@ -157,7 +155,7 @@ describe('getBusinessList, scan form', () => {
       }),
     );
     await until(() => rearm.mock.calls.length > 0 || navigation.isFocused.mock.calls.length > 0);
-    await settle();
+    await settled();
     expect(state()).toMatchObject(before);
     expect(callback).not.toHaveBeenCalled();
     return { navigation, rearm };
@@ -170,7 +168,7 @@ describe('getBusinessList, scan form', () => {
     expect(navigation.goBack).not.toHaveBeenCalled();
     // The details request is sent as the page opens; on a slow machine it arrives a moment later.
     await until(() => sent(`${F}/organization/5/main`).length > 0);
-    await settle();
+    await settled();
     expect(sent(`${F}/organization/5/main`)).toHaveLength(1);
     expect(rearm).not.toHaveBeenCalled();
   });
@@ -178,7 +176,7 @@ describe('getBusinessList, scan form', () => {
   it.each(['none', 'two'])('%s found: goes back once, opens nothing', async (keyword) => {
     const { navigation, rearm } = await scan(keyword);
     await until(() => navigation.goBack.mock.calls.length > 0);
-    await settle();
+    await settled();
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(navigation.replace).not.toHaveBeenCalled();
     expect(rearm).not.toHaveBeenCalled();
@@ -238,7 +236,7 @@ describe('next pages', () => {
     store.dispatch(businessActions.getNextBusinessList(second));
     await until(() => state().businessList.length === 4);
     store.dispatch(businessActions.getNextBusinessList(second));
-    await settle();
+    await settled();
     expect(server.seen).toHaveLength(1);
     expect(state().businessList.map((o) => o.id)).toEqual([1, 2, 3, 4]);
   });
@@ -252,7 +250,7 @@ describe('next pages', () => {
     server.seen.length = 0;
     store.dispatch(businessActions.getNextMyBusinessList(null));
     store.dispatch(businessActions.getNextBusinessList(''));
-    await settle();
+    await settled();
     expect(server.seen).toHaveLength(0);
   });
 });
@@ -278,7 +276,7 @@ describe('nothing stored without an answer', () => {
     store.dispatch(businessActions.getNextBusinessList(`${server.url}${prefix}/next`));
     store.dispatch(businessActions.getNextMyBusinessList(`${server.url}${prefix}/next`));
     await until(() => server.seen.length === 5);
-    await settle();
+    await settled();
     expect(state()).toMatchObject(filled);
     expect(callback).not.toHaveBeenCalled();
   });
@@ -294,7 +292,7 @@ describe('stale answers', () => {
     store.dispatch(businessActions.getBusinessList({ keyword: 'late' }));
     await until(() => state().businessList[0]?.id === 12);
     early.open();
-    await settle();
+    await settled();
     expect(state().businessList.map((o) => o.id)).toEqual([12]);
     expect(earlyCallback).not.toHaveBeenCalled();
   });
@@ -309,7 +307,7 @@ describe('stale answers', () => {
     store.dispatch(businessActions.getBusinessList({ keyword: 'two' }));
     await until(() => state().businessList.length === 2);
     page.open();
-    await settle();
+    await settled();
     expect(state().businessList.map((o) => o.id)).toEqual([6, 7]);
     expect(state().nextBusinessListUrl).toBeNull();
   });
@@ -333,9 +331,9 @@ describe('stale answers', () => {
     await until(() => sent('/pages/own-2').length === 1);
     store.dispatch(businessActions.getMyBusinessList());
     await until(() => sent(`${F}/organization/me`).length === 2);
-    await settle();
+    await settled({ left: 1 });
     page.open();
-    await settle();
+    await settled();
     expect(state().myBusinessList.map((o) => o.id)).toEqual([21]);
   });
 });
@@ -383,7 +381,7 @@ describe('sign-out', () => {
     store.dispatch(businessActions.clearMyBusinessList());
     own.open();
     me.open();
-    await settle();
+    await settled();
     expect(state()).toEqual({
       ...initialBusinessState,
       ...kept,
@@ -420,7 +418,7 @@ describe('sign-out', () => {
     me.open();
     nearby.open();
     await until(() => state().businessList.length > 0);
-    await settle();
+    await settled();
     const after = state();
     expect(after.myBusinessList).toEqual([]);
     expect(after.allMessagesCount).toBe(0);

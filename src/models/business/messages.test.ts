@@ -6,6 +6,7 @@ import type { Store } from '@/app/container';
 import {
   pagesOf,
   pause,
+  settled,
   startMessagesServer,
   until,
   type MessagesServer,
@@ -75,7 +76,7 @@ describe('a merchant’s messages, page by page', () => {
     await until(() => server.asked().length === 2);
     server.release('messages:1:2');
     await until(() => texts().length === 20);
-    await pause();
+    await settled();
     expect(server.asked()).toHaveLength(2);
     expect(texts()).toHaveLength(20);
     expect(new Set(texts()).size).toBe(20);
@@ -114,7 +115,7 @@ describe('another merchant’s messages', () => {
     await until(() => server.asked().length === 2);
     await firstPageOf(B);
     server.release('messages:1:2');
-    await pause();
+    await settled();
     expect(texts()).toEqual(['消息200', '消息201', '消息202']);
     expect(messagesOwner(business().messagesList)).toBe(B);
   });
@@ -125,7 +126,7 @@ describe('another merchant’s messages', () => {
     await until(() => server.asked().length === 1);
     await firstPageOf(B);
     server.release('messages:1:1');
-    await pause();
+    await settled();
     expect(messagesOwner(business().messagesList)).toBe(B);
   });
 
@@ -136,7 +137,7 @@ describe('another merchant’s messages', () => {
     await until(() => server.asked().length === 2);
     store.dispatch({ type: 'business/save', payload: { messagesList: [] } });
     server.release('messages:1:2');
-    await pause();
+    await settled();
     expect(business().messagesList).toEqual([]);
   });
 });
@@ -151,7 +152,7 @@ describe('sign-out', () => {
     store.dispatch(businessActions.clearMyBusinessList());
     server.release('messages:1:1');
     server.release('summary');
-    await pause();
+    await settled();
     expect(business().messagesList).toEqual([]);
     expect(business().orgMessage).toEqual([]);
     // What is asked for after the sign-out is stored as usual.
@@ -170,7 +171,7 @@ describe('summaries and the user key', () => {
     store.dispatch(businessActions.getAllMessagesList());
     await until(() => business().orgMessage.length === 1);
     server.release('summary');
-    await pause();
+    await settled();
     expect(business().orgMessage).toEqual([expect.objectContaining({ org_id: A, unread: 0 })]);
     server.data.summaries = first;
   });
@@ -195,7 +196,7 @@ describe('summaries and the user key', () => {
     const onKey = jest.fn();
     store.dispatch(businessActions.getUserKey({ onKey }));
     await until(() => server.asked().length === 1);
-    await pause();
+    await settled();
     expect(onKey).not.toHaveBeenCalled();
     server.data.user = user;
   });

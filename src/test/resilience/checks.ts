@@ -1,7 +1,7 @@
 // What every odd answer is checked for: nothing thrown, a model state of the initial shape
 // with records whose fields keep their kinds, and nothing drawn as undefined, NaN or
 // [object Object].
-import axios, { isAxiosError } from 'axios';
+import { isAxiosError } from 'axios';
 import { appendFileSync } from 'node:fs';
 import { Component, type ReactNode } from 'react';
 
@@ -248,41 +248,7 @@ export class Boundary extends Component<
 
 // --- waiting for the client -----------------------------------------------------------------
 
-let inFlight = 0;
-let counting = false;
-
-/** Counts the app's requests from start to end (installed once, after the app's hooks). */
-export function countRequests(): void {
-  if (counting) return;
-  counting = true;
-  axios.interceptors.request.use((config) => {
-    inFlight += 1;
-    return config;
-  });
-  axios.interceptors.response.use(
-    (answer) => {
-      inFlight -= 1;
-      return answer;
-    },
-    (error) => {
-      inFlight -= 1;
-      return Promise.reject(error);
-    },
-  );
-}
-
-const tick = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** Waits until no request is on its way and the answers have been taken in. */
-export async function settled(timeoutMs = 4000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  let quiet = 0;
-  while (quiet < 3) {
-    if (Date.now() > deadline) throw new Error(`${inFlight} request(s) still on their way`);
-    await tick(inFlight > 0 ? 2 : 0);
-    quiet = inFlight > 0 ? 0 : quiet + 1;
-  }
-}
+export { countRequests, settled } from '@/test/wait';
 
 // --- figures --------------------------------------------------------------------------------
 

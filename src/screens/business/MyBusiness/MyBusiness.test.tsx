@@ -15,7 +15,7 @@ import { installHooks } from '@/services/request';
 import { createTestStore, recordDispatches, renderWithStore } from '@/test/renderWithStore';
 import { startTestServer, Status, type Seen } from '@/test/testServer';
 import { getData, storeData } from '@/utils/storage';
-import { pause } from '@/test/wait';
+import { countRequests, pause, settled } from '@/test/wait';
 import { TipsHost } from '@/utils/tips';
 import util from '@/utils/util';
 
@@ -47,6 +47,7 @@ const unlessForgotten =
 
 beforeAll(async () => {
   installHooks();
+  countRequests();
   slots.animating = null;
   server = await startTestServer({
     [`${F}/organization`]: unlessForgotten(async (seen) => {
@@ -201,6 +202,7 @@ describe('the home tab', () => {
     // The sign-in has ended once the token is gone; a list asked again would leave at once.
     await waitFor(async () => expect(await getData('token')).toBeFalsy());
     await pause();
+    await settled();
     expect(sent(`${F}/organization`)).toHaveLength(1);
   });
 

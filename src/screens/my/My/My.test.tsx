@@ -7,7 +7,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import config from '@/app/config';
 import api from '@/services/api';
-import { F, pause, renderApp, setUpAccountPages } from '@/test/accountApp';
+import { F, pause, renderApp, settled, setUpAccountPages } from '@/test/accountApp';
 import { closedPort, Status } from '@/test/testServer';
 import { getData, storeData } from '@/utils/storage';
 
@@ -57,6 +57,7 @@ describe('profile tab', () => {
     const button = inProfile().getByTestId('my.button');
     expect(within(button).getByText('登录')).toBeTruthy();
     await pause(100);
+    await settled();
     expect(userMeCalls()).toBe(asked);
     fireEvent.press(button);
     expect(await screen.findByTestId('login-modal')).toBeTruthy();
@@ -190,7 +191,7 @@ describe('profile tab', () => {
       });
       const row = await inProfile().findByTestId('my.row.wechat');
       await waitFor(() => expect(userMeCalls()).toBeGreaterThan(0));
-      await pause();
+      await settled();
       expect(inProfile().getByTestId('my.row.wechat.value').props.children).toBe('');
       fireEvent.press(row);
       expect(alert.mock.calls.map((call) => call.slice(0, 2))).toEqual(

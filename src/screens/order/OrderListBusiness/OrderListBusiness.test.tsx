@@ -18,6 +18,7 @@ import {
   pause,
   recordPages,
   settle,
+  settled,
   startMessagesServer,
   type MessagesServer,
 } from '@/test/messagesServer';
@@ -141,6 +142,7 @@ describe('a merchant’s messages', () => {
     fireEvent(list(), 'momentumScrollBegin');
     fireEvent(list(), 'endReached');
     await act(() => pause(200));
+    await act(() => settled());
     expect(pagesAsked()).toHaveLength(1);
   });
 
@@ -178,6 +180,7 @@ describe('a merchant’s messages', () => {
     unmount();
     await settle(() => server.asked().length >= asked.length);
     await act(() => pause(100));
+    await act(() => settled());
     expect(server.asked().sort()).toEqual(asked);
   });
 });
