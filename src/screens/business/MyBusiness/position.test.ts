@@ -14,14 +14,20 @@ const failure = (code: unknown, message: string) => Object.assign(new Error(mess
 const GPS_TIP = '定位失败，请先开启GPS定位服务';
 const TIMEOUT_TIP = '定位超时，请重新获取定位';
 
-let androidAnswer: () => Promise<string>;
+const { ACCESS_FINE_LOCATION: FINE, ACCESS_COARSE_LOCATION: COARSE } =
+  PermissionsAndroid.PERMISSIONS;
+const { GRANTED, DENIED } = PermissionsAndroid.RESULTS;
+type AndroidResults = Awaited<ReturnType<typeof PermissionsAndroid.requestMultiple>>;
+let androidAnswer: () => Promise<AndroidResults>;
 const androidRequest = jest
-  .spyOn(PermissionsAndroid, 'request')
-  .mockImplementation(() => androidAnswer() as never);
+  .spyOn(PermissionsAndroid, 'requestMultiple')
+  .mockImplementation(() => androidAnswer());
+const androidGives = (fine: string, coarse: string) => async () =>
+  ({ [FINE]: fine, [COARSE]: coarse }) as AndroidResults;
 beforeEach(() => {
   requestPermission.mockReset().mockResolvedValue({ status: 'granted', granted: true });
   getPosition.mockReset().mockResolvedValue(FIX);
-  androidAnswer = async () => PermissionsAndroid.RESULTS.GRANTED;
+  androidAnswer = androidGives(GRANTED, GRANTED);
   androidRequest.mockClear();
 });
 
@@ -53,7 +59,7 @@ describe('the locating flow on phones', () => {
   it.each(CASES)('%s, permission %s, position %p → %p', async (os, permission, answer, outcome) => {
     if (permission === 'denied') {
       requestPermission.mockResolvedValue({ status: 'denied', granted: false });
-      androidAnswer = async () => PermissionsAndroid.RESULTS.DENIED;
+      androidAnswer = androidGives(DENIED, DENIED);
     }
     if (permission === 'throws') {
       requestPermission.mockRejectedValue(new Error('no'));
@@ -63,16 +69,29 @@ describe('the locating flow on phones', () => {
     }
     if (answer instanceof Error) getPosition.mockRejectedValue(answer);
     expect(await locateOn(os)).toEqual(outcome);
-    const asked = os === 'ios' ? requestPermission : PermissionsAndroid.request;
+    const asked = os === 'ios' ? requestPermission : androidRequest;
     expect(asked).toHaveBeenCalledTimes(1);
     if (os === 'android') {
-      expect(PermissionsAndroid.request).toHaveBeenCalledWith(
-        PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
-      );
+      // Fine and approximate together: Android 12 and later ignore fine alone.
+      expect(androidRequest).toHaveBeenCalledWith([FINE, COARSE]);
       expect(requestPermission).not.toHaveBeenCalled();
     }
     // One position request, and only with access.
     expect(getPosition).toHaveBeenCalledTimes(permission === 'granted' ? 1 : 0);
+  });
+
+  it.each([
+    ['approximate only', DENIED, GRANTED, POSITION],
+    ['precise only', GRANTED, DENIED, POSITION],
+    [
+      'neither, for good',
+      'never_ask_again',
+      'never_ask_again',
+      { tip: REFUSED_TIP, refused: true },
+    ],
+  ])('android, %s: %p / %p → %p', async (_, fine, coarse, outcome) => {
+    androidAnswer = androidGives(fine, coarse);
+    expect(await locateOn('android')).toEqual(outcome);
   });
 
   it.each<PhoneOs>(['ios', 'android'])('%s: no position within 15 s is a time-out', async (os) => {

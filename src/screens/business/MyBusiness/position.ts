@@ -35,8 +35,14 @@ export function asW3cFailure(error: unknown): LocationFailure {
   return { code: known?.[1], message: text };
 }
 
-// iOS asks for when-in-use access and ends silently without it; Android asks for the fine
-// location permission and says so when it is refused.
+// iOS asks for when-in-use access and ends silently without it; Android asks for location
+// permission and says so when it is refused. Android 12 and later ignore a request for fine
+// location alone, and the user may grant only approximate location, which is enough here.
+const ANDROID_LOCATION = [
+  PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
+  PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION,
+];
+
 async function permitted(os: PhoneOs): Promise<LocateOutcome | null> {
   if (os === 'ios') {
     try {
@@ -47,10 +53,8 @@ async function permitted(os: PhoneOs): Promise<LocateOutcome | null> {
     }
   }
   try {
-    const result = await PermissionsAndroid.request(
-      PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
-    );
-    return result === PermissionsAndroid.RESULTS.GRANTED
+    const results = await PermissionsAndroid.requestMultiple(ANDROID_LOCATION);
+    return ANDROID_LOCATION.some((name) => results[name] === PermissionsAndroid.RESULTS.GRANTED)
       ? null
       : { tip: REFUSED_TIP, refused: true };
   } catch {
