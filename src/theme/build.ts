@@ -38,6 +38,9 @@ export function buildTheme(metrics: DeviceMetrics) {
   const isIphoneX = insets ? os === 'ios' && insets.top > 20 : isNotchedIphone(os, width, height);
   const statusBar = statusBarHeight ? statusBarHeight : insets ? insets.top : isIphoneX ? 40 : 20;
   const bottomArea = insets ? insets.bottom : isIphoneX ? 30 : 0;
+  // Phones draw our pages under the status bar (Android too: it is edge to edge since SDK 56);
+  // a browser's page starts below its bars.
+  const topInset = os === 'web' ? 0 : statusBar;
 
   const layout = {
     h_spacing: 15,
@@ -66,6 +69,7 @@ export function buildTheme(metrics: DeviceMetrics) {
     device_height_xl: height,
     statusBar_height: statusBar,
     bottom_area: bottomArea,
+    top_inset: topInset,
     pixel_xs: hairline * 0.8,
     pixel_sm: hairline,
     pixel_md: hairline * 1.2,

@@ -20,6 +20,7 @@ describe('buildTheme per device', () => {
     isIphoneX: boolean;
     statusBar_height: number;
     bottom_area: number;
+    top_inset: number;
   }>;
   const cases: [string, Partial<DeviceMetrics>, Expect][] = [
     ['density 2', { pixelRatio: 2 }, { base: 14, h1: 25.2, small: 11.2 }],
@@ -80,8 +81,11 @@ describe('buildTheme per device', () => {
     [
       'Android reporting 24 with insets',
       { os: 'android', statusBarHeight: 24, insets: { top: 24, bottom: 16 } },
-      { isIphoneX: false, statusBar_height: 24, bottom_area: 16 },
+      { isIphoneX: false, statusBar_height: 24, bottom_area: 16, top_inset: 24 },
     ],
+    // Pages run under the status bar on phones (Android draws edge to edge), not in a browser.
+    ['iOS: pages start under the status bar', { width: 390, height: 844 }, { top_inset: 20 }],
+    ['the web: pages start below the browser bars', { os: 'web' }, { top_inset: 0 }],
   ];
 
   it.each(cases)('%s', (_name, over, expected) => {
@@ -93,6 +97,7 @@ describe('buildTheme per device', () => {
       isIphoneX: t.isIphoneX,
       statusBar_height: t.layout.statusBar_height,
       bottom_area: t.layout.bottom_area,
+      top_inset: t.layout.top_inset,
     };
     expect(actual).toMatchObject(expected);
   });

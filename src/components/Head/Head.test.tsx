@@ -184,9 +184,18 @@ describe('Head per platform', () => {
     expect(rowStyle()).toMatchObject({ minHeight: 45, marginTop: layout.statusBar_height });
   });
 
-  it('on Android is 30 high with a top margin of 15', () => {
+  // Android draws edge to edge, so its row starts 15 below the status bar; the web has none.
+  // (20 is the status bar the theme takes when the platform reports none, as in jest.)
+  it.each([
+    ['Android', 20 + 15, true],
+    ['the web', 15, false],
+  ])('on %s is 30 high, its row starting %p below the top', (_, marginTop, android) => {
     jest.isolateModules(() => {
-      jest.doMock('../../utils/platform', () => ({ isIos: false, isANDROID: true, isWeb: false }));
+      jest.doMock('../../utils/platform', () => ({
+        isIos: false,
+        isANDROID: android,
+        isWeb: !android,
+      }));
       /* eslint-disable @typescript-eslint/no-require-imports */
       // pure: the outer suite already installed the cleanup hooks.
       const rntl =
@@ -198,7 +207,7 @@ describe('Head per platform', () => {
       rntl.render(React.createElement(AndroidHead, { title: 't' }));
       expect(flat(rntl.screen.getByTestId('head.row'))).toMatchObject({
         minHeight: 30,
-        marginTop: 15,
+        marginTop,
       });
       rntl.cleanup();
     });

@@ -16,8 +16,9 @@ import Icon, { type IconType } from '../Icon';
 import StatusBarView from './StatusBarView';
 
 const DEFAULT_HEIGHT = util.isIos ? 45 : 30;
-// On iOS the header's own background runs up behind the status bar.
-const ROW_TOP = util.isIos ? layout.statusBar_height : 15;
+// The header's own background runs up behind the status bar. On iOS the row starts right
+// below it; elsewhere 15 lower (Android draws edge to edge, so its status bar is in `top_inset`).
+const ROW_TOP = util.isIos ? layout.statusBar_height : layout.top_inset + 15;
 const SIDE_WIDTH = 70;
 const MIN_TARGET = 44;
 const BACK_LABEL = '返回';

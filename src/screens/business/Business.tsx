@@ -11,7 +11,6 @@ import SvgIcon from '@/components/SvgIcon';
 import { businessActions } from '@/models/business';
 import { SEARCH_DISTANCE } from '@/models/business/merchants';
 import { colors, fonts, layout, style } from '@/theme';
-import { isIos } from '@/utils/platform';
 
 const coordinate = (value: Coordinate | undefined): Coordinate => value ?? '';
 
@@ -54,7 +53,7 @@ export default function Business({ navigation, route }: ScreenProps<'Business'>)
 
   return (
     <View style={style.bg}>
-      {isIos ? <StatusBarView bgColor={colors.red_user} /> : null}
+      {layout.top_inset ? <StatusBarView bgColor={colors.red_user} /> : null}
       <View style={styles.topBar}>
         <TouchableOpacity
           testID="business.back"

@@ -9,7 +9,6 @@ import { businessActions } from '@/models/business';
 import type { MessageSummary } from '@/services/records';
 import { colors, layout, style } from '@/theme';
 import { spokenLabel } from '@/utils/spoken';
-import util from '@/utils/util';
 
 import { MessageCard, messageTime } from './MessageCard';
 
@@ -55,7 +54,7 @@ export default function OrderListTotal({ navigation }: { navigation: Focusable }
 
   return (
     <View style={styles.page} testID="tab.Order">
-      {util.isIos ? <StatusBarView bgColor={colors.red_user} /> : null}
+      {layout.top_inset ? <StatusBarView bgColor={colors.red_user} /> : null}
       <View style={styles.bar}>
         <Text style={style.whiteText} accessibilityRole="header">
           消息

@@ -15,7 +15,6 @@ import { SEARCH_DISTANCE } from '@/models/business/merchants';
 import { loginActions } from '@/models/login';
 import { colors, layout, style } from '@/theme';
 import { useCountUp } from '@/utils/countUp';
-import { isIos } from '@/utils/platform';
 import util from '@/utils/util';
 
 import { NO_POSITION_TIP, type Position } from './locating';
@@ -112,7 +111,7 @@ export default function MyBusiness({ navigation }: TabProps<'MyBusiness'>) {
 
   return (
     <View style={styles.page} testID="tab.MyBusiness">
-      {isIos ? <StatusBarView bgColor={colors.red_user} /> : null}
+      {layout.top_inset ? <StatusBarView bgColor={colors.red_user} /> : null}
       <View style={styles.topBar}>
         <TouchableOpacity
           testID="myBusiness.locate"
