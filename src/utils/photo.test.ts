@@ -7,6 +7,7 @@ import { selectPhotoTapped } from './photo';
 // The picker, its cropper and the image manipulator are the shared phone mocks.
 const library = ImagePicker.launchImageLibraryAsync as jest.Mock;
 const camera = ImagePicker.launchCameraAsync as jest.Mock;
+const askCamera = ImagePicker.requestCameraPermissionsAsync as jest.Mock;
 const manipulator = ImageManipulator as unknown as {
   manipulate: jest.Mock;
   context: { crop: jest.Mock; resize: jest.Mock };
@@ -68,6 +69,8 @@ describe('selectPhotoTapped', () => {
     expect(camera).toHaveBeenCalledWith(
       expect.objectContaining({ allowsEditing: true, aspect: [500, 500] }),
     );
+    // iOS opens the camera only with access, and never asks by itself.
+    expect(askCamera.mock.invocationCallOrder[0]).toBeLessThan(camera.mock.invocationCallOrder[0]);
     if (region) expect(manipulator.context.crop).toHaveBeenCalledWith(region);
     else expect(manipulator.context.crop).not.toHaveBeenCalled();
     expect(manipulator.context.resize).toHaveBeenCalledWith({ width: side, height: side });
@@ -84,6 +87,14 @@ describe('selectPhotoTapped', () => {
       },
     ],
     [
+      'camera access is refused',
+      () => {
+        choose('相机');
+        askCamera.mockResolvedValueOnce({ status: 'denied', granted: false, canAskAgain: false });
+        camera.mockResolvedValue({ canceled: false, assets: [asset] });
+      },
+    ],
+    [
       'the picker fails',
       () => {
         choose('选择照片');
@@ -95,5 +106,6 @@ describe('selectPhotoTapped', () => {
     const action = jest.fn();
     await expect(selectPhotoTapped(action, 500, 500)).resolves.toBeUndefined();
     expect(action).not.toHaveBeenCalled();
+    expect(manipulator.manipulate).not.toHaveBeenCalled();
   });
 });

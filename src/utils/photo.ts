@@ -23,6 +23,12 @@ async function pick(crop?: { width: number; height: number }) {
   const options: ImagePicker.ImagePickerOptions = crop
     ? { ...PICK_OPTIONS, allowsEditing: true, aspect: [crop.width, crop.height] }
     : PICK_OPTIONS;
+  if (source === 'camera') {
+    // iOS opens the camera only once access is granted, and never asks for it by itself; a
+    // refusal ends here like a cancel.
+    const { granted } = await ImagePicker.requestCameraPermissionsAsync();
+    if (!granted) return null;
+  }
   const result =
     source === 'camera'
       ? await ImagePicker.launchCameraAsync(options)
