@@ -4,6 +4,7 @@
 // Node's environment, so the real model reaches the local test server over real HTTP.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useCameraPermissions } from 'expo-camera';
+import { useState } from 'react';
 
 import config from '@/app/config';
 import type { ScreenProps } from '@/app/navigationTypes';
@@ -152,6 +153,35 @@ describe('the scanner', () => {
       }
     },
   );
+
+  it('asks for camera access once per visit, even where a refusal may be asked again', async () => {
+    const undetermined = { granted: false, status: 'undetermined', canAskAgain: true };
+    const refused = { granted: false, status: 'denied', canAskAgain: true };
+    let asks = 0;
+    // As on Android: the hook reports the refusal, and still says it may ask again.
+    (useCameraPermissions as jest.Mock).mockImplementation(() => {
+      const [answer, setAnswer] = useState<object>(undetermined);
+      const ask = async () => {
+        asks += 1;
+        setAnswer(refused);
+        return refused;
+      };
+      return [answer, ask, jest.fn()];
+    });
+    try {
+      draw();
+      expect(await screen.findByText(NO_CAMERA_TEXT)).toBeTruthy();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(asks).toBe(1);
+    } finally {
+      (useCameraPermissions as jest.Mock).mockReset();
+      (useCameraPermissions as jest.Mock).mockImplementation(() => [
+        { granted: true, status: 'granted', canAskAgain: true },
+        jest.fn(),
+        jest.fn(),
+      ]);
+    }
+  });
 
   it('a phone without a camera: the same line and back control', async () => {
     draw();

@@ -1,5 +1,5 @@
 import { CameraView, useCameraPermissions, type BarcodeType } from 'expo-camera';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useAppDispatch } from '@/app/hooks';
@@ -57,8 +57,13 @@ export default function Scanner({ navigation, route }: ScreenProps<'CameraBarCod
   const ready = useScannerReady();
   useStopsLateStreams();
 
+  // Once per visit: after a refusal Android still says it may ask again, and a second dialog
+  // right away would turn the refusal into a permanent one.
+  const asked = useRef(false);
   useEffect(() => {
-    if (permission && !permission.granted && permission.canAskAgain) void requestPermission();
+    if (asked.current || !permission || permission.granted || !permission.canAskAgain) return;
+    asked.current = true;
+    void requestPermission();
   }, [permission?.status]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const { armed, onRead } = useScanReader((code, rearm) => {
