@@ -25,7 +25,9 @@ export function useFullBrightness(active: boolean): void {
     if (!raise) return;
     let before: number | null = null;
     const raised = (async () => {
-      before = await Brightness.getBrightnessAsync();
+      // Android gives the window back to the system setting, so it needs no reading first; there
+      // the reading can fail outright in automatic mode, and would keep the screen dim.
+      if (!isANDROID) before = await Brightness.getBrightnessAsync();
       await Brightness.setBrightnessAsync(1);
     })().catch(() => undefined);
     return () => {
