@@ -94,7 +94,11 @@ function writes(): [string, string][] {
       c,
     ]),
   ] as [number, [string, string]][];
-  return all.sort((a, b) => a[0] - b[0]).map(([, c]) => c);
+  // The store's own once-per-start mark (written at the first access) is not the sign-in's.
+  return all
+    .sort((a, b) => a[0] - b[0])
+    .map(([, c]) => c)
+    .filter(([key]) => key !== 'installed');
 }
 
 // A phone sign-in writes these, the token last, so a half-done sign-in never counts as one.

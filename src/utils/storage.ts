@@ -7,8 +7,35 @@ export type StoreKey = 'token' | 'img_url' | 'nickname' | 'phone' | 'aCode';
 // The bearer token is a secret: on phones it lives in the platform's secure store.
 const SECRET_KEYS: ReadonlySet<string> = new Set(['token']);
 
-function backendFor(key: string) {
-  return secureStore && SECRET_KEYS.has(key) ? secureStore : AsyncStorage;
+const PLAIN_KEYS: readonly StoreKey[] = ['img_url', 'nickname', 'phone', 'aCode'];
+const INSTALL_MARK = 'installed';
+
+// iOS keeps keychain items after the app is deleted, but not the app's own storage. A token
+// found on a fresh install belongs to an earlier one (or to a user who deleted the app to sign
+// out), and would count as signed in with the name and picture gone: it is forgotten once.
+// A store that already holds our keys is an update from a build before the mark, and is kept.
+let secretsChecked: Promise<void> | null = null;
+function checkSecrets(store: NonNullable<typeof secureStore>): Promise<void> {
+  secretsChecked ??= (async () => {
+    try {
+      if ((await AsyncStorage.getItem(INSTALL_MARK)) !== null) return;
+      const plain = await Promise.all(PLAIN_KEYS.map((key) => AsyncStorage.getItem(key)));
+      if (plain.every((value) => value === null)) {
+        for (const key of SECRET_KEYS) await store.setItem(key, '');
+      }
+      await AsyncStorage.setItem(INSTALL_MARK, '1');
+    } catch {
+      // checked again at the next start
+    }
+  })();
+  return secretsChecked;
+}
+
+// Every key waits for the check, so that no write of this install comes before it.
+async function backendFor(key: string) {
+  if (!secureStore) return AsyncStorage;
+  await checkSecrets(secureStore);
+  return SECRET_KEYS.has(key) ? secureStore : AsyncStorage;
 }
 
 // Writes never fail towards the caller; anything that is not a text (a field missing from a
@@ -16,7 +43,7 @@ function backendFor(key: string) {
 export async function storeData(key: StoreKey | string, value: unknown): Promise<void> {
   const text = typeof value === 'string' ? value : '';
   try {
-    await backendFor(key).setItem(key, text);
+    await (await backendFor(key)).setItem(key, text);
   } catch {
     // a failed write leaves the key as it was
   }
@@ -24,7 +51,7 @@ export async function storeData(key: StoreKey | string, value: unknown): Promise
 
 export async function getData(key: StoreKey | string): Promise<string | undefined> {
   try {
-    const value = await backendFor(key).getItem(key);
+    const value = await (await backendFor(key)).getItem(key);
     return value ?? undefined;
   } catch {
     return undefined;

@@ -68,3 +68,36 @@ describe('device store', () => {
     expect(await getData('nickname')).not.toBe('lost');
   });
 });
+
+// iOS keeps the keychain when the app is deleted, and the app's own storage goes with it.
+describe('device store at the first start of an install', () => {
+  type Items = { __items: Map<string, string> };
+  it.each([
+    ['a fresh install forgets a token an earlier one left', {}, undefined],
+    ['an install that wrote its mark keeps it', { installed: '1' }, '"kept"'],
+    ['an update from a build before the mark keeps it', { nickname: '' }, '"kept"'],
+  ])('%s', async (_name, plain: Record<string, string>, token) => {
+    let storage!: typeof import('./storage');
+    let stores!: { secure: Items; ordinary: Items };
+    jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports */
+      stores = {
+        secure: require('expo-secure-store') as Items,
+        ordinary: require('@react-native-async-storage/async-storage').default as Items,
+      };
+      storage = require('./storage') as typeof import('./storage');
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    });
+    // A fresh storage module; the stores are the file's own, so they start empty here.
+    stores.secure.__items.clear();
+    stores.ordinary.__items.clear();
+    stores.secure.__items.set('token', '"kept"');
+    for (const [key, value] of Object.entries(plain)) stores.ordinary.__items.set(key, value);
+    expect(await storage.getData('token')).toBe(token);
+    expect(stores.secure.__items.get('token')).toBe(token);
+    expect(stores.ordinary.__items.get('installed')).toBe('1');
+    // Once a start has checked, a token stored since is kept.
+    await storage.storeData('token', '"new"');
+    expect(await storage.getData('token')).toBe('"new"');
+  });
+});
