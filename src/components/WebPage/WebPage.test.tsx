@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
 import { Linking } from 'react-native';
@@ -42,14 +42,42 @@ describe('WebPage on phones', () => {
     const view = screen.UNSAFE_getByType(WebView);
     expect(view.props).toMatchObject({
       source: { uri: 'https://shop.example/h5' },
-      setSupportMultipleWindows: false,
       javaScriptCanOpenWindowsAutomatically: false,
       allowFileAccess: false,
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
     });
+    // Off, a frame could reach the page around it in older Android web views.
+    expect(view.props).not.toHaveProperty('setSupportMultipleWindows', false);
     view.props.onLoadEnd({ nativeEvent: {} });
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, string, string, number]>([
+    ['a page opens in this view', 'https://shop.example/terms', 'https://shop.example/terms', 0],
+    ['the dialler goes to the phone', 'tel:+85212345678', 'https://shop.example/h5', 1],
+    ['our own app link goes nowhere', 'orvane://merchant/3', 'https://shop.example/h5', 0],
+    ['script goes nowhere', 'javascript:alert(1)', 'https://shop.example/h5', 0],
+  ])('a link asking for a new window: %s', (_name, targetUrl, shown, handedOver) => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<WebPage url="https://shop.example/h5" testID="shop.web" />);
+    act(() => screen.UNSAFE_getByType(WebView).props.onOpenWindow({ nativeEvent: { targetUrl } }));
+    expect(screen.UNSAFE_getByType(WebView).props.source).toEqual({ uri: shown });
+    expect(open).toHaveBeenCalledTimes(handedOver);
+    open.mockRestore();
+  });
+
+  it('a new address for the page drops a window opened on the old one', () => {
+    const { rerender } = render(<WebPage url="https://shop.example/h5" testID="shop.web" />);
+    act(() =>
+      screen
+        .UNSAFE_getByType(WebView)
+        .props.onOpenWindow({ nativeEvent: { targetUrl: 'https://shop.example/terms' } }),
+    );
+    rerender(<WebPage url="https://shop.example/order" testID="shop.web" />);
+    expect(screen.UNSAFE_getByType(WebView).props.source).toEqual({
+      uri: 'https://shop.example/order',
+    });
   });
 
   it.each<[string, string, boolean, 'load' | 'phone' | 'refuse']>([

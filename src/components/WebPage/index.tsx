@@ -1,5 +1,7 @@
+import { useState } from 'react';
 import { Linking } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
+import type { WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { style } from '@/theme';
 
@@ -67,16 +69,27 @@ export function navigationFor(url: string, topFrame = true): Navigation {
   return SCHEME.test(url) ? 'phone' : 'refuse';
 }
 
-function shouldStartLoad({ url, isTopFrame }: WebViewNavigation & { isTopFrame?: boolean }) {
-  const decision = navigationFor(url, isTopFrame !== false);
+function decide(url: string, topFrame = true): boolean {
+  const decision = navigationFor(url, topFrame);
   if (decision === 'phone') void Linking.openURL(url).catch(() => undefined);
   return decision === 'load';
 }
 
+function shouldStartLoad({ url, isTopFrame }: WebViewNavigation & { isTopFrame?: boolean }) {
+  return decide(url, isTopFrame !== false);
+}
+
 /** A web view that loads only http(s) addresses, in one window, without file access. */
 export function WebPage({ url, testID, title, onLoadEnd }: WebPageProps) {
+  // A link that asks for a new window (target="_blank") opens in this one, decided like any
+  // other navigation. Android's multiple-window support stays on: turning it off lets a frame
+  // reach the page around it in older system web views (the library's advice, CVE-2020-6506).
+  const [opened, setOpened] = useState<{ from: string; to: string } | null>(null);
   if (!isLoadableUrl(url)) return <EmptyPage testID={testID} />;
-  const page = { uri: url };
+  const page = { uri: opened?.from === url ? opened.to : url };
+  const openWindow = ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent) => {
+    if (decide(targetUrl)) setOpened({ from: url, to: targetUrl });
+  };
   return (
     <WebView
       testID={testID}
@@ -85,7 +98,7 @@ export function WebPage({ url, testID, title, onLoadEnd }: WebPageProps) {
       source={page}
       originWhitelist={ORIGINS}
       onShouldStartLoadWithRequest={shouldStartLoad}
-      setSupportMultipleWindows={false}
+      onOpenWindow={openWindow}
       javaScriptCanOpenWindowsAutomatically={false}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
