@@ -166,3 +166,26 @@ test('a user without messages sees the empty message centre', async () => {
     assert.equal(await empty.locator('img').count(), 1);
   });
 });
+
+signedIn('a long message shown whole scrolls down to its date', async ({ page }) => {
+  // Newest in the short list; read already, so no count of the journeys above changes.
+  const long = '本店会员日活动说明，'.repeat(150);
+  suite.sb.db
+    .prepare(
+      `INSERT INTO messages (user_id, org_id, action, message, create_time, url, is_read)
+       VALUES (1, 2, 700, ?, '2030-01-01T10:00:00', '', 1)`,
+    )
+    .run(long);
+  await openMessagesTab(page);
+  await card(page, 2).tap();
+  await items(page).first().tap();
+  await byTestId(page, 'message.text').tap();
+  const time = byTestId(page, 'message.card.time');
+  assert.equal(await time.innerText(), '01-01 10:00');
+  const below = () => time.evaluate((el) => el.getBoundingClientRect().top > window.innerHeight);
+  assert.ok(await below(), 'the whole text runs past the screen');
+  await byTestId(page, 'message.card').hover();
+  for (let i = 0; i < 10 && (await below()); i++) await page.mouse.wheel(0, 800);
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+  assert.equal(await below(), false, 'the date can be scrolled to');
+});

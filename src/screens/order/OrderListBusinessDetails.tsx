@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigationTypes';
 import Head from '@/components/Head';
@@ -37,11 +37,15 @@ export default function OrderListBusinessDetails({
   return (
     <View style={style.bg2} testID="message.details">
       <Head title="消息详情" navigation={navigation} />
-      <MessageCard testID="message.card" title={action} time={create_time} body={text} />
+      {/* A long message, shown whole or in large text, runs past the screen. */}
+      <ScrollView testID="message.scroll" contentContainerStyle={styles.content}>
+        <MessageCard testID="message.card" title={action} time={create_time} body={text} />
+      </ScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   text: { marginTop: layout.v_spacing_xs },
+  content: { paddingBottom: layout.v_spacing_xl },
 });
