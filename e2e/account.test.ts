@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import {
   API,
+  assertFitsWidth,
   axeScan,
   apiRequest,
   browserSuite,
@@ -371,5 +372,23 @@ test('no web address seen during these journeys contains a password', () => {
     for (const secret of [DEMO_PASSWORD, NEW_PASSWORD]) {
       assert.ok(!decoded.includes(secret), `an address carried a password: ${address}`);
     }
+  }
+});
+
+test('a long name without spaces stays inside the profile card', async () => {
+  const token = await demoToken(suite.sb);
+  const rename = suite.sb.db.prepare('UPDATE users SET nickname = ? WHERE id = 1');
+  const { nickname } = suite.sb.db.prepare('SELECT nickname FROM users WHERE id = 1').get() as {
+    nickname: string;
+  };
+  rename.run('Wolfeschlegelsteinhausenbergerdo');
+  try {
+    await runJourney(suite, 'long profile name', { token }, async ({ page }) => {
+      await openProfileTab(page);
+      await page.locator('[data-testid="my.nickname"]', { hasText: 'Wolfe' }).waitFor();
+      await assertFitsWidth(page, 'tab.My');
+    });
+  } finally {
+    rename.run(nickname);
   }
 });

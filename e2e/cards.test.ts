@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 import {
   assertAccessible,
+  assertFitsWidth,
   API,
   axeScan,
   browserSuite,
@@ -228,4 +229,23 @@ test('the web bundle carries none of the Stripe SDK', () => {
       assert.ok(!text.includes(mark), `${file} holds ${mark}`);
     }
   }
+});
+
+signedIn('long privileges and level names wrap on the card choice', async ({ page }) => {
+  // A merchant no other journey here opens.
+  const { db } = suite.sb;
+  db.prepare('UPDATE organizations SET interests = ? WHERE id = 7').run(
+    JSON.stringify([
+      '会员专享生日礼遇及全年消费积分双倍累计活动',
+      'FreeDeliveryOnEveryOrderAllYearRound',
+    ]),
+  );
+  db.prepare(
+    "INSERT INTO card_levels (org_id, card_lel_name, money) VALUES (7, 'PlatinumPlusLifetimeMembershipForLoyalGuests', 30)",
+  ).run();
+  await openMerchant(page, 7);
+  await shown(page, 'merchant.join').tap();
+  await shown(page, 'openCard.page').waitFor();
+  await shown(page, 'openCard.interests').waitFor();
+  await assertFitsWidth(page, 'openCard.page');
 });

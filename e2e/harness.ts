@@ -331,3 +331,24 @@ export async function tipText(page: Page): Promise<string> {
   // One step: waits for the tip and reads it, so a tip that goes meanwhile cannot stall it.
   return byTestId(page, 'tips').innerText();
 }
+
+/**
+ * Fails when a text inside the element with this test id runs past the window's right edge,
+ * where the page (which hides overflow) cuts it off. Answers nothing; names what is cut.
+ */
+export async function assertFitsWidth(page: Page, testId: string): Promise<void> {
+  const cut = await page.evaluate((id) => {
+    const root = [...document.querySelectorAll(`[data-testid="${id}"]`)].pop();
+    if (!root) return [`no ${id}`];
+    const out: string[] = [];
+    for (const el of root.querySelectorAll('*')) {
+      const box = el.getBoundingClientRect();
+      const text = el.childNodes[0]?.nodeType === Node.TEXT_NODE ? el.textContent : '';
+      if (box.width > 0 && box.right > window.innerWidth + 1 && text) {
+        out.push(`${text.slice(0, 24)}… ends at ${Math.round(box.right)}`);
+      }
+    }
+    return out;
+  }, testId);
+  assert.deepEqual(cut, [], `cut at the right edge (${testId})`);
+}

@@ -17,7 +17,9 @@ export function InterestGrid({ interests }: { interests: string[] }) {
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: 6 },
+  // A chip as wide as a long privilege would run off the screen: it wraps within the row.
   chip: {
+    maxWidth: '100%',
     backgroundColor: colors.red_bg,
     borderRadius: 14,
     paddingHorizontal: 12,

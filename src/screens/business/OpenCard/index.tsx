@@ -98,6 +98,7 @@ export default function OpenCard({ navigation, route }: ScreenProps<'OpenCard'>)
 
 const styles = StyleSheet.create({
   ...choiceStyles,
-  levelName: { flexShrink: 1, marginRight: 10 },
+  // minWidth: on the web a flex child never shrinks below its longest word by itself.
+  levelName: { flexShrink: 1, minWidth: 0, marginRight: 10 },
   price: { marginRight: 10 },
 });

@@ -227,8 +227,15 @@ const styles = StyleSheet.create({
   },
   user: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 60, height: 60, borderRadius: 30, marginRight: 14 },
-  nameArea: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
-  nickname: { fontSize: fonts.h4, fontWeight: 'bold', color: colors.white, flexShrink: 1 },
+  // minWidth: on the web a flex child never shrinks below its longest word by itself.
+  nameArea: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1, minWidth: 0 },
+  nickname: {
+    fontSize: fonts.h4,
+    fontWeight: 'bold',
+    color: colors.white,
+    flexShrink: 1,
+    minWidth: 0,
+  },
   rows: { backgroundColor: colors.white, marginTop: layout.v_spacing },
   row: {
     minHeight: 60,
