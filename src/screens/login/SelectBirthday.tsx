@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import NavigationService from '@/app/NavigationService';
 import type { ScreenProps } from '@/app/navigationTypes';
@@ -29,7 +29,8 @@ export default function SelectBirthday({ route }: ScreenProps<'SelectBirthday'>)
   };
 
   return (
-    <View style={[style.bg, styles.page]} testID="select-birthday">
+    // Scrolls when large text leaves the wheel no room on a small phone.
+    <ScrollView style={style.bg} contentContainerStyle={styles.page} testID="select-birthday">
       <View style={styles.headings}>
         <Text style={styles.title} accessibilityRole="header">
           您的生日
@@ -40,14 +41,19 @@ export default function SelectBirthday({ route }: ScreenProps<'SelectBirthday'>)
         <BirthdayPicker testID="select-birthday.picker" value={birthday} onChange={setBirthday} />
       </View>
       <RedButton testID="select-birthday.next" title="下一步" onPress={() => void next()} />
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { alignItems: 'center', paddingVertical: layout.v_spacing_xl * 3 },
+  page: { flexGrow: 1, alignItems: 'center', paddingVertical: layout.v_spacing_xl * 3 },
   headings: { alignItems: 'center' },
   title: { fontSize: fonts.h1, fontWeight: 'bold', color: colors.black_superDark },
   subtitle: { fontSize: fonts.h5, color: colors.gray_dark, marginTop: layout.v_spacing_md },
-  picker: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 20 },
+  picker: {
+    flexGrow: 1,
+    alignSelf: 'stretch',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
 });

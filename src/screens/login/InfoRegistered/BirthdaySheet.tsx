@@ -70,7 +70,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: layout.border_width,
     borderBottomColor: colors.gray_light,
   },
-  side: { width: 70, paddingHorizontal: layout.h_spacing, justifyContent: 'center' },
+  // At least 70, and as wide as large text needs, so "确定" never wraps a letter a line.
+  side: { minWidth: 70, paddingHorizontal: layout.h_spacing, justifyContent: 'center' },
   right: { alignItems: 'flex-end' },
   title: {
     flex: 1,
