@@ -1,4 +1,4 @@
-import type { ReactNode, Ref } from 'react';
+import { useState, type ReactNode, type Ref } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -9,6 +9,7 @@ import {
   TextInput,
   View,
   type ImageSourcePropType,
+  type LayoutChangeEvent,
   type StyleProp,
   type TextInputProps,
   type ViewStyle,
@@ -25,6 +26,8 @@ import { isIos } from '@/utils/platform';
 // The label is one text line tall: reach 44 points mostly upwards, off the field, so a touch
 // at the top of the input still focuses it.
 const LABEL_SLOP = { top: 20, bottom: 8, left: 8, right: 8 };
+// How tall the label may be before it reaches the text inside the box.
+const LABEL_FITS = 21;
 
 export function FieldBox({
   label,
@@ -39,9 +42,15 @@ export function FieldBox({
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
+  // The label hangs 11 above the border and grows downwards with large text: the box makes room
+  // below it, so it never covers what was typed.
+  const [labelHeight, setLabelHeight] = useState(0);
+  const onLabelLayout = (event: LayoutChangeEvent) =>
+    setLabelHeight(event.nativeEvent.layout.height);
+  const room = Math.max(0, labelHeight - LABEL_FITS);
   const labelText = <Text style={styles.labelText}>{label}</Text>;
   return (
-    <View style={[styles.box, boxStyle]}>
+    <View style={[styles.box, boxStyle, room > 0 && { paddingTop: room }]}>
       {children}
       {onLabelPress ? (
         <Pressable
@@ -50,13 +59,16 @@ export function FieldBox({
           accessibilityLabel={typeof label === 'string' ? label : undefined}
           onPress={onLabelPress}
           hitSlop={LABEL_SLOP}
+          onLayout={onLabelLayout}
           style={[styles.label, styles.labelRow]}
         >
           {labelText}
           <Icon type="AntDesign" name="down" size={15} color={colors.gray_dark} />
         </Pressable>
       ) : (
-        <View style={styles.label}>{labelText}</View>
+        <View style={styles.label} onLayout={onLabelLayout}>
+          {labelText}
+        </View>
       )}
     </View>
   );
