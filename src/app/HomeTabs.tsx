@@ -5,7 +5,7 @@ import { useLayoutEffect, useRef, type ComponentType } from 'react';
 import MessagesTabIcon, { messagesTabLabel, TAB_ICON_SIZE } from '@/components/MessagesTabIcon';
 import SvgIcon from '@/components/SvgIcon';
 import MyBusiness from '@/screens/business/MyBusiness';
-import { colors } from '@/theme';
+import { colors, layout } from '@/theme';
 
 import { useAppSelector } from './hooks';
 import type { ScreenProps, TabParamList, TabProps, TabRouteName } from './navigationTypes';
@@ -50,6 +50,8 @@ export const TABS: { [T in TabRouteName]: TabSpec<T> }[TabRouteName][] = [
   },
 ];
 
+const TAB_BAR_HEIGHT = 49;
+
 const TAB_OPTIONS = {
   headerShown: false,
   // Only the icons tell which tab is selected.
@@ -57,6 +59,9 @@ const TAB_OPTIONS = {
   tabBarInactiveTintColor: colors.black_superDark,
   // CJK glyphs need an explicit line height or the label is clipped under the icon.
   tabBarLabelStyle: { fontSize: 11, lineHeight: 14 },
+  // The navigator's bar is 49 high whatever the text size, and labels grow with large system
+  // text on Android: the bar grows with them instead of cutting them off at its bottom edge.
+  tabBarStyle: { height: 'auto', minHeight: TAB_BAR_HEIGHT + layout.bottom_area },
 } as const;
 
 function tabLayout({ children }: { children: React.ReactElement }) {
