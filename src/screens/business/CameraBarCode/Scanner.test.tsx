@@ -9,10 +9,12 @@ import { useState } from 'react';
 import config from '@/app/config';
 import type { ScreenProps } from '@/app/navigationTypes';
 import { slots } from '@/app/slots';
+import { SEARCH_DISTANCE } from '@/models/business/merchants';
 import api from '@/services/api';
 import { installHooks } from '@/services/request';
 import { createTestStore, renderWithStore } from '@/test/renderWithStore';
 import { startTestServer, type Seen } from '@/test/testServer';
+import { countRequests, settled } from '@/test/wait';
 
 import Scanner, { ALL_BARCODE_TYPES, NO_CAMERA_TEXT } from './Scanner';
 import { REARM_MS } from './useScanReader';
@@ -20,12 +22,14 @@ import { REARM_MS } from './useScanReader';
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 const F = '/api/v1/frontend';
 let server: Server;
-const keywordOf = (seen: Seen) => new URL(seen.url, 'http://x').searchParams.get('keyword');
-const searches = () =>
-  server.seen.filter((s) => s.url.includes(`${F}/organization?`)).map(keywordOf);
+const queryOf = (seen: Seen) => new URL(seen.url, 'http://x').searchParams;
+const keywordOf = (seen: Seen) => queryOf(seen).get('keyword');
+const searched = () => server.seen.filter((s) => s.url.includes(`${F}/organization?`));
+const searches = () => searched().map(keywordOf);
 
 beforeAll(async () => {
   installHooks();
+  countRequests();
   slots.animating = null;
   server = await startTestServer({
     [`${F}/organization`]: (seen) => ({
@@ -47,7 +51,7 @@ function draw(focused = true) {
   const navigation = { replace: jest.fn(), goBack: jest.fn(), isFocused: jest.fn(() => focused) };
   const props = {
     navigation,
-    route: { key: 'CameraBarCode-1', name: 'CameraBarCode', params: { lon: 121.47, lat: '' } },
+    route: { key: 'CameraBarCode-1', name: 'CameraBarCode', params: { lon: 121.47, lat: 31.23 } },
   } as unknown as ScreenProps<'CameraBarCode'>;
   renderWithStore(<Scanner {...props} />, { store: createTestStore() });
   return navigation;
@@ -96,8 +100,29 @@ describe('the scanner', () => {
       expect(navigation.replace).toHaveBeenCalledWith('BusinessDetails', { id: 5 }),
     );
     expect(searches()).toEqual(['ORV1005']);
+    expect(Object.fromEntries(queryOf(searched()[0]))).toEqual({
+      keyword: 'ORV1005',
+      lon: '121.47',
+      lat: '31.23',
+      distance: String(SEARCH_DISTANCE),
+    });
     await pause(REARM_MS + 100);
     expect(await read('ORV1006')).toBe(false);
+  });
+
+  it('two reports from the camera before the page is redrawn search once', async () => {
+    const navigation = draw();
+    const handler = (await camera()).props.onBarcodeScanned;
+    act(() => {
+      handler({ type: 'code128', data: 'ORV1005' });
+      handler({ type: 'code128', data: 'ORV1005' });
+    });
+    await waitFor(() =>
+      expect(navigation.replace).toHaveBeenCalledWith('BusinessDetails', { id: 5 }),
+    );
+    await act(() => settled());
+    expect(searches()).toEqual(['ORV1005']);
+    expect(navigation.replace).toHaveBeenCalledTimes(1);
   });
 
   it('a code matching no merchant goes back', async () => {

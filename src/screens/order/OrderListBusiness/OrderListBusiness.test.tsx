@@ -28,6 +28,7 @@ const A = 1;
 const B = 2;
 const EMPTY = 3;
 const ORDER = 'https://shop.example/order/71?order=71';
+const COUPON = 'https://shop.example/coupon/9';
 const FIRST_PAGE_OF_B = '/user/messages?ctype=[all|score]&org_id=2';
 
 let server: MessagesServer;
@@ -40,7 +41,8 @@ beforeAll(async () => {
         [
           message(1, { action: 500, url: ORDER }),
           message(2, { action: 500, message: '您的订单正在制作中' }),
-          ...pagesOf(3, 8)[0],
+          ...pagesOf(3, 7)[0],
+          message(10, { action: 600, url: COUPON }),
         ],
         pagesOf(20, 5)[0],
       ],
@@ -113,19 +115,28 @@ describe('a merchant’s messages', () => {
     expect(rows()).toHaveLength(10);
   });
 
-  it('opens an order page for a message with an address, the details for any other', async () => {
+  // The address decides, not the kind: a coupon with one opens its page too.
+  it.each([
+    ['an order message with an address', 'OrderListBusinessDetailsWeb', 0, { url: ORDER }],
+    ['a coupon message with an address', 'OrderListBusinessDetailsWeb', 9, { url: COUPON }],
+    [
+      'an order message without one',
+      'OrderListBusinessDetails',
+      1,
+      { action: '订单通知', message: '您的订单正在制作中', create_time: '2021-03-16T16:17:00' },
+    ],
+    [
+      'another message without one',
+      'OrderListBusinessDetails',
+      2,
+      { action: '其他消息', message: '消息3', create_time: '2021-03-16T16:17:00' },
+    ],
+  ])('%s opens %s', async (_, route, row, params) => {
     const opened = recordPages();
     open(B);
     await settle(ownedBy(B));
-    fireEvent.press(screen.getByTestId('messages.item.0'));
-    fireEvent.press(screen.getByTestId('messages.item.1'));
-    expect(opened).toEqual([
-      ['OrderListBusinessDetailsWeb', { url: ORDER }],
-      [
-        'OrderListBusinessDetails',
-        { action: '订单通知', message: '您的订单正在制作中', create_time: '2021-03-16T16:17:00' },
-      ],
-    ]);
+    fireEvent.press(screen.getByTestId(`messages.item.${row}`));
+    expect(opened).toEqual([[route, params]]);
   });
 
   it('asks for the next page once per fling, and nothing on the last page', async () => {
