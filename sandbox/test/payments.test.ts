@@ -203,13 +203,24 @@ describe('topping up', () => {
     });
   }
 
-  it('a merchant without top-ups lists no rules', async () => {
+  it('a merchant without top-ups lists no rules, even rules it still keeps', async () => {
     const org = await details(ctx.demo, 5);
     assert.equal(org.enable_recharge, false);
-    const rules = await ctx.demo.get(
-      `${API}/organization/5/rechargerules?cardlevel_id=${org.card.card_level_id}`,
-    );
-    assert.deepEqual(rules.body, []);
+    // Rules left over from before top-ups were switched off.
+    const kept = ctx.sb.db
+      .prepare(
+        'INSERT INTO recharge_rules (org_id, card_level_id, money, add_money) VALUES (5, ?, 50, 5)',
+      )
+      .run(org.card.card_level_id).lastInsertRowid;
+    try {
+      const rules = await ctx.demo.get(
+        `${API}/organization/5/rechargerules?cardlevel_id=${org.card.card_level_id}`,
+      );
+      assert.equal(rules.status, 200);
+      assert.deepEqual(rules.body, []);
+    } finally {
+      ctx.sb.db.prepare('DELETE FROM recharge_rules WHERE id = ?').run(kept);
+    }
   });
 });
 

@@ -40,3 +40,48 @@ describe('environment configuration', () => {
     expect(imageUrl(address)).toBe(expected);
   });
 });
+
+describe('server addresses set for the build', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+
+  // The build's address as typed, perhaps with a closing slash: requests and pictures are
+  // joined as address + "/path", so a kept slash would ask for "//api/…".
+  const loadWith = (variable: string, address: string) => {
+    process.env[variable] = address;
+    let loaded!: typeof import('./config');
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      loaded = require('./config') as typeof import('./config');
+    });
+    return loaded;
+  };
+
+  it.each([
+    ['dev', 'EXPO_PUBLIC_SERVER_URL_DEV', 'http://192.168.1.20:8080/', 'http://192.168.1.20:8080'],
+    [
+      'staging',
+      'EXPO_PUBLIC_SERVER_URL_STAGING',
+      'https://staging.api.example/',
+      'https://staging.api.example',
+    ],
+    [
+      'production',
+      'EXPO_PUBLIC_SERVER_URL_PRODUCTION',
+      'https://api.example//',
+      'https://api.example',
+    ],
+  ])('%s: %s=%p is used without its closing slash', (name, variable, address, bare) => {
+    const {
+      default: loaded,
+      imageUrl: loadedImageUrl,
+      setEnv: loadedSetEnv,
+    } = loadWith(variable, address);
+    loadedSetEnv(name);
+    expect(loaded.SERVER_URL).toBe(bare);
+    expect(loadedImageUrl('/media/a.png')).toBe(`${bare}/media/a.png`);
+    expect(loadedImageUrl('media/a.png')).toBe(`${bare}/media/a.png`);
+  });
+});

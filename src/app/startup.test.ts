@@ -6,8 +6,9 @@ jest.mock('../services/stripe', () => ({ initModule: jest.fn(async () => undefin
 
 describe('start-up', () => {
   const log = console.log;
+  const kept = { ...console };
   afterEach(() => {
-    console.log = log;
+    Object.assign(console, kept);
   });
 
   it('registers each model once even when start-up runs again, and silences only ordinary logs', () => {
@@ -23,5 +24,20 @@ describe('start-up', () => {
     expect(initModule).toHaveBeenCalledWith(expect.stringMatching(/^pk_test_/));
     expect(console.log).not.toBe(log);
     expect(console.warn).toBe(warn);
+  });
+
+  // Ordinary output goes nowhere; warnings and errors still reach the log.
+  it.each([
+    ['log', true],
+    ['info', true],
+    ['debug', true],
+    ['warn', false],
+    ['error', false],
+  ] as const)('console.%s silenced: %p', (method, silenced) => {
+    const written = jest.fn();
+    console[method] = written;
+    start();
+    console[method]('start-up note');
+    expect(written).toHaveBeenCalledTimes(silenced ? 0 : 1);
   });
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, Animated, StyleSheet, Text } from 'react-native';
 
 import { Marquee } from './Marquee';
 
@@ -67,5 +67,61 @@ describe('Marquee', () => {
     const first = loop.mock.results[0].value;
     expect(loop).toHaveBeenCalledTimes(2);
     expect(jest.spyOn(first, 'start')).not.toHaveBeenCalled();
+  });
+
+  describe('when the system asks for less motion', () => {
+    // The system's setting and its change events, as the phone's accessibility service sends them.
+    const system = AccessibilityInfo as unknown as {
+      isReduceMotionEnabled: jest.Mock;
+      addEventListener: jest.Mock;
+    };
+    function watchSetting() {
+      const remove = jest.fn();
+      let changed: (on: boolean) => void = () => undefined;
+      system.addEventListener.mockImplementationOnce((_name, listener) => {
+        changed = listener;
+        return { remove };
+      });
+      return { remove, change: (on: boolean) => act(() => changed(on)) };
+    }
+
+    it('stands still from the start, its text shown', async () => {
+      system.isReduceMotionEnabled.mockResolvedValueOnce(true);
+      const loop = jest.spyOn(Animated, 'loop');
+      render(<Marquee testID="marquee" text={NOTICE} speed={55} />);
+      await act(async () => undefined);
+      lay(375, 200);
+      act(() => jest.advanceTimersByTime(2000));
+      expect(shift()).toBe(0);
+      expect(loop).not.toHaveBeenCalled();
+      expect(screen.getByText(NOTICE)).toBeTruthy();
+    });
+
+    it('stops when the setting is turned on, scrolls again from the right when it is turned off', async () => {
+      const setting = watchSetting();
+      render(<Marquee testID="marquee" text={NOTICE} speed={55} />);
+      await act(async () => undefined);
+      lay(375, 200);
+      act(() => jest.advanceTimersByTime(2000));
+      expect(shift()).toBeLessThan(375);
+
+      setting.change(true);
+      act(() => jest.advanceTimersByTime(2000));
+      expect(shift()).toBe(0);
+
+      setting.change(false);
+      expect(shift()).toBe(375);
+      act(() => jest.advanceTimersByTime(2000));
+      expect(shift()).toBeCloseTo(375 - 110, -1);
+    });
+
+    it('stops listening for the setting once closed', async () => {
+      const setting = watchSetting();
+      const { unmount } = render(<Marquee testID="marquee" text={NOTICE} />);
+      await act(async () => undefined);
+      expect(setting.remove).not.toHaveBeenCalled();
+      unmount();
+      expect(setting.remove).toHaveBeenCalledTimes(1);
+    });
   });
 });

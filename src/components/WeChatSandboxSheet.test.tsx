@@ -13,6 +13,8 @@ import WeChatSandboxSheet from './WeChatSandboxSheet';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 let server: Server;
+// What the sandbox server answers when a prepay is settled.
+let payAnswer: unknown;
 
 const PAY = {
   partnerId: 'p1',
@@ -27,7 +29,7 @@ beforeAll(async () => {
   installHooks();
   server = await startTestServer({
     '/sandbox/wechat/authorize': () => ({ code: 'code-1' }),
-    '/sandbox/wechat/pay': () => ({ errCode: 0 }),
+    '/sandbox/wechat/pay': () => payAnswer,
     '/sandbox/wechat/prepay/wx_prepay_1': () => ({ amount: 19.9 }),
   });
   config.SERVER_URL = server.url;
@@ -37,6 +39,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   server.seen.length = 0;
+  payAnswer = { errCode: 0 };
 });
 
 // Starts a bridge call inside act, since it opens the sheet straight away.
@@ -92,6 +95,23 @@ describe('WeChat sandbox bridge', () => {
     fireEvent.press(screen.getByRole('button', { name: '支付' }));
     await expect(pending).resolves.toEqual({ errCode: 0 });
     expect(JSON.parse(sent('/sandbox/wechat/pay')[0].body)).toEqual(PAY);
+  });
+
+  // Only a code 0 from the server is a payment; an answer without one must not pass as paid.
+  it.each([
+    ['no code', {}],
+    ['an empty code', { errCode: null }],
+    ['a code as text', { errCode: '0' }],
+    ['a failure code', { errCode: -1 }],
+  ])('a settlement answer with %s is not a payment', async (_name, answer) => {
+    payAnswer = answer;
+    render(<WeChatSandboxSheet />);
+    const pending = pay(PAY);
+    fireEvent.press(await screen.findByTestId('wechat-sandbox.pay'));
+    const result = await pending;
+    expect(typeof result.errCode).toBe('number');
+    expect(result.errCode).not.toBe(0);
+    expect(sent('/sandbox/wechat/pay')).toHaveLength(1);
   });
 
   it('cancelling a payment answers -2 and settles nothing', async () => {

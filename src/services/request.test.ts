@@ -115,12 +115,36 @@ describe('failures', () => {
     ['phone_token', { phone_token: ['X'] }, 'Invalid verification code'],
     ['old_password', { old_password: ['X'] }, 'The original password is incorrect'],
     ['invite_code', { invite_code: ['X'] }, 'Invalid invitation code'],
+    // When several fields come, the first rule in this order gives the one tip.
+    [
+      'phone_token before the other fields',
+      { password: ['X'], invite_code: ['X'], old_password: ['X'], phone_token: ['X'] },
+      'Invalid verification code',
+    ],
+    [
+      'old_password before invite_code and password',
+      { password: ['X'], invite_code: ['X'], old_password: ['X'] },
+      'The original password is incorrect',
+    ],
+    [
+      'invite_code before password',
+      { password: ['X'], invite_code: ['X'] },
+      'Invalid invitation code',
+    ],
     ['password before phone', { password: ['X'], phone: ['REGISTERED'] }, '密码错误，请再次输入'],
     ['phone INVALID', { phone: ['INVALID'] }, 'Invalid mobile number'],
     ['phone REGISTERED', { phone: ['REGISTERED'] }, 'Mobile number registered'],
     ['phone UNREGISTERED', { phone: ['UNREGISTERED'] }, 'Mobile number not registered'],
     ['phone FORBIDDEN', { phone: ['FORBIDDEN'] }, 'No login'],
     ['phone unknown code', { phone: ['ODD'], username: ['INVALID_PHONE'] }, null],
+    // Of several codes in a field, the first decides.
+    ['phone first of several', { phone: ['REGISTERED', 'INVALID'] }, 'Mobile number registered'],
+    ['phone unknown first of several', { phone: ['ODD', 'INVALID'] }, null],
+    [
+      'username first of several',
+      { username: ['INVALID_TOKEN', 'INVALID_PHONE'] },
+      'Invalid verification code',
+    ],
     [
       'empty phone list falls through',
       { phone: [], username: ['INVALID_TOKEN'] },

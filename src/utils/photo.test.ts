@@ -11,6 +11,7 @@ const askCamera = ImagePicker.requestCameraPermissionsAsync as jest.Mock;
 const manipulator = ImageManipulator as unknown as {
   manipulate: jest.Mock;
   context: { crop: jest.Mock; resize: jest.Mock };
+  rendered: { saveAsync: jest.Mock };
 };
 
 // Answers the chooser sheet with the button of the given text.
@@ -75,6 +76,37 @@ describe('selectPhotoTapped', () => {
     else expect(manipulator.context.crop).not.toHaveBeenCalled();
     expect(manipulator.context.resize).toHaveBeenCalledWith({ width: side, height: side });
     expect(action).toHaveBeenCalledWith('image/jpeg', 'CROPPED');
+  });
+
+  // Uploads are kept small: an uncropped picture is sized down to fit 1000 × 1000.
+  it.each([
+    ['a large landscape photo', 4032, 3024, { width: 1000, height: 750 }],
+    ['a large portrait photo', 3024, 4032, { width: 750, height: 1000 }],
+    ['a large square photo', 2048, 2048, { width: 1000, height: 1000 }],
+    ['a photo just over the limit', 1024, 768, { width: 1000, height: 750 }],
+  ])('sizes %s to fit 1000 × 1000', async (_name, width, height, size) => {
+    choose('选择照片');
+    library.mockResolvedValue({ canceled: false, assets: [{ ...asset, width, height }] });
+    await selectPhotoTapped(jest.fn());
+    expect(manipulator.context.resize).toHaveBeenCalledWith(size);
+  });
+
+  // The picture is written anew, so it is labelled as what was written, not as what was picked.
+  it.each([
+    ['image/heic', 'jpeg', 'image/jpeg'],
+    ['image/webp', 'jpeg', 'image/jpeg'],
+    ['image/jpeg', 'jpeg', 'image/jpeg'],
+    [undefined, 'jpeg', 'image/jpeg'],
+    ['image/png', 'png', 'image/png'],
+  ])('a pick of %p is written as %s and handed over as %p', async (mimeType, format, label) => {
+    choose('选择照片');
+    library.mockResolvedValue({ canceled: false, assets: [{ ...asset, mimeType }] });
+    const action = jest.fn();
+    await selectPhotoTapped(action);
+    expect(manipulator.rendered.saveAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ base64: true, format }),
+    );
+    expect(action).toHaveBeenCalledWith(label, 'CROPPED');
   });
 
   it.each([
