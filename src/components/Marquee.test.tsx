@@ -94,7 +94,8 @@ describe('Marquee', () => {
       act(() => jest.advanceTimersByTime(2000));
       expect(shift()).toBe(0);
       expect(loop).not.toHaveBeenCalled();
-      expect(screen.getByText(NOTICE)).toBeTruthy();
+      // Standing still, the whole text wraps in the strip: large text loses none of it.
+      expect(screen.getByText(NOTICE).props.numberOfLines).toBeUndefined();
     });
 
     it('stops when the setting is turned on, scrolls again from the right when it is turned off', async () => {

@@ -88,9 +88,14 @@ function MarqueeView({ text, style, speed = 55, testID }: MarqueeProps) {
     >
       <Animated.View
         testID={testID ? `${testID}.track` : undefined}
-        style={[styles.track, { transform: [{ translateX }] }]}
+        style={[styles.track, reduceMotion && styles.still, { transform: [{ translateX }] }]}
       >
-        <Text numberOfLines={1} onLayout={onText} style={[themeStyle.text, style]}>
+        {/* Still, the text wraps in the strip instead, so large text loses none of it. */}
+        <Text
+          numberOfLines={reduceMotion ? undefined : 1}
+          onLayout={onText}
+          style={[themeStyle.text, reduceMotion && styles.stillText, style]}
+        >
           {text}
         </Text>
       </Animated.View>
@@ -104,4 +109,6 @@ export const Marquee = memo(MarqueeView);
 const styles = StyleSheet.create({
   strip: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', overflow: 'hidden' },
   track: { width: TRACK_WIDTH, flexDirection: 'row', alignItems: 'center' },
+  still: { width: '100%' },
+  stillText: { flexShrink: 1, minWidth: 0 },
 });
