@@ -1,10 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
+import Svg, { Path } from 'react-native-svg';
 
 import { createContainer } from '../app/container';
 import { models } from '../models';
 import MessagesTabIcon, { badgeText, messagesTabLabel } from './MessagesTabIcon';
+import { icons } from './SvgIcon';
 
 function renderIcon(count: number, focused = false) {
   const container = createContainer();
@@ -18,6 +20,18 @@ function renderIcon(count: number, focused = false) {
   );
   return store;
 }
+
+describe('messages tab icon', () => {
+  it.each([
+    ['selected', 'nav_news21', true],
+    ['not selected', 'nav_new1', false],
+  ] as const)('%s: %s, 24 square', (_case, name, focused) => {
+    renderIcon(0, focused);
+    expect(screen.UNSAFE_getByType(Svg).props).toMatchObject({ width: 24, height: 24 });
+    const drawn = screen.UNSAFE_getAllByType(Path).map((p) => [p.props.d, p.props.fill]);
+    expect(drawn).toEqual(icons[name].paths.map((p) => [p.d, p.fill]));
+  });
+});
 
 describe('messages tab badge', () => {
   it.each([

@@ -2,17 +2,20 @@
  * @jest-environment node
  */
 // Node's environment, so the real model reaches the local test server over real HTTP.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import config from '@/app/config';
 import type { Store } from '@/app/container';
 import NavigationService from '@/app/NavigationService';
 import { slots } from '@/app/slots';
-import type { BusinessState } from '@/models/business';
+import { images } from '@/assets/images';
+import { businessActions, type BusinessState } from '@/models/business';
 import api from '@/services/api';
 import { installHooks } from '@/services/request';
 import { createTestStore, renderWithStore } from '@/test/renderWithStore';
 import { startTestServer } from '@/test/testServer';
+import { countRequests, settled } from '@/test/wait';
 
 import { BusinessList, BusinessListTwo, MyBusinessList } from '.';
 
@@ -33,13 +36,18 @@ const merchant = (id: number, extra: object = {}) => ({
   ...extra,
 });
 const card = { id: 1, card_id: '88', card_level_id: 2, card_level_name: '金卡', amount: 12.5 };
+const own = (id: number) => ({ ...merchant(id), card: { ...card, cur_score: id } });
+// The user's cards: none, unless a case serves its two pages.
+let ownFirstPage: object = { next: null, results: [] };
 
 beforeAll(async () => {
   installHooks();
+  countRequests();
   slots.animating = null;
   server = await startTestServer({
     '/pages/2': () => ({ next: `${server.url}/pages/3`, results: [merchant(4)] }),
-    [`${F}/organization/me`]: () => ({ next: null, results: [] }),
+    [`${F}/organization/me`]: () => ownFirstPage,
+    '/own/2': () => ({ next: null, results: [own(2)] }),
   });
   config.SERVER_URL = server.url;
   api.defaults.baseUrl = server.url;
@@ -49,6 +57,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   server.seen.length = 0;
+  ownFirstPage = { next: null, results: [] };
   navigate.mockClear();
   store = createTestStore();
 });
@@ -59,6 +68,7 @@ const fill = (payload: Partial<BusinessState>) =>
   });
 const sent = (path: string) => server.seen.filter((s) => s.url.split('?')[0] === path);
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 250)));
+const pictureOf = (testID: string) => within(screen.getByTestId(testID)).UNSAFE_getByType(Image);
 
 describe('BusinessList', () => {
   const draw = () =>
@@ -67,9 +77,16 @@ describe('BusinessList', () => {
     });
 
   it('rows: name, join label, address, members, distance and country; a touch opens the page', async () => {
-    fill({ businessList: [merchant(5), merchant(6, { distance: null })] });
+    fill({
+      businessList: [merchant(5, { logo: '/media/5.png' }), merchant(6, { distance: null })],
+    });
     draw();
     const row = screen.getByTestId('businessList.row.5');
+    // The logo fills its square whatever its shape.
+    expect(pictureOf('businessList.row.5').props).toMatchObject({
+      source: { uri: `${server.url}/media/5.png` },
+      resizeMode: 'stretch',
+    });
     expect(row.props.accessibilityRole).toBe('button');
     // The name first, then what the card shows, so a screen reader hears the whole card.
     expect(row.props.accessibilityLabel).toBe('商家5，地址5，会员:50，0.6km CN');
@@ -119,6 +136,7 @@ describe('BusinessList', () => {
   it('empty: the picture and "暂无商家", no list to pull', () => {
     draw();
     expect(screen.getByTestId('businessList.empty')).toHaveTextContent('暂无商家');
+    expect(pictureOf('businessList.empty').props.source).toBe(images.none2);
     expect(screen.queryByTestId('businessList')).toBeNull();
   });
 });
@@ -184,8 +202,33 @@ describe('MyBusinessList', () => {
     await settle();
   });
 
+  it('paging: a fling adds page 2 under page 1, once; the last page asks nothing', async () => {
+    ownFirstPage = { next: `${server.url}/own/2`, results: [own(1)] };
+    renderWithStore(<MyBusinessList />, { store });
+    // What the card tab asks for as it opens.
+    await act(async () => {
+      store.dispatch(businessActions.getMyBusinessList());
+    });
+    const list = await screen.findByTestId('myBusinessList');
+    expect(screen.getByTestId('myBusinessList.row.1')).toBeTruthy();
+
+    fireEvent(list, 'momentumScrollBegin');
+    fireEvent(list, 'endReached');
+    fireEvent(list, 'endReached');
+    expect(await screen.findByTestId('myBusinessList.row.2')).toHaveTextContent(/积分:2/);
+    expect(screen.getByTestId('myBusinessList.row.1')).toBeTruthy();
+
+    fireEvent(list, 'momentumScrollBegin');
+    fireEvent(list, 'endReached');
+    await act(() => settled());
+    expect(sent(`${F}/organization/me`)).toHaveLength(1);
+    expect(sent('/own/2')).toHaveLength(1);
+    expect(server.seen).toHaveLength(2);
+  });
+
   it('empty: the picture and "暂无会员卡"', () => {
     renderWithStore(<MyBusinessList />, { store });
     expect(screen.getByTestId('myBusinessList.empty')).toHaveTextContent('暂无会员卡');
+    expect(pictureOf('myBusinessList.empty').props.source).toBe(images.none3);
   });
 });

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 
 import { slots } from '@/app/slots';
 import { loginActions } from '@/models/login';
@@ -16,6 +16,14 @@ const server = setUpAccountPages({
 beforeEach(() => (weChatOn = true));
 
 const show = () => act(() => slots.loginModal?.show());
+// The back key on Android, Escape on the web.
+const pressBack = () =>
+  act(() =>
+    screen
+      .UNSAFE_getAllByType(Modal)
+      .find((modal) => modal.props.accessibilityLabel === '注册或登录')!
+      .props.onRequestClose(),
+  );
 const sheetHeight = () =>
   StyleSheet.flatten(screen.getByTestId('login-modal').props.style).minHeight;
 
@@ -29,6 +37,8 @@ describe('sign-in sheet', () => {
     expect(screen.getByText('注册或登录')).toBeTruthy();
     expect(screen.getByText('手机登录')).toBeTruthy();
     expect(screen.getByText('注册')).toBeTruthy();
+    // Spaced apart from the lines either side.
+    expect(screen.getByText('或').props.children).toBe('  或  ');
     expect(screen.queryByText('Wechat账号登录')).toBeNull();
     expect(sheetHeight()).toBe(280);
     weChatOn = true;
@@ -50,16 +60,25 @@ describe('sign-in sheet', () => {
     expect(screen.queryByTestId('login-modal')).toBeNull();
   });
 
-  it('a touch outside closes it; the WeChat button starts the WeChat sign-in', async () => {
+  it.each([
+    ['a touch outside', () => fireEvent.press(screen.getByTestId('login-modal.close'))],
+    ['the back key', pressBack],
+  ])('%s closes it, and it shows again', async (_way, close) => {
+    await renderApp();
+    await show();
+    close();
+    expect(screen.queryByTestId('login-modal')).toBeNull();
+    await show();
+    expect(screen.getByTestId('login-modal')).toBeTruthy();
+  });
+
+  it('the WeChat button closes it and starts the WeChat sign-in', async () => {
     let request: SheetRequest | null = null;
     subscribeSheet((r) => (request = r));
     const { store } = await renderApp();
     await act(async () => {
       store.dispatch(loginActions.getWeChatIsShow());
     });
-    await show();
-    fireEvent.press(screen.getByTestId('login-modal.close'));
-    expect(screen.queryByTestId('login-modal')).toBeNull();
     await show();
     await waitFor(() => expect(screen.getByTestId('login-modal.wechat')).toBeTruthy());
     fireEvent.press(screen.getByTestId('login-modal.wechat'));

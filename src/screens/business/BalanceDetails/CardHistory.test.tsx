@@ -124,13 +124,17 @@ describe('card histories', () => {
   });
 
   it.each([
-    ['BalanceDetails', balance, 'balance', '暂无资金记录'],
-    ['PointsDetails', points, 'points', '暂无积分记录'],
-  ])('%s says so when the card has no history', async (_, Page, prefix, text) => {
-    renderWithStore(Page(8));
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.getByTestId(`${prefix}.empty`)).toBeTruthy();
-  });
+    ['BalanceDetails', '余额详情', balance, 'balance', '暂无资金记录'],
+    ['PointsDetails', '积分详情', points, 'points', '暂无积分记录'],
+  ])(
+    '%s, titled %s, says so when the card has no history',
+    async (_, title, Page, prefix, text) => {
+      renderWithStore(Page(8));
+      expect(screen.getByTestId('head.title')).toHaveTextContent(title, { exact: true });
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.getByTestId(`${prefix}.empty`)).toBeTruthy();
+    },
+  );
 
   it('shows another card’s stored entries never: a spinner until this card’s page arrives', async () => {
     const store = createTestStore();

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { NETWORK_TIPS } from '@/services/errors';
 import { codeLoadError } from '@/test/codeLoad';
 import { getData, storeData } from '@/utils/storage';
@@ -48,6 +49,15 @@ const wheel = (column: string) => {
 };
 const turnColumn = (column: string, value: number) =>
   act(() => fireEvent(picker(column), 'valueChange', value, 0));
+const press = (testID: string) => () => fireEvent.press(screen.getByTestId(testID));
+// The back key on Android, Escape on the web.
+const pressBack = () =>
+  act(() =>
+    screen
+      .UNSAFE_getAllByType(Modal)
+      .find((modal) => modal.props.accessibilityLabel === '选择生日')!
+      .props.onRequestClose(),
+  );
 
 describe('details page, registration road', () => {
   it.each([
@@ -124,7 +134,7 @@ describe('details page, registration road', () => {
     expect(server.sent(`${F}/user/create-account`)[0].body.nickname).toBe('Aming阿明');
   });
 
-  it('the birthday sheet starts at 2010-01-01; every turn counts, whichever way it closes', async () => {
+  it('the birthday sheet starts at 2010-01-01; every turn counts at once', async () => {
     await openRegistration();
     fireEvent.press(screen.getByTestId('info-registered.birthday'));
     expect(await screen.findByText('选择生日')).toBeTruthy();
@@ -142,9 +152,20 @@ describe('details page, registration road', () => {
     expect(wheel('day').selected).toBe(29);
     await turnColumn('year', 1989);
     expect(screen.getByText('1989-02-28')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('birthday-sheet.close'));
+  });
+
+  it.each([
+    ['a touch outside', press('birthday-sheet.close')],
+    ['its ✕', press('birthday-sheet.cancel')],
+    ['the back key', pressBack],
+  ])('%s closes the birthday sheet and keeps the turned date', async (_way, close) => {
+    await openRegistration();
+    fireEvent.press(screen.getByTestId('info-registered.birthday'));
+    await screen.findByText('选择生日');
+    await turnColumn('year', 1995);
+    close();
     await waitFor(() => expect(screen.queryByText('选择生日')).toBeNull());
-    expect(screen.getByText('1989-02-28')).toBeTruthy();
+    expect(screen.getByText('1995-01-01')).toBeTruthy();
   });
 });
 
