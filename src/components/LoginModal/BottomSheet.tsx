@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '@/theme';
-import { isWeb } from '@/utils/platform';
+import { colors, layout } from '@/theme';
+import { isANDROID, isWeb } from '@/utils/platform';
 
 // The web's modal keeps a closing sheet (and its focus trap) in the page until its slide-out
 // ends, so a page opened from the sheet lost its first key presses to it: no slide there.
@@ -47,7 +47,7 @@ export function BottomSheet({
           onPress={onClose}
           style={styles.backdrop}
         />
-        <View testID={testID} style={[styles.sheet, style]}>
+        <View testID={testID} style={[styles.sheet, isANDROID && styles.aboveNavigationBar, style]}>
           {grabBar ? <View style={styles.grab} /> : null}
           {children}
         </View>
@@ -66,6 +66,9 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: 'rgba(0,0,0,0.4)',
   },
+  // Android draws edge to edge since SDK 56, modals too: the sheet's content stays above the
+  // navigation bar. iOS sheets leave room for the home indicator in their own padding.
+  aboveNavigationBar: { paddingBottom: layout.bottom_area },
   sheet: {
     backgroundColor: colors.white,
     borderTopLeftRadius: 12,

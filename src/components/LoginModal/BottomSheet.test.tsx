@@ -1,0 +1,56 @@
+import { StyleSheet } from 'react-native';
+
+import type { PlatformFlags } from '@/test/platformSwitch';
+
+import type { BottomSheetProps } from './BottomSheet';
+
+// A phone with a 48-point navigation bar under the app, as Android's edge-to-edge window has.
+jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual('react-native-safe-area-context'),
+  initialWindowMetrics: {
+    insets: { top: 24, bottom: 48, left: 0, right: 0 },
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+  },
+}));
+
+// The theme measures the phone once, as it loads: load it afresh for each platform.
+function sheetPaddingOn(platform: Partial<PlatformFlags>): unknown {
+  let padding: unknown;
+  jest.isolateModules(() => {
+    jest.doMock('@/utils/platform', () =>
+      jest.requireActual('@/test/platformSwitch').platformFlags(platform),
+    );
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const rntl =
+      require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
+    const React = require('react') as typeof import('react');
+    const { BottomSheet } = require('./BottomSheet') as typeof import('./BottomSheet');
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    rntl.render(
+      React.createElement(
+        BottomSheet,
+        // (children come as the third argument)
+        {
+          visible: true,
+          onClose: () => undefined,
+          testID: 'sheet',
+          label: '选择生日',
+        } as BottomSheetProps,
+        null,
+      ),
+    );
+    padding = StyleSheet.flatten(rntl.screen.getByTestId('sheet').props.style).paddingBottom;
+    rntl.cleanup();
+  });
+  return padding;
+}
+
+describe('a bottom sheet', () => {
+  it.each([
+    ['Android: above the navigation bar it is drawn over', { isANDROID: true }, 48],
+    ['iOS: its content keeps its own room for the home indicator', { isIos: true }, undefined],
+    ['the web: the page ends above the browser bars', { isWeb: true }, undefined],
+  ])('%s', (_name, platform, padding) => {
+    expect(sheetPaddingOn(platform)).toBe(padding);
+  });
+});
