@@ -2,11 +2,12 @@
  * @jest-environment node
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Modal, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { slots } from '@/app/slots';
 import { loginActions } from '@/models/login';
 import { F, renderApp, setUpAccountPages } from '@/test/accountApp';
+import { pressBackOn } from '@/test/modals';
 import { subscribeSheet, closeSheet, type SheetRequest } from '@/services/wechat/sheet';
 
 let weChatOn = false;
@@ -16,14 +17,7 @@ const server = setUpAccountPages({
 beforeEach(() => (weChatOn = true));
 
 const show = () => act(() => slots.loginModal?.show());
-// The back key on Android, Escape on the web.
-const pressBack = () =>
-  act(() =>
-    screen
-      .UNSAFE_getAllByType(Modal)
-      .find((modal) => modal.props.accessibilityLabel === '注册或登录')!
-      .props.onRequestClose(),
-  );
+const pressBack = () => pressBackOn('注册或登录');
 const sheetHeight = () =>
   StyleSheet.flatten(screen.getByTestId('login-modal').props.style).minHeight;
 

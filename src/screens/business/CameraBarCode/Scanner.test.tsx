@@ -42,6 +42,16 @@ beforeAll(async () => {
   config.SERVER_URL = server.url;
 });
 afterAll(() => server.close());
+// The shared phone mock grants the camera; cases that answer otherwise are undone after each.
+afterEach(() => {
+  (useCameraPermissions as jest.Mock)
+    .mockReset()
+    .mockImplementation(() => [
+      { granted: true, status: 'granted', canAskAgain: true },
+      jest.fn(),
+      jest.fn(),
+    ]);
+});
 beforeEach(() => {
   api.defaults.baseUrl = server.url;
   server.seen.length = 0;
@@ -160,22 +170,13 @@ describe('the scanner', () => {
     async (_, answer) => {
       const ask = jest.fn(async () => answer);
       (useCameraPermissions as jest.Mock).mockReturnValue([answer, ask, jest.fn()]);
-      try {
-        const navigation = draw();
-        expect(await screen.findByText(NO_CAMERA_TEXT)).toBeTruthy();
-        expect(screen.queryByTestId('scanner.camera')).toBeNull();
-        const back = screen.getByTestId('scanner.back');
-        expect(back.props.accessibilityRole).toBe('button');
-        fireEvent.press(back);
-        expect(navigation.goBack).toHaveBeenCalledTimes(1);
-      } finally {
-        (useCameraPermissions as jest.Mock).mockReset();
-        (useCameraPermissions as jest.Mock).mockImplementation(() => [
-          { granted: true, status: 'granted', canAskAgain: true },
-          jest.fn(),
-          jest.fn(),
-        ]);
-      }
+      const navigation = draw();
+      expect(await screen.findByText(NO_CAMERA_TEXT)).toBeTruthy();
+      expect(screen.queryByTestId('scanner.camera')).toBeNull();
+      const back = screen.getByTestId('scanner.back');
+      expect(back.props.accessibilityRole).toBe('button');
+      fireEvent.press(back);
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
     },
   );
 
@@ -193,19 +194,10 @@ describe('the scanner', () => {
       };
       return [answer, ask, jest.fn()];
     });
-    try {
-      draw();
-      expect(await screen.findByText(NO_CAMERA_TEXT)).toBeTruthy();
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-      expect(asks).toBe(1);
-    } finally {
-      (useCameraPermissions as jest.Mock).mockReset();
-      (useCameraPermissions as jest.Mock).mockImplementation(() => [
-        { granted: true, status: 'granted', canAskAgain: true },
-        jest.fn(),
-        jest.fn(),
-      ]);
-    }
+    draw();
+    expect(await screen.findByText(NO_CAMERA_TEXT)).toBeTruthy();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(asks).toBe(1);
   });
 
   it('a phone without a camera: the same line and back control', async () => {

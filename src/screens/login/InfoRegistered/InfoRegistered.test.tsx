@@ -2,13 +2,13 @@
  * @jest-environment node
  */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Modal } from 'react-native';
 import { NETWORK_TIPS } from '@/services/errors';
 import { codeLoadError } from '@/test/codeLoad';
 import { getData, storeData } from '@/utils/storage';
 import util from '@/utils/util';
 
 import { expectTipOnly, F, libraryGives, renderApp, setUpAccountPages } from '@/test/accountApp';
+import { pressBackOn } from '@/test/modals';
 
 let saved: Record<string, unknown> = { errno: 0 };
 const server = setUpAccountPages({
@@ -50,14 +50,7 @@ const wheel = (column: string) => {
 const turnColumn = (column: string, value: number) =>
   act(() => fireEvent(picker(column), 'valueChange', value, 0));
 const press = (testID: string) => () => fireEvent.press(screen.getByTestId(testID));
-// The back key on Android, Escape on the web.
-const pressBack = () =>
-  act(() =>
-    screen
-      .UNSAFE_getAllByType(Modal)
-      .find((modal) => modal.props.accessibilityLabel === '选择生日')!
-      .props.onRequestClose(),
-  );
+const pressBack = () => pressBackOn('选择生日');
 
 describe('details page, registration road', () => {
   it.each([
