@@ -1,15 +1,17 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
-import { useLayoutEffect, useRef, type ComponentType } from 'react';
+import { useLayoutEffect, useMemo, useRef, type ComponentType } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import MessagesTabIcon, { messagesTabLabel, TAB_ICON_SIZE } from '@/components/MessagesTabIcon';
 import SvgIcon from '@/components/SvgIcon';
 import MyBusiness from '@/screens/business/MyBusiness';
-import { colors, layout } from '@/theme';
+import { colors } from '@/theme';
 
 import { useAppSelector } from './hooks';
 import type { ScreenProps, TabParamList, TabProps, TabRouteName } from './navigationTypes';
 import { pages } from './pages';
+import { tabBarStyle } from './tabBarStyle';
 import { TabScene } from './TabScene';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
@@ -50,8 +52,6 @@ export const TABS: { [T in TabRouteName]: TabSpec<T> }[TabRouteName][] = [
   },
 ];
 
-const TAB_BAR_HEIGHT = 49;
-
 const TAB_OPTIONS = {
   headerShown: false,
   // Only the icons tell which tab is selected.
@@ -59,9 +59,6 @@ const TAB_OPTIONS = {
   tabBarInactiveTintColor: colors.black_superDark,
   // CJK glyphs need an explicit line height or the label is clipped under the icon.
   tabBarLabelStyle: { fontSize: 11, lineHeight: 14 },
-  // The navigator's bar is 49 high whatever the text size, and labels grow with large system
-  // text on Android: the bar grows with them instead of cutting them off at its bottom edge.
-  tabBarStyle: { height: 'auto', minHeight: TAB_BAR_HEIGHT + layout.bottom_area },
 } as const;
 
 function tabLayout({ children }: { children: React.ReactElement }) {
@@ -87,8 +84,15 @@ export default function HomeTabs({ navigation, route }: ScreenProps<'Home'>) {
     if (tabs) navigation.dispatch({ ...CommonActions.reset(FRESH_TABS), target: tabs });
   }, [route.params]); // eslint-disable-line react-hooks/exhaustive-deps
 
+  // Large system text grows the labels, and the bar with them.
+  const { fontScale } = useWindowDimensions();
+  const screenOptions = useMemo(
+    () => ({ ...TAB_OPTIONS, tabBarStyle: tabBarStyle(fontScale) }),
+    [fontScale],
+  );
+
   return (
-    <Tabs.Navigator screenOptions={TAB_OPTIONS} screenLayout={tabLayout}>
+    <Tabs.Navigator screenOptions={screenOptions} screenLayout={tabLayout}>
       {TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}
