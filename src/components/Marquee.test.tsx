@@ -92,9 +92,10 @@ describe('Marquee', () => {
       await act(async () => undefined);
       lay(375, 200);
       act(() => jest.advanceTimersByTime(2000));
-      expect(shift()).toBe(0);
       expect(loop).not.toHaveBeenCalled();
-      // Standing still, the whole text wraps in the strip: large text loses none of it.
+      // Standing still, the whole text wraps in place, with no strip to clip it: large text
+      // loses none of it.
+      expect(screen.queryByTestId('marquee.track')).toBeNull();
       expect(screen.getByText(NOTICE).props.numberOfLines).toBeUndefined();
     });
 
@@ -108,7 +109,7 @@ describe('Marquee', () => {
 
       setting.change(true);
       act(() => jest.advanceTimersByTime(2000));
-      expect(shift()).toBe(0);
+      expect(screen.queryByTestId('marquee.track')).toBeNull();
 
       setting.change(false);
       expect(shift()).toBe(375);

@@ -78,6 +78,16 @@ function MarqueeView({ text, style, speed = 55, testID }: MarqueeProps) {
   const onStrip = (e: LayoutChangeEvent) => setStripWidth(e.nativeEvent.layout.width);
   const onText = (e: LayoutChangeEvent) => setTextWidth(e.nativeEvent.layout.width);
 
+  // Standing still, the whole text wraps in place, so large text loses none of it (a strip that
+  // clips to one line's height would cut it).
+  if (reduceMotion) {
+    return (
+      <Text testID={testID} style={[themeStyle.text, styles.still, style]}>
+        {text}
+      </Text>
+    );
+  }
+
   return (
     <View
       testID={testID}
@@ -88,14 +98,9 @@ function MarqueeView({ text, style, speed = 55, testID }: MarqueeProps) {
     >
       <Animated.View
         testID={testID ? `${testID}.track` : undefined}
-        style={[styles.track, reduceMotion && styles.still, { transform: [{ translateX }] }]}
+        style={[styles.track, { transform: [{ translateX }] }]}
       >
-        {/* Still, the text wraps in the strip instead, so large text loses none of it. */}
-        <Text
-          numberOfLines={reduceMotion ? undefined : 1}
-          onLayout={onText}
-          style={[themeStyle.text, reduceMotion && styles.stillText, style]}
-        >
+        <Text numberOfLines={1} onLayout={onText} style={[themeStyle.text, style]}>
           {text}
         </Text>
       </Animated.View>
@@ -109,6 +114,5 @@ export const Marquee = memo(MarqueeView);
 const styles = StyleSheet.create({
   strip: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', overflow: 'hidden' },
   track: { width: TRACK_WIDTH, flexDirection: 'row', alignItems: 'center' },
-  still: { width: '100%' },
-  stillText: { flexShrink: 1, minWidth: 0 },
+  still: { alignSelf: 'stretch' },
 });
