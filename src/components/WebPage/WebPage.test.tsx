@@ -1,12 +1,23 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { WebView } from 'react-native-webview';
+import * as webView from 'react-native-webview';
 
 import { Linking } from 'react-native';
 
 import { runInNewContext } from 'node:vm';
 
+import { setPlatform } from '@/test/platformSwitch';
+
 import { isLoadableUrl, navigationFor, NO_MEDIA_CAPTURE, WebPage } from '.';
 import * as web from './index.web';
+
+const { WebView } = webView;
+// The test double's record of scripts run in the page.
+const { injected } = webView as unknown as { injected: jest.Mock };
+
+jest.mock('@/utils/platform', () =>
+  jest.requireActual('@/test/platformSwitch').platformFlags({ isIos: true }),
+);
+afterEach(() => setPlatform({ isIos: true }));
 
 const TABLE: [string, unknown, boolean][] = [
   ['http', 'http://shop.example/p?id=1', true],
@@ -53,31 +64,38 @@ describe('WebPage on phones', () => {
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, string, string, number]>([
+  // Android: such links come to the app (its multiple-window support stays on); iOS loads them
+  // in the view by itself.
+  it.each<[string, string, string | null, number]>([
     ['a page opens in this view', 'https://shop.example/terms', 'https://shop.example/terms', 0],
-    ['the dialler goes to the phone', 'tel:+85212345678', 'https://shop.example/h5', 1],
-    ['our own app link goes nowhere', 'orvane://merchant/3', 'https://shop.example/h5', 0],
-    ['script goes nowhere', 'javascript:alert(1)', 'https://shop.example/h5', 0],
-  ])('a link asking for a new window: %s', (_name, targetUrl, shown, handedOver) => {
+    ['a quote cannot end the script', 'https://x.example/a"b\'c', 'https://x.example/a"b\'c', 0],
+    ['the dialler goes to the phone', 'tel:+85212345678', null, 1],
+    ['our own app link goes nowhere', 'orvane://merchant/3', null, 0],
+    ['script goes nowhere', 'javascript:alert(1)', null, 0],
+  ])('Android, a link asking for a new window: %s', (_name, targetUrl, loaded, handedOver) => {
+    setPlatform({ isANDROID: true });
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    injected.mockClear();
     render(<WebPage url="https://shop.example/h5" testID="shop.web" />);
-    act(() => screen.UNSAFE_getByType(WebView).props.onOpenWindow({ nativeEvent: { targetUrl } }));
-    expect(screen.UNSAFE_getByType(WebView).props.source).toEqual({ uri: shown });
-    expect(open).toHaveBeenCalledTimes(handedOver);
+    const view = screen.UNSAFE_getByType(WebView);
+    act(() => view.props.onOpenWindow({ nativeEvent: { targetUrl } }));
+    act(() => view.props.onOpenWindow({ nativeEvent: { targetUrl } }));
+    // The page goes there itself (keeping its history), each time the link is tapped.
+    const went = injected.mock.calls.map(([script]: [string]) =>
+      runInNewContext(
+        `var to = null; var window = { location: { assign: function (u) { to = u; } } }; ${script}; to`,
+      ),
+    );
+    expect(went).toEqual(loaded ? [loaded, loaded] : []);
+    expect(view.props.source).toEqual({ uri: 'https://shop.example/h5' });
+    expect(open).toHaveBeenCalledTimes(handedOver * 2);
     open.mockRestore();
   });
 
-  it('a new address for the page drops a window opened on the old one', () => {
-    const { rerender } = render(<WebPage url="https://shop.example/h5" testID="shop.web" />);
-    act(() =>
-      screen
-        .UNSAFE_getByType(WebView)
-        .props.onOpenWindow({ nativeEvent: { targetUrl: 'https://shop.example/terms' } }),
-    );
-    rerender(<WebPage url="https://shop.example/order" testID="shop.web" />);
-    expect(screen.UNSAFE_getByType(WebView).props.source).toEqual({
-      uri: 'https://shop.example/order',
-    });
+  it('iOS leaves new-window links to the view, which loads them in place', () => {
+    setPlatform({ isIos: true });
+    render(<WebPage url="https://shop.example/h5" testID="shop.web" />);
+    expect(screen.UNSAFE_getByType(WebView).props.onOpenWindow).toBeUndefined();
   });
 
   it.each<[string, string, boolean, 'load' | 'phone' | 'refuse']>([

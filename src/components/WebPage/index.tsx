@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useRef } from 'react';
 import { Linking } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type { WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { style } from '@/theme';
+import { isANDROID } from '@/utils/platform';
 
 import { EmptyPage } from './EmptyPage';
 import { isLoadableUrl } from './isLoadableUrl';
@@ -81,24 +82,28 @@ function shouldStartLoad({ url, isTopFrame }: WebViewNavigation & { isTopFrame?:
 
 /** A web view that loads only http(s) addresses, in one window, without file access. */
 export function WebPage({ url, testID, title, onLoadEnd }: WebPageProps) {
-  // A link that asks for a new window (target="_blank") opens in this one, decided like any
-  // other navigation. Android's multiple-window support stays on: turning it off lets a frame
-  // reach the page around it in older system web views (the library's advice, CVE-2020-6506).
-  const [opened, setOpened] = useState<{ from: string; to: string } | null>(null);
+  const view = useRef<WebView>(null);
   if (!isLoadableUrl(url)) return <EmptyPage testID={testID} />;
-  const page = { uri: opened?.from === url ? opened.to : url };
+  const page = { uri: url };
+  // Android's multiple-window support stays on: turned off, it lets a frame reach the page
+  // around it in older system web views (the library's advice, CVE-2020-6506). A link that asks
+  // for a new window then opens in this one, decided like any other navigation; the page goes
+  // there itself, so its history and a second tap on the same link work. iOS opens such links
+  // in this view by itself, with their whole request.
   const openWindow = ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent) => {
-    if (decide(targetUrl)) setOpened({ from: url, to: targetUrl });
+    if (!decide(targetUrl)) return;
+    view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(targetUrl)});true;`);
   };
   return (
     <WebView
+      ref={view}
       testID={testID}
       accessibilityLabel={title}
       style={style.bg}
       source={page}
       originWhitelist={ORIGINS}
       onShouldStartLoadWithRequest={shouldStartLoad}
-      onOpenWindow={openWindow}
+      onOpenWindow={isANDROID ? openWindow : undefined}
       javaScriptCanOpenWindowsAutomatically={false}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
