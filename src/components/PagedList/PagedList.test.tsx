@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Text } from 'react-native';
 
 import { list, makeServer, measure, Pages } from './fixture';
 import { PagedFlatList } from './PagedFlatList';
@@ -83,6 +83,21 @@ describe('paging: one page per fling', () => {
     fireEvent(list(), 'endReached');
     await advance(500);
     expect(server.calls).toEqual([]);
+  });
+
+  it('with a screen reader on, reaching the end is enough, once per page', async () => {
+    // VoiceOver and TalkBack scroll without a fling.
+    (AccessibilityInfo.isScreenReaderEnabled as jest.Mock).mockResolvedValueOnce(true);
+    const server = makeServer(30, 10);
+    render(<Pages server={server} />);
+    await act(async () => undefined);
+    fireEvent(list(), 'endReached');
+    await advance(300);
+    expect(server.calls).toEqual([1]);
+    expect(screen.getAllByTestId(/^row\./)).toHaveLength(20);
+    fireEvent(list(), 'endReached');
+    await advance(300);
+    expect(server.calls).toEqual([1, 2]);
   });
 
   it('hands FlatList the 0.5 threshold and draws the empty slot instead of an empty list', () => {

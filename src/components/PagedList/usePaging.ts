@@ -1,5 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import {
+  AccessibilityInfo,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { useFlingStart } from './useFlingStart';
 
@@ -84,11 +89,31 @@ export function usePaging({ hasNext, loadNext, fill = false }: PagingOptions): P
     checkFill();
   }, [hasNext, fill, checkFill]);
 
+  // A screen reader scrolls without a fling (VoiceOver's three-finger swipe animates and never
+  // decelerates, and moving row by row scrolls by action): with one on, reaching the end is
+  // enough. The list still reports its end once per content length, so once per page.
+  const screenReader = useRef(false);
+  useEffect(() => {
+    let listening = true;
+    AccessibilityInfo.isScreenReaderEnabled?.()
+      .then((on) => {
+        if (listening) screenReader.current = on;
+      })
+      .catch(() => undefined);
+    const subscription = AccessibilityInfo.addEventListener?.('screenReaderChanged', (on) => {
+      screenReader.current = on;
+    });
+    return () => {
+      listening = false;
+      subscription?.remove();
+    };
+  }, []);
+
   const onEndReached = useCallback(() => {
     if (!latest.current.hasNext) return;
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      if (!canLoadMore.current) return;
+      if (!canLoadMore.current && !screenReader.current) return;
       // The flag is spent only by a request actually made, so a fling that met a pending
       // request can still fetch its one page.
       if (request()) canLoadMore.current = false;
