@@ -33,7 +33,9 @@ describe('Icon while its font is loading', () => {
   it('holds the glyph’s square with its style, then draws the glyph', async () => {
     const fonts = holdFonts();
     render(<Icon testID="icon" type="FontAwesome" name="search" size={20} style={{ margin: 3 }} />);
-    expect(StyleSheet.flatten(screen.getByTestId('icon').props.style)).toMatchObject({
+    expect(
+      StyleSheet.flatten(screen.getByTestId('icon', { includeHiddenElements: true }).props.style),
+    ).toMatchObject({
       width: 20,
       height: 20,
       margin: 3,
@@ -41,15 +43,22 @@ describe('Icon while its font is loading', () => {
     expect(mockFonts.load).toHaveBeenCalledTimes(1);
 
     await fonts.arrive();
-    expect(screen.getByTestId('icon')).toHaveStyle({ fontSize: 20 });
-    expect(screen.getByTestId('icon').children.join('')).not.toBe('');
+    expect(screen.getByTestId('icon', { includeHiddenElements: true })).toHaveStyle({
+      fontSize: 20,
+    });
+    expect(screen.getByTestId('icon', { includeHiddenElements: true }).children.join('')).not.toBe(
+      '',
+    );
   });
 
   it('keeps the square when the fetch fails, and the next icon asks again', async () => {
     const fonts = holdFonts();
     const first = render(<Icon testID="icon" type="AntDesign" name="right" size={15} />);
     await fonts.fail();
-    expect(screen.getByTestId('icon')).toHaveStyle({ width: 15, height: 15 });
+    expect(screen.getByTestId('icon', { includeHiddenElements: true })).toHaveStyle({
+      width: 15,
+      height: 15,
+    });
     first.unmount();
 
     render(<Icon testID="icon" type="AntDesign" name="right" size={15} />);

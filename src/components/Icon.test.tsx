@@ -16,7 +16,9 @@ describe('Icon', () => {
     ['Feather', 'camera'],
   ])('draws %s glyph %s at the given size and colour', (type, name) => {
     render(<Icon testID="icon" type={type} name={name} size={21} color="#ff4023" />);
-    const glyph = screen.getByTestId('icon');
+    // Hidden from screen readers: a private-use character they would garble.
+    expect(screen.queryByTestId('icon')).toBeNull();
+    const glyph = screen.getByTestId('icon', { includeHiddenElements: true });
     expect(glyph).toHaveStyle({ fontSize: 21, color: '#ff4023' });
     expect(glyph.children.join('')).not.toBe('');
   });

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
 
 import type { Families } from './iconFamilies';
 import { loadedIconFamilies, loadIconFamilies } from './iconFonts';
@@ -31,7 +31,7 @@ export interface IconProps {
 const DEFAULT_SIZE = 12;
 
 // Glyph names arrive as plain text (from props and data), so the per-family name unions don't apply.
-type FamilyComponent = ComponentType<Omit<IconProps, 'type'>>;
+type FamilyComponent = ComponentType<Omit<IconProps, 'type'> & TextProps>;
 
 /** The icon families once their script is loaded; asks for it when `wanted`. */
 function useFamilies(wanted: boolean): Families | undefined {
@@ -67,5 +67,14 @@ export default function Icon({ type, ...glyph }: IconProps) {
     return <View testID={glyph.testID} style={[{ width: size, height: size }, style]} />;
   }
   const Family = families[type] as unknown as FamilyComponent;
-  return <Family {...glyph} />;
+  // A font glyph is a private-use character: a screen reader would stop on it and say nothing
+  // or garble it. Every control around an icon carries its own label.
+  return (
+    <Family
+      {...glyph}
+      accessible={false}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
 }

@@ -49,15 +49,20 @@ describe('tips for screen readers', () => {
     expect(screen.queryByTestId('tips')).toBeNull();
   });
 
-  it('tells VoiceOver each tip as it is set, a repeated one too', () => {
+  it('tells VoiceOver each tip as it is set, a repeated one too, queued behind a page change', () => {
     // react-native's jest setup already makes it a mock, which keeps earlier tests' calls.
-    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions');
     announce.mockClear();
     render(<TipsHost />);
     act(() => tips('请输入密码'));
     act(() => tips('请输入密码'));
     act(() => tips('Network Error'));
-    expect(announce.mock.calls).toEqual([['请输入密码'], ['请输入密码'], ['Network Error']]);
+    const queued = { queue: true };
+    expect(announce.mock.calls).toEqual([
+      ['请输入密码', queued],
+      ['请输入密码', queued],
+      ['Network Error', queued],
+    ]);
   });
 
   it('on Android leaves it to the live region, which would otherwise say it twice', () => {
@@ -71,7 +76,7 @@ describe('tips for screen readers', () => {
       const RN = require('react-native') as typeof import('react-native');
       const android = require('./tips') as typeof import('./tips');
       /* eslint-enable @typescript-eslint/no-require-imports */
-      const announce = jest.spyOn(RN.AccessibilityInfo, 'announceForAccessibility');
+      const announce = jest.spyOn(RN.AccessibilityInfo, 'announceForAccessibilityWithOptions');
       announce.mockClear();
       rntl.render(React.createElement(android.TipsHost));
       rntl.act(() => android.tips('网络错误'));

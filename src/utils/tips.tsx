@@ -24,7 +24,8 @@ export function TipsHost() {
     listener = (next) => {
       if (timer.current) clearTimeout(timer.current);
       setText(next);
-      if (isIos) AccessibilityInfo.announceForAccessibility(next);
+      // Queued, so that a page change the tip comes with does not cut it off.
+      if (isIos) AccessibilityInfo.announceForAccessibilityWithOptions(next, { queue: true });
       timer.current = setTimeout(() => setText(null), TIP_DURATION_MS);
     };
     return () => {

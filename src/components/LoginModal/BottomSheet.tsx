@@ -39,12 +39,15 @@ export function BottomSheet({
       onRequestClose={onClose}
       accessibilityLabel={label}
     >
-      <View style={styles.frame}>
+      {/* VoiceOver's escape gesture closes it, as Android's back key does. */}
+      <View style={styles.frame} onAccessibilityEscape={onClose}>
         <Pressable
           testID={testID ? `${testID}.close` : undefined}
           accessibilityRole="button"
           accessibilityLabel="关闭"
           onPress={onClose}
+          // VoiceOver would tap the window's centre, which may lie inside the sheet.
+          onAccessibilityTap={onClose}
           style={styles.backdrop}
         />
         <View testID={testID} style={[styles.sheet, isANDROID && styles.aboveNavigationBar, style]}>

@@ -57,6 +57,15 @@ describe('sign-in sheet', () => {
   it.each([
     ['a touch outside', () => fireEvent.press(screen.getByTestId('login-modal.close'))],
     ['the back key', pressBack],
+    // VoiceOver taps an element at its centre, which for the backdrop lies inside the sheet.
+    [
+      'VoiceOver’s tap on 关闭',
+      () => fireEvent(screen.getByTestId('login-modal.close'), 'accessibilityTap'),
+    ],
+    [
+      'VoiceOver’s escape gesture',
+      () => fireEvent(screen.getByTestId('login-modal.close').parent!, 'accessibilityEscape'),
+    ],
   ])('%s closes it, and it shows again', async (_way, close) => {
     await renderApp();
     await show();

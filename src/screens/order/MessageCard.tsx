@@ -66,7 +66,14 @@ export function MessageCard({
         </View>
       )}
       {unread > 0 ? (
-        <View style={styles.badge} testID={`${testID}.badge`} pointerEvents="none">
+        // The card's own label says the count; read here it would come twice.
+        <View
+          style={styles.badge}
+          testID={`${testID}.badge`}
+          pointerEvents="none"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <Text style={styles.badgeText}>{String(unread)}</Text>
         </View>
       ) : null}

@@ -48,9 +48,11 @@ describe('the messages tab', () => {
       'accessibilityLabel',
       `老街咖啡，${last.message}，03-16 16:17`,
     );
-    // Written out in full, unlike the tab icon's badge.
-    expect(screen.getByTestId('messages.org.3.badge')).toHaveTextContent('150');
-    expect(screen.queryByTestId('messages.org.1.badge')).toBeNull();
+    // Written out in full, unlike the tab icon's badge; drawn only, since the card says it.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByTestId('messages.org.3.badge')).toBeNull();
+    expect(screen.getByTestId('messages.org.3.badge', hidden)).toHaveTextContent('150');
+    expect(screen.queryByTestId('messages.org.1.badge', hidden)).toBeNull();
     // Server order.
     const cards = screen.getAllByTestId(/^messages\.org\.\d+$/).map((c) => c.props.testID);
     expect(cards).toEqual(['messages.org.3', 'messages.org.1']);

@@ -141,7 +141,7 @@ describe('profile tab', () => {
     expect(business.messagesList).toEqual([]);
   });
 
-  it('the WeChat row: a phone user sees 即将开放 and nothing happens; only it is a button', async () => {
+  it('the WeChat row: a phone user sees 即将开放 and nothing happens, so no row is a button', async () => {
     globalConfig = { enable_wx_login: true };
     await signIn({ nickname: '小明', phone: '13800000000' });
     me = { ...me, nickname: '小明' };
@@ -155,15 +155,13 @@ describe('profile tab', () => {
     );
     fireEvent.press(row);
     expect(alert).not.toHaveBeenCalled();
-    // It has an action, so it is a button; the rows without one are read as text.
-    expect(row.props).toMatchObject({
-      accessibilityRole: 'button',
-      accessibilityLabel: '绑定微信 即将开放',
-    });
+    // Touching it does nothing for this user, so it is read as text, like the rows without an
+    // action: a button that does nothing would be offered to a screen reader for nothing.
     expect(
-      inProfile().getAllByRole('button', { name: /绑定微信|Merolo币|Facebook|Google/ }),
-    ).toEqual([row]);
+      inProfile().queryAllByRole('button', { name: /绑定微信|Merolo币|Facebook|Google/ }),
+    ).toEqual([]);
     for (const [id, label] of [
+      ['wechat', '绑定微信 即将开放'],
       ['coin', 'Merolo币 0'],
       ['facebook', 'Facebook 即将开放'],
       ['google', 'Google 即将开放'],

@@ -189,7 +189,8 @@ export default function My(_props: TabProps<'My'>) {
                 icon="weixin"
                 label="绑定微信"
                 value={nickname && phone ? SOON : ''}
-                onPress={bindWeChat}
+                // Only a user with neither a name nor a phone is asked to switch.
+                onPress={!nickname && !phone ? bindWeChat : undefined}
               />
             </>
           ) : null}
