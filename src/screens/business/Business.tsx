@@ -65,7 +65,13 @@ export default function Business({ navigation, route }: ScreenProps<'Business'>)
           <Icon type="SimpleLineIcons" name="arrow-left" size={18} color={colors.white} />
           <Text style={styles.backText}>返回</Text>
         </TouchableOpacity>
-        <View style={styles.middle} accessibilityRole="image" accessibilityLabel="Orvane">
+        {/* One element, so that iOS reads its name too. */}
+        <View
+          style={styles.middle}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Orvane"
+        >
           <SvgIcon name="logo" size={30} />
         </View>
         <TouchableOpacity

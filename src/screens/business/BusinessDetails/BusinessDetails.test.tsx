@@ -112,7 +112,9 @@ describe('merchant page: blocks', () => {
 
   it('a merchant without a logo shows its first character whole', () => {
     openPage(merchant({ logo: '', org_name: '\u{1F375}茶社' }), undefined);
-    expect(screen.getByTestId('merchant.logo')).toHaveTextContent('\u{1F375}');
+    expect(screen.getByTestId('merchant.logo', { includeHiddenElements: true })).toHaveTextContent(
+      '\u{1F375}',
+    );
   });
 
   it.each([0, 1, 2, 3, 4, 5])('%d member faces show at most three', (n) => {

@@ -23,8 +23,14 @@ export function TitleBlock({ merchant }: { merchant: OrganizationDetails }) {
           accessibilityIgnoresInvertColors
         />
       ) : (
-        // Without a logo the square carries the name's first character.
-        <View testID="merchant.logo" style={[styles.logo, styles.letterBox]}>
+        // Without a logo the square carries the name's first character; a screen reader would
+        // read it alone just before the name itself.
+        <View
+          testID="merchant.logo"
+          style={[styles.logo, styles.letterBox]}
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+        >
           <Text style={styles.letter} maxFontSizeMultiplier={1.5}>
             {firstCharacter(org_name)}
           </Text>

@@ -122,7 +122,13 @@ export default function MyBusiness({ navigation }: TabProps<'MyBusiness'>) {
         >
           <SvgIcon name="zuobiao" size={14} color={colors.white} />
         </TouchableOpacity>
-        <View style={styles.middle} accessibilityRole="image" accessibilityLabel="Orvane">
+        {/* One element, so that iOS reads its name too. */}
+        <View
+          style={styles.middle}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Orvane"
+        >
           <SvgIcon name="logo" size={30} />
         </View>
         <TouchableOpacity
