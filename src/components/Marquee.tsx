@@ -89,13 +89,9 @@ function MarqueeView({ text, style, speed = 55, testID }: MarqueeProps) {
   }
 
   return (
-    <View
-      testID={testID}
-      style={styles.strip}
-      onLayout={onStrip}
-      accessible
-      accessibilityLabel={text}
-    >
+    // Not an element of its own: the control it sits in says the whole text (Android would
+    // stop on it a second time inside that control).
+    <View testID={testID} style={styles.strip} onLayout={onStrip}>
       <Animated.View
         testID={testID ? `${testID}.track` : undefined}
         style={[styles.track, { transform: [{ translateX }] }]}
@@ -108,7 +104,10 @@ function MarqueeView({ text, style, speed = 55, testID }: MarqueeProps) {
   );
 }
 
-/** One line of text scrolling right to left in a loop; still when the system asks for less motion. */
+/**
+ * One line of text scrolling right to left in a loop; still when the system asks for less motion.
+ * The control around it carries the text for screen readers.
+ */
 export const Marquee = memo(MarqueeView);
 
 const styles = StyleSheet.create({
