@@ -1,12 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import {
-  AccessibilityInfo,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { useFlingStart } from './useFlingStart';
+import { useScreenReader } from './useScreenReader';
 
 /** Wait after the end is reached before the fling is checked. */
 export const END_CHECK_MS = 100;
@@ -92,22 +88,7 @@ export function usePaging({ hasNext, loadNext, fill = false }: PagingOptions): P
   // A screen reader scrolls without a fling (VoiceOver's three-finger swipe animates and never
   // decelerates, and moving row by row scrolls by action): with one on, reaching the end is
   // enough. The list still reports its end once per content length, so once per page.
-  const screenReader = useRef(false);
-  useEffect(() => {
-    let listening = true;
-    AccessibilityInfo.isScreenReaderEnabled?.()
-      .then((on) => {
-        if (listening) screenReader.current = on;
-      })
-      .catch(() => undefined);
-    const subscription = AccessibilityInfo.addEventListener?.('screenReaderChanged', (on) => {
-      screenReader.current = on;
-    });
-    return () => {
-      listening = false;
-      subscription?.remove();
-    };
-  }, []);
+  const screenReader = useScreenReader();
 
   const onEndReached = useCallback(() => {
     if (!latest.current.hasNext) return;
@@ -119,7 +100,7 @@ export function usePaging({ hasNext, loadNext, fill = false }: PagingOptions): P
       if (request()) canLoadMore.current = false;
     }, END_CHECK_MS);
     timers.current.add(timer);
-  }, [request]);
+  }, [request, screenReader]);
 
   // The list reports its end once per content length: a first page that shows its end at once
   // has spent that report before any fling. A fling that starts within reach of the end counts
