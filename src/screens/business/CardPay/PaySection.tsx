@@ -39,7 +39,9 @@ export function PaySection({ selectPay, onSelect, onCard }: PaySectionProps) {
   return (
     <>
       <View style={styles.section}>
-        <Text style={[style.boldText, styles.title]}>请选择支付方式</Text>
+        <Text style={[style.boldText, styles.title]} accessibilityRole="header">
+          请选择支付方式
+        </Text>
         {WAYS.map(({ way, glyph, color, label }) => {
           const selected = selectPay === way;
           return (

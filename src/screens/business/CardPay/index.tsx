@@ -85,7 +85,9 @@ export default function CardPay({ navigation, route }: ScreenProps<'CardPay'>) {
       <Head title="充值" navigation={navigation} />
       <ScrollView style={style.flex} keyboardShouldPersistTaps="handled">
         <View style={styles.rules} testID="recharge.rules">
-          <Text style={[style.boldText, styles.title]}>请选择充值金额</Text>
+          <Text style={[style.boldText, styles.title]} accessibilityRole="header">
+            请选择充值金额
+          </Text>
           {rowsOf(rechargeRules).map((row, n) => (
             <View
               key={row.map((rule) => rule.id).join('.')}

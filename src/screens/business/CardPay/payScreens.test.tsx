@@ -160,6 +160,10 @@ describe('CardPay', () => {
     expect(within(button()).getByText('支付 0元')).toBeTruthy();
     await screen.findByText('支付 100元');
     expect(screen.getByText('送20元')).toBeTruthy();
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+      '请选择充值金额',
+      '请选择支付方式',
+    ]);
     expect(border(first.id)).toEqual([2, colors.red_user]);
     expect(border(second.id)).toEqual([1, colors.gray_light]);
 

@@ -38,7 +38,11 @@ describe('OpenCard', () => {
     const placed = jest.spyOn(api, 'openCard');
     open({ cardlevels: [FREE, GOLD], interests: ['积分兑换', '生日礼遇'] });
 
-    expect(screen.getByText('会员权益')).toBeTruthy();
+    // The sections are headings, as a screen reader's rotor lists them.
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+      '会员权益',
+      '请选择会员卡',
+    ]);
     expect(screen.getByText('生日礼遇')).toBeTruthy();
     expect(screen.getByText('0元')).toBeTruthy();
     expect(screen.getByText('30元')).toBeTruthy();

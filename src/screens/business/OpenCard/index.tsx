@@ -53,13 +53,17 @@ export default function OpenCard({ navigation, route }: ScreenProps<'OpenCard'>)
       <ScrollView style={style.flex}>
         {interests.length > 0 ? (
           <View style={styles.section}>
-            <Text style={[style.boldText, styles.title]}>会员权益</Text>
+            <Text style={[style.boldText, styles.title]} accessibilityRole="header">
+              会员权益
+            </Text>
             <InterestGrid interests={interests} />
           </View>
         ) : null}
         {cardlevels.length > 0 ? (
           <View style={styles.section} testID="openCard.levels">
-            <Text style={[style.boldText, styles.title]}>请选择会员卡</Text>
+            <Text style={[style.boldText, styles.title]} accessibilityRole="header">
+              请选择会员卡
+            </Text>
             {cardlevels.map((level) => {
               const selected = level.id === selectCardLevelId;
               const price = `${plainAmount(level.money)}元`;
