@@ -19,12 +19,24 @@ export interface BarcodeProps {
   /** Narrows the bars to fit, e.g. the card block's inner width. */
   maxWidth?: number;
   testID?: string;
+  /**
+   * Off inside a control that says the number itself: Android would stop on the bar code a
+   * second time within it.
+   */
+  spoken?: boolean;
 }
 
 /** The screen-reader text of a card's bar code. */
 export const barcodeLabel = (value: string | number) => `会员卡条码 ${value}`;
 
-function BarcodeView({ value, height = 80, barWidth = 2.6, maxWidth, testID }: BarcodeProps) {
+function BarcodeView({
+  value,
+  height = 80,
+  barWidth = 2.6,
+  maxWidth,
+  testID,
+  spoken = true,
+}: BarcodeProps) {
   const layout = useMemo(
     () => barcodeLayout(value, { height, barWidth, maxWidth, pixelRatio: PixelRatio.get() }),
     [value, height, barWidth, maxWidth],
@@ -34,9 +46,9 @@ function BarcodeView({ value, height = 80, barWidth = 2.6, maxWidth, testID }: B
   return (
     <View
       testID={testID}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={barcodeLabel(value)}
+      accessible={spoken}
+      accessibilityRole={spoken ? 'image' : undefined}
+      accessibilityLabel={spoken ? barcodeLabel(value) : undefined}
       style={{ width, height, backgroundColor: colors.white }}
     >
       <Svg width={width} height={height} viewBox={`0 0 ${width} ${height}`}>

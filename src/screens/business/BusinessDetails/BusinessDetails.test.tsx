@@ -76,7 +76,9 @@ describe('merchant page: which merchant it shows', () => {
     // Asking again goes through the model and the real server.
     press('merchant.loading.retry');
     await screen.findByText('外滩面包房');
-    expect(screen.getByTestId('merchant.card.barcode').props.accessibilityLabel).toContain('B2');
+    // The card's control says its number; the bar code inside it is not a stop of its own.
+    expect(screen.getByTestId('merchant.card.open').props.accessibilityLabel).toContain('B2');
+    expect(screen.getByTestId('merchant.card.barcode').props.accessible).toBe(false);
     expect(server.seen.map((s) => s.url)).toContain(`${F}/organization/2/main`);
     // A later answer for the first merchant does not take the page over.
     act(() => {

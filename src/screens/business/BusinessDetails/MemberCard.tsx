@@ -52,6 +52,7 @@ export function MemberCard({ card }: { card: Card }) {
             barWidth={BAR_WIDTH}
             maxWidth={boxWidth}
             testID="merchant.card.barcode"
+            spoken={false}
           />
         </View>
         <Text testID="merchant.card.number" style={styles.number}>
