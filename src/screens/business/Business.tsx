@@ -8,6 +8,7 @@ import { BusinessList } from '@/components/BusinessList';
 import { StatusBarView } from '@/components/Head';
 import Icon from '@/components/Icon';
 import SvgIcon from '@/components/SvgIcon';
+import { BrandLogo } from '@/components/BrandLogo';
 import { businessActions } from '@/models/business';
 import { SEARCH_DISTANCE } from '@/models/business/merchants';
 import { colors, fonts, layout, style } from '@/theme';
@@ -65,15 +66,7 @@ export default function Business({ navigation, route }: ScreenProps<'Business'>)
           <Icon type="SimpleLineIcons" name="arrow-left" size={18} color={colors.white} />
           <Text style={styles.backText}>返回</Text>
         </TouchableOpacity>
-        {/* One element, so that iOS reads its name too. */}
-        <View
-          style={styles.middle}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="Orvane"
-        >
-          <SvgIcon name="logo" size={30} />
-        </View>
+        <BrandLogo style={styles.middle} />
         <TouchableOpacity
           testID="business.scan"
           accessibilityRole="button"

@@ -10,6 +10,7 @@ import { BusinessListTwo, MyBusinessList } from '@/components/BusinessList';
 import { StatusBarView } from '@/components/Head';
 import { Marquee } from '@/components/Marquee';
 import SvgIcon from '@/components/SvgIcon';
+import { BrandLogo } from '@/components/BrandLogo';
 import { businessActions } from '@/models/business';
 import { SEARCH_DISTANCE } from '@/models/business/merchants';
 import { loginActions } from '@/models/login';
@@ -122,15 +123,7 @@ export default function MyBusiness({ navigation }: TabProps<'MyBusiness'>) {
         >
           <SvgIcon name="zuobiao" size={14} color={colors.white} />
         </TouchableOpacity>
-        {/* One element, so that iOS reads its name too. */}
-        <View
-          style={styles.middle}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="Orvane"
-        >
-          <SvgIcon name="logo" size={30} />
-        </View>
+        <BrandLogo style={styles.middle} />
         <TouchableOpacity
           testID="myBusiness.scan"
           accessibilityRole="button"
