@@ -3,6 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigationTypes';
 import Head from '@/components/Head';
+import { KeyboardRoom } from '@/components/KeyboardRoom';
 import { style } from '@/theme';
 
 import { plainAmount } from './CardPay/amount';
@@ -29,10 +30,13 @@ export default function OpenCardPay({ navigation, route }: ScreenProps<'OpenCard
   return (
     <View style={style.bg2} testID="openCardPay.page">
       <Head title="开卡" navigation={navigation} />
-      <ScrollView style={style.flex} keyboardShouldPersistTaps="handled">
-        <PaySection selectPay={selectPay} onSelect={setSelectPay} onCard={setStripe} />
-        <PayButton label={`支付 ${plainAmount(money)}元`} busy={busy} onPress={press} />
-      </ScrollView>
+      {/* The card entry and the pay button stay above the keyboard. */}
+      <KeyboardRoom style={style.flex}>
+        <ScrollView style={style.flex} keyboardShouldPersistTaps="handled">
+          <PaySection selectPay={selectPay} onSelect={setSelectPay} onCard={setStripe} />
+          <PayButton label={`支付 ${plainAmount(money)}元`} busy={busy} onPress={press} />
+        </ScrollView>
+      </KeyboardRoom>
     </View>
   );
 }

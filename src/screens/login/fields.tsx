@@ -1,7 +1,6 @@
 import { useState, type ReactNode, type Ref } from 'react';
 import {
   Image,
-  KeyboardAvoidingView,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -18,9 +17,9 @@ import {
 import type { NavigationHandle } from '@/app/NavigationService';
 import Head from '@/components/Head';
 import Icon from '@/components/Icon';
+import { KeyboardRoom } from '@/components/KeyboardRoom';
 import { TitledButton, type TitledButtonProps } from '@/components/LoginModal/TitledButton';
 import { colors, fonts, layout, style } from '@/theme';
-import { isIos } from '@/utils/platform';
 
 /** A gray box with its label set into the top border at the left. */
 // The label is one text line tall: reach 44 points mostly upwards, off the field, so a touch
@@ -163,7 +162,7 @@ export function PhonePage({
   return (
     <View style={style.bg} testID={testID}>
       <Head title="" navigation={navigation} />
-      <KeyboardAvoidingView style={style.flex} behavior={isIos ? 'padding' : 'height'}>
+      <KeyboardRoom style={style.flex}>
         <ScrollView
           contentContainerStyle={styles.scroll}
           keyboardShouldPersistTaps="handled"
@@ -178,7 +177,7 @@ export function PhonePage({
           {children}
           <View style={styles.buttonArea}>{button}</View>
         </ScrollView>
-      </KeyboardAvoidingView>
+      </KeyboardRoom>
     </View>
   );
 }

@@ -6,6 +6,7 @@ import type { ScreenProps } from '@/app/navigationTypes';
 import NavigationService from '@/app/NavigationService';
 import Head from '@/components/Head';
 import Icon from '@/components/Icon';
+import { KeyboardRoom } from '@/components/KeyboardRoom';
 import { businessActions } from '@/models/business';
 import { rechargeRuleOf, recordsOf } from '@/models/business/answers';
 import api from '@/services/api';
@@ -83,59 +84,62 @@ export default function CardPay({ navigation, route }: ScreenProps<'CardPay'>) {
   return (
     <View style={style.bg2} testID="recharge.page">
       <Head title="充值" navigation={navigation} />
-      <ScrollView style={style.flex} keyboardShouldPersistTaps="handled">
-        <View style={styles.rules} testID="recharge.rules">
-          <Text style={[style.boldText, styles.title]} accessibilityRole="header">
-            请选择充值金额
-          </Text>
-          {rowsOf(rechargeRules).map((row, n) => (
-            <View
-              key={row.map((rule) => rule.id).join('.')}
-              style={styles.ruleRow}
-              testID={`recharge.ruleRow.${n}`}
-            >
-              {row.map((rule) => {
-                const amount = `${plainAmount(rule.money)}元`;
-                const bonus = `送${plainAmount(rule.add_money)}元`;
-                return (
-                  <Pressable
-                    key={rule.id}
-                    testID={`recharge.rule.${rule.id}`}
-                    accessibilityRole="radio"
-                    accessibilityLabel={`${amount} ${bonus}`}
-                    accessibilityState={{ selected: rule.select, checked: rule.select }}
-                    aria-checked={rule.select}
-                    {...radioKeys(() => choose(rule))}
-                    onPress={() => choose(rule)}
-                    style={[styles.rule, rule.select ? styles.ruleSelected : styles.rulePlain]}
-                  >
-                    <Text style={style.text}>{amount}</Text>
-                    <Text style={style.redText} testID={`recharge.rule.${rule.id}.bonus`}>
-                      {bonus}
-                    </Text>
-                  </Pressable>
-                );
-              })}
-              {/* Short rows keep the boxes a third wide. */}
-              {Array.from({ length: PER_ROW - row.length }, (_, i) => (
-                <View key={`gap.${i}`} style={styles.ruleGap} />
-              ))}
-            </View>
-          ))}
-        </View>
-        <PaySection selectPay={selectPay} onSelect={setSelectPay} onCard={setStripe} />
-        <Pressable
-          testID="recharge.balanceDetails"
-          accessibilityRole="button"
-          accessibilityLabel="余额明细"
-          onPress={() => NavigationService.goPage({ id: cardPk }, 'BalanceDetails')}
-          style={styles.detailsRow}
-        >
-          <Text style={style.text}>余额明细</Text>
-          <Icon type="AntDesign" name="right" size={20} color={colors.gray} />
-        </Pressable>
-        <PayButton label={`支付 ${plainAmount(money)}元`} busy={busy} onPress={press} />
-      </ScrollView>
+      {/* The card entry and the pay button stay above the keyboard. */}
+      <KeyboardRoom style={style.flex}>
+        <ScrollView style={style.flex} keyboardShouldPersistTaps="handled">
+          <View style={styles.rules} testID="recharge.rules">
+            <Text style={[style.boldText, styles.title]} accessibilityRole="header">
+              请选择充值金额
+            </Text>
+            {rowsOf(rechargeRules).map((row, n) => (
+              <View
+                key={row.map((rule) => rule.id).join('.')}
+                style={styles.ruleRow}
+                testID={`recharge.ruleRow.${n}`}
+              >
+                {row.map((rule) => {
+                  const amount = `${plainAmount(rule.money)}元`;
+                  const bonus = `送${plainAmount(rule.add_money)}元`;
+                  return (
+                    <Pressable
+                      key={rule.id}
+                      testID={`recharge.rule.${rule.id}`}
+                      accessibilityRole="radio"
+                      accessibilityLabel={`${amount} ${bonus}`}
+                      accessibilityState={{ selected: rule.select, checked: rule.select }}
+                      aria-checked={rule.select}
+                      {...radioKeys(() => choose(rule))}
+                      onPress={() => choose(rule)}
+                      style={[styles.rule, rule.select ? styles.ruleSelected : styles.rulePlain]}
+                    >
+                      <Text style={style.text}>{amount}</Text>
+                      <Text style={style.redText} testID={`recharge.rule.${rule.id}.bonus`}>
+                        {bonus}
+                      </Text>
+                    </Pressable>
+                  );
+                })}
+                {/* Short rows keep the boxes a third wide. */}
+                {Array.from({ length: PER_ROW - row.length }, (_, i) => (
+                  <View key={`gap.${i}`} style={styles.ruleGap} />
+                ))}
+              </View>
+            ))}
+          </View>
+          <PaySection selectPay={selectPay} onSelect={setSelectPay} onCard={setStripe} />
+          <Pressable
+            testID="recharge.balanceDetails"
+            accessibilityRole="button"
+            accessibilityLabel="余额明细"
+            onPress={() => NavigationService.goPage({ id: cardPk }, 'BalanceDetails')}
+            style={styles.detailsRow}
+          >
+            <Text style={style.text}>余额明细</Text>
+            <Icon type="AntDesign" name="right" size={20} color={colors.gray} />
+          </Pressable>
+          <PayButton label={`支付 ${plainAmount(money)}元`} busy={busy} onPress={press} />
+        </ScrollView>
+      </KeyboardRoom>
     </View>
   );
 }
