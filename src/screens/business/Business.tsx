@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import NavigationService from '@/app/NavigationService';
@@ -12,6 +12,7 @@ import { BrandLogo } from '@/components/BrandLogo';
 import { businessActions } from '@/models/business';
 import { SEARCH_DISTANCE } from '@/models/business/merchants';
 import { colors, fonts, layout, style } from '@/theme';
+import { isANDROID } from '@/utils/platform';
 
 const coordinate = (value: Coordinate | undefined): Coordinate => value ?? '';
 
@@ -24,6 +25,16 @@ export default function Business({ navigation, route }: ScreenProps<'Business'>)
   const latitude = coordinate(route.params?.latitude);
   const [keyword, setKeyword] = useState('');
   const field = useRef<TextInput>(null);
+
+  // Android's back key hides the keyboard but leaves the field focused, so the search that
+  // leaving the field runs would never come: hiding the keyboard leaves the field there.
+  useEffect(() => {
+    if (!isANDROID) return;
+    const hidden = Keyboard.addListener('keyboardDidHide', () => {
+      if (field.current?.isFocused()) field.current.blur();
+    });
+    return () => hidden.remove();
+  }, []);
 
   const search = (text: string) =>
     dispatch(
