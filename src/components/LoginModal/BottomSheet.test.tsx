@@ -1,8 +1,9 @@
-import { StyleSheet } from 'react-native';
+import { render } from '@testing-library/react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import type { PlatformFlags } from '@/test/platformSwitch';
 
-import type { BottomSheetProps } from './BottomSheet';
+import { BottomSheet, type BottomSheetProps } from './BottomSheet';
 
 // A phone with a 48-point navigation bar under the app, as Android's edge-to-edge window has.
 jest.mock('react-native-safe-area-context', () => ({
@@ -52,5 +53,21 @@ describe('a bottom sheet', () => {
     ['the web: the page ends above the browser bars', { isWeb: true }, undefined],
   ])('%s', (_name, platform, padding) => {
     expect(sheetPaddingOn(platform)).toBe(padding);
+  });
+});
+
+describe('a bottom sheet over a page with the keyboard up', () => {
+  it('puts the keyboard away as it opens, which iOS would leave over it', () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const sheet = (visible: boolean) => (
+      <BottomSheet visible={visible} onClose={() => undefined} label="选择生日">
+        {null}
+      </BottomSheet>
+    );
+    const { rerender } = render(sheet(false));
+    expect(dismiss).not.toHaveBeenCalled();
+    rerender(sheet(true));
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    dismiss.mockRestore();
   });
 });

@@ -1,5 +1,13 @@
-import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import {
+  Keyboard,
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, layout } from '@/theme';
 import { isANDROID, isWeb } from '@/utils/platform';
@@ -31,6 +39,10 @@ export function BottomSheet({
   grabBar,
   label,
 }: BottomSheetProps) {
+  // A keyboard left up by the page's field would cover the sheet: iOS keeps it over a modal.
+  useEffect(() => {
+    if (visible) Keyboard.dismiss();
+  }, [visible]);
   return (
     <Modal
       transparent
