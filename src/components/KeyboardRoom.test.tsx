@@ -1,5 +1,6 @@
 import type { DeviceEventEmitter as Emitter } from 'react-native';
 
+import { onPlatform } from '@/test/onPlatform';
 import type { PlatformFlags } from '@/test/platformSwitch';
 
 // A phone with a 48-point navigation bar under the app, as Android's edge-to-edge window has.
@@ -19,41 +20,26 @@ const keyboard =
       endCoordinates: { height, screenX: 0, screenY: 844 - height, width: 390 },
     });
 
-// The theme and the platform flags are read as the modules load: load them afresh per platform.
+type Room = typeof import('./KeyboardRoom');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const freshRoom = () => (require('./KeyboardRoom') as Room).KeyboardRoom;
+const roomProps = (props: object) => props as Parameters<Room['KeyboardRoom']>[0];
+
 function roomOn(platform: Partial<PlatformFlags>, steps: Step[]): unknown[] {
-  const seen: unknown[] = [];
-  jest.isolateModules(() => {
-    jest.doMock('@/utils/platform', () =>
-      jest.requireActual('@/test/platformSwitch').platformFlags(platform),
-    );
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    const rntl =
-      require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
-    const React = require('react') as typeof import('react');
-    const RN = require('react-native') as typeof import('react-native');
-    const { KeyboardRoom } = require('./KeyboardRoom') as typeof import('./KeyboardRoom');
-    /* eslint-enable @typescript-eslint/no-require-imports */
-    rntl.render(
-      React.createElement(
-        KeyboardRoom,
-        // (children come as the third argument)
-        { style: { flex: 1 } } as Parameters<typeof KeyboardRoom>[0],
-        React.createElement(RN.View, { testID: 'page' }),
-      ),
-    );
+  return onPlatform(platform, ({ rntl, React, RN }) => {
+    const page = React.createElement(RN.View, { testID: 'page' });
+    rntl.render(React.createElement(freshRoom(), roomProps({ style: { flex: 1 } }), page));
     // The host view around the page.
     const room = () => {
       let node = rntl.screen.getByTestId('page').parent;
       while (node && typeof node.type !== 'string') node = node.parent;
       return node!;
     };
-    for (const step of steps) {
+    return steps.map((step) => {
       rntl.act(() => step(RN.DeviceEventEmitter));
-      seen.push(RN.StyleSheet.flatten(room().props.style).paddingBottom ?? 0);
-    }
-    rntl.cleanup();
+      return RN.StyleSheet.flatten(room().props.style).paddingBottom ?? 0;
+    });
   });
-  return seen;
 }
 
 describe('room for the keyboard', () => {
@@ -66,28 +52,10 @@ describe('room for the keyboard', () => {
   });
 
   it('iOS: the keyboard-avoiding view, padding by the keyboard', () => {
-    let avoiding: unknown;
-    jest.isolateModules(() => {
-      jest.doMock('@/utils/platform', () =>
-        jest.requireActual('@/test/platformSwitch').platformFlags({ isIos: true }),
-      );
-      /* eslint-disable @typescript-eslint/no-require-imports */
-      const rntl =
-        require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
-      const React = require('react') as typeof import('react');
-      const RN = require('react-native') as typeof import('react-native');
-      const { KeyboardRoom } = require('./KeyboardRoom') as typeof import('./KeyboardRoom');
-      /* eslint-enable @typescript-eslint/no-require-imports */
-      rntl.render(
-        React.createElement(
-          KeyboardRoom,
-          {} as Parameters<typeof KeyboardRoom>[0],
-          React.createElement(RN.View),
-        ),
-      );
-      avoiding = rntl.screen.UNSAFE_getByType(RN.KeyboardAvoidingView).props.behavior;
-      rntl.cleanup();
+    const behavior = onPlatform({ isIos: true }, ({ rntl, React, RN }) => {
+      rntl.render(React.createElement(freshRoom(), roomProps({}), React.createElement(RN.View)));
+      return rntl.screen.UNSAFE_getByType(RN.KeyboardAvoidingView).props.behavior;
     });
-    expect(avoiding).toBe('padding');
+    expect(behavior).toBe('padding');
   });
 });

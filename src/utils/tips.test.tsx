@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import { TIP_DURATION_MS, tips, TipsHost } from './tips';
+import { onPlatform } from '@/test/onPlatform';
 
 describe('tips', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -66,16 +67,9 @@ describe('tips for screen readers', () => {
   });
 
   it('on Android leaves it to the live region, which would otherwise say it twice', () => {
-    jest.isolateModules(() => {
-      jest.doMock('./platform', () => ({ isIos: false, isANDROID: true, isWeb: false }));
-      /* eslint-disable @typescript-eslint/no-require-imports */
-      // pure: the outer suite already installed the cleanup hooks.
-      const rntl =
-        require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
-      const React = require('react') as typeof import('react');
-      const RN = require('react-native') as typeof import('react-native');
+    onPlatform({ isANDROID: true }, ({ rntl, React, RN }) => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       const android = require('./tips') as typeof import('./tips');
-      /* eslint-enable @typescript-eslint/no-require-imports */
       const announce = jest.spyOn(RN.AccessibilityInfo, 'announceForAccessibilityWithOptions');
       announce.mockClear();
       rntl.render(React.createElement(android.TipsHost));
@@ -83,7 +77,6 @@ describe('tips for screen readers', () => {
       expect(rntl.screen.getByTestId('tips')).toHaveTextContent('网络错误');
       expect(rntl.screen.getByTestId('tips.layer').props.accessibilityLiveRegion).toBe('polite');
       expect(announce).not.toHaveBeenCalled();
-      rntl.cleanup();
     });
   });
 });

@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text } from 'react-native';
 import { colors, layout } from '../../theme';
 import Icon from '../Icon';
 import { Head } from '../kit';
+import { onPlatform } from '@/test/onPlatform';
 
 // Icon fonts load through the phone's native font loader; treat them as loaded.
 
@@ -190,26 +191,16 @@ describe('Head per platform', () => {
     ['Android', 20 + 15, true],
     ['the web', 15, false],
   ])('on %s is 30 high, its row starting %p below the top', (_, marginTop, android) => {
-    jest.isolateModules(() => {
-      jest.doMock('../../utils/platform', () => ({
-        isIos: false,
-        isANDROID: android,
-        isWeb: !android,
-      }));
-      /* eslint-disable @typescript-eslint/no-require-imports */
-      // pure: the outer suite already installed the cleanup hooks.
-      const rntl =
-        require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
-      const React = require('react') as typeof import('react');
-      const { Head: AndroidHead } = require('../kit') as typeof import('../kit');
-      /* eslint-enable @typescript-eslint/no-require-imports */
-      expect(AndroidHead.defaultHeight).toBe(30);
-      rntl.render(React.createElement(AndroidHead, { title: 't' }));
+    const platform = android ? { isANDROID: true } : { isWeb: true };
+    onPlatform(platform, ({ rntl, React }) => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { Head: FreshHead } = require('../kit') as typeof import('../kit');
+      expect(FreshHead.defaultHeight).toBe(30);
+      rntl.render(React.createElement(FreshHead, { title: 't' }));
       expect(flat(rntl.screen.getByTestId('head.row'))).toMatchObject({
         minHeight: 30,
         marginTop,
       });
-      rntl.cleanup();
     });
   });
 });

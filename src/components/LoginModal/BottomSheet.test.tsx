@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { Keyboard, StyleSheet } from 'react-native';
 
+import { onPlatform } from '@/test/onPlatform';
 import type { PlatformFlags } from '@/test/platformSwitch';
 
 import { BottomSheet, type BottomSheetProps } from './BottomSheet';
@@ -14,36 +15,14 @@ jest.mock('react-native-safe-area-context', () => ({
   },
 }));
 
-// The theme measures the phone once, as it loads: load it afresh for each platform.
 function sheetPaddingOn(platform: Partial<PlatformFlags>): unknown {
-  let padding: unknown;
-  jest.isolateModules(() => {
-    jest.doMock('@/utils/platform', () =>
-      jest.requireActual('@/test/platformSwitch').platformFlags(platform),
-    );
-    /* eslint-disable @typescript-eslint/no-require-imports */
-    const rntl =
-      require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
-    const React = require('react') as typeof import('react');
-    const { BottomSheet } = require('./BottomSheet') as typeof import('./BottomSheet');
-    /* eslint-enable @typescript-eslint/no-require-imports */
-    rntl.render(
-      React.createElement(
-        BottomSheet,
-        // (children come as the third argument)
-        {
-          visible: true,
-          onClose: () => undefined,
-          testID: 'sheet',
-          label: '选择生日',
-        } as BottomSheetProps,
-        null,
-      ),
-    );
-    padding = StyleSheet.flatten(rntl.screen.getByTestId('sheet').props.style).paddingBottom;
-    rntl.cleanup();
+  return onPlatform(platform, ({ rntl, React }) => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const fresh = require('./BottomSheet') as typeof import('./BottomSheet');
+    const props = { visible: true, onClose: () => undefined, testID: 'sheet', label: '选择生日' };
+    rntl.render(React.createElement(fresh.BottomSheet, props as BottomSheetProps, null));
+    return StyleSheet.flatten(rntl.screen.getByTestId('sheet').props.style).paddingBottom;
   });
-  return padding;
 }
 
 describe('a bottom sheet', () => {
