@@ -1,6 +1,5 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import {
-  AccessibilityInfo,
   Animated,
   Easing,
   StyleSheet,
@@ -12,6 +11,7 @@ import {
 } from 'react-native';
 
 import { style as themeStyle } from '@/theme';
+import { useAccessibilitySetting } from '@/utils/accessibilitySetting';
 import { isWeb } from '@/utils/platform';
 
 export interface MarqueeProps {
@@ -32,21 +32,7 @@ function MarqueeView({ text, style, speed = 55, testID }: MarqueeProps) {
   const [progress] = useState(() => new Animated.Value(0));
   const [stripWidth, setStripWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
-  const [reduceMotion, setReduceMotion] = useState(false);
-
-  useEffect(() => {
-    let alive = true;
-    AccessibilityInfo.isReduceMotionEnabled?.()
-      .then((on) => alive && setReduceMotion(on))
-      .catch(() => undefined);
-    const subscription = AccessibilityInfo.addEventListener?.('reduceMotionChanged', (on) =>
-      setReduceMotion(on),
-    );
-    return () => {
-      alive = false;
-      subscription?.remove();
-    };
-  }, []);
+  const reduceMotion = useAccessibilitySetting('reduceMotion');
 
   const moving = stripWidth > 0 && textWidth > 0 && speed > 0 && !reduceMotion;
 

@@ -94,7 +94,7 @@ export function usePaging({ hasNext, loadNext, fill = false }: PagingOptions): P
     if (!latest.current.hasNext) return;
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      if (!canLoadMore.current && !screenReader.current) return;
+      if (!canLoadMore.current && !screenReader) return;
       // The flag is spent only by a request actually made, so a fling that met a pending
       // request can still fetch its one page.
       if (request()) canLoadMore.current = false;

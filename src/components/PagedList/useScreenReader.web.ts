@@ -1,9 +1,7 @@
-import { useRef, type RefObject } from 'react';
-
 /**
  * A browser cannot tell whether a screen reader runs (react-native-web always answers yes), and
  * its scrolling by keys or by a reader comes as the scroll gestures the web's fling watches.
  */
-export function useScreenReader(): RefObject<boolean> {
-  return useRef(false);
+export function useScreenReader(): boolean {
+  return false;
 }

@@ -1,0 +1,27 @@
+import { useEffect, useState } from 'react';
+import { AccessibilityInfo } from 'react-native';
+
+const SETTINGS = {
+  reduceMotion: { ask: 'isReduceMotionEnabled', event: 'reduceMotionChanged' },
+  screenReader: { ask: 'isScreenReaderEnabled', event: 'screenReaderChanged' },
+} as const;
+
+/** A system accessibility setting, followed as the user turns it on or off; off until known. */
+export function useAccessibilitySetting(setting: keyof typeof SETTINGS): boolean {
+  const [on, setOn] = useState(false);
+  useEffect(() => {
+    const { ask, event } = SETTINGS[setting];
+    let alive = true;
+    AccessibilityInfo[ask]?.()
+      .then((enabled) => alive && setOn(enabled))
+      .catch(() => undefined);
+    const subscription = AccessibilityInfo.addEventListener?.(event, (enabled: boolean) =>
+      setOn(enabled),
+    );
+    return () => {
+      alive = false;
+      subscription?.remove();
+    };
+  }, [setting]);
+  return on;
+}
