@@ -188,7 +188,7 @@ async function buildOurWebExport() {
   const env = { ...process.env };
   delete env.EXPO_PUBLIC_SERVER_URL_DEV;
   delete env.EXPO_PUBLIC_ENV;
-  const reason = startModule.exportStaleReason();
+  const reason = startModule.exportStaleReason(undefined, env);
   if (reason) console.log(`Building our web export into ${startModule.DIST_DIR} (${reason}) …`);
   await startModule.ensureWebExport({ env, quiet: true });
   return join(ROOT, startModule.DIST_DIR);

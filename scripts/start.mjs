@@ -9,6 +9,7 @@ import {
   utimesSync,
   writeFileSync,
 } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
@@ -16,6 +17,7 @@ import { ensureInstalled } from './install.mjs';
 import { copyScannerWasm } from './scanner-wasm.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const { publicSettingsKey } = createRequire(import.meta.url)('./public-settings.cjs');
 export const STAMP = '.export-stamp';
 const SOURCES = [
   'src',
@@ -25,6 +27,7 @@ const SOURCES = [
   'app.json',
   'package.json',
   'babel.config.js',
+  'metro.config.js',
   'assets',
   'public',
 ];
@@ -46,12 +49,20 @@ function newest(path) {
 // Where the web export goes; ORVANE_DIST lets parallel checkouts or test runs keep their own.
 export const DIST_DIR = process.env.ORVANE_DIST || 'dist';
 
-/** Why the export in `<root>/<DIST_DIR>` must be rebuilt, or null when it is up to date. */
-export function exportStaleReason(root = ROOT) {
+/**
+ * Why the export in `<root>/<DIST_DIR>` must be rebuilt for a build with `env`, or null when it
+ * is up to date: the EXPO_PUBLIC_* settings are written into the bundle, so an export made with
+ * others (a production build after the sandbox's, or the reverse) is not this one.
+ */
+export function exportStaleReason(root = ROOT, env = process.env) {
   const dist = join(root, DIST_DIR);
   if (!existsSync(join(dist, 'index.html'))) return 'no web export yet';
   const stamp = join(dist, STAMP);
   if (!existsSync(stamp)) return 'the web export was not finished';
+  const [, settings] = readFileSync(stamp, 'utf8').split('\n');
+  if (settings !== `settings ${publicSettingsKey(env)}`) {
+    return 'the EXPO_PUBLIC_* settings differ from the last export';
+  }
   const built = statSync(stamp).mtimeMs;
   for (const source of SOURCES) {
     if (newest(join(root, source)) > built) return `${source} changed since the last export`;
@@ -59,10 +70,16 @@ export function exportStaleReason(root = ROOT) {
   return null;
 }
 
-/** Marks an export as finished, dated when it started so edits made meanwhile count. */
-export function writeStamp(root, startedAt) {
+/**
+ * Marks an export as finished with the settings it was built with, dated when it started so
+ * edits made meanwhile count.
+ */
+export function writeStamp(root, startedAt, env = process.env) {
   const stamp = join(root, DIST_DIR, STAMP);
-  writeFileSync(stamp, `${new Date(startedAt).toISOString()}\n`);
+  writeFileSync(
+    stamp,
+    `${new Date(startedAt).toISOString()}\nsettings ${publicSettingsKey(env)}\n`,
+  );
   const t = new Date(startedAt);
   utimesSync(stamp, t, t);
 }
@@ -88,7 +105,7 @@ export const WEB_BUNDLE_ENV = {
  */
 export async function ensureWebExport({ env = process.env, quiet = false } = {}) {
   copyScannerWasm();
-  const reason = exportStaleReason();
+  const reason = exportStaleReason(ROOT, env);
   if (!reason) return;
   if (!quiet) console.log(`Building the web app (${reason}) ...`);
   const startedAt = Date.now();
@@ -100,7 +117,7 @@ export async function ensureWebExport({ env = process.env, quiet = false } = {})
   });
   if (code !== 0) throw new Error('The web export failed; see the output above.');
   await addPolicyMeta(join(ROOT, DIST_DIR, 'index.html'), env);
-  writeStamp(ROOT, startedAt);
+  writeStamp(ROOT, startedAt, env);
 }
 
 // The export carries its Content-Security-Policy in the page itself (the sandbox also sends it

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -47,4 +48,50 @@ it('the web export is rebuilt exactly when it is missing, unfinished or older th
   touch('e2e/some.test.ts', -(clock + 100));
   touch('README.md', -(clock + 100));
   assert.equal(exportStaleReason(root), null);
+});
+
+it('an export made with other EXPO_PUBLIC_* settings is built again; other variables do not count', async () => {
+  const script = pathToFileURL(resolve(__dirname, '../../scripts/start.mjs')).href;
+  const { exportStaleReason, writeStamp, DIST_DIR } = await import(script);
+  // Stamped after every source the first test dated ahead.
+  const sandbox = { PATH: '/usr/bin', EXPO_PUBLIC_WECHAT_INSTALLED: 'true' };
+  writeStamp(root, Date.now() + 3_600_000, sandbox);
+  assert.equal(exportStaleReason(root, sandbox), null);
+  // [the next build's environment, rebuilt?]
+  for (const [env, rebuilt] of [
+    [{ ...sandbox, EXPO_PUBLIC_ENV: 'production' }, true],
+    [{ PATH: '/usr/bin' }, true],
+    [{ ...sandbox, EXPO_PUBLIC_WECHAT_INSTALLED: 'false' }, true],
+    [{ ...sandbox, PATH: '/bin', CI: 'true' }, false],
+  ] as const) {
+    const reason = exportStaleReason(root, env);
+    if (rebuilt) assert.match(reason, /EXPO_PUBLIC_\* settings/, JSON.stringify(env));
+    else assert.equal(reason, null, JSON.stringify(env));
+  }
+  // A stamp from before settings were recorded is no proof of them.
+  const stamp = join(root, DIST_DIR, '.export-stamp');
+  const later = new Date(Date.now() + 3_600_000);
+  writeFileSync(stamp, `${later.toISOString()}\n`);
+  utimesSync(stamp, later, later);
+  assert.match(exportStaleReason(root, sandbox), /settings/);
+});
+
+it("Metro's transform cache tells builds with other EXPO_PUBLIC_* settings apart", () => {
+  const repo = resolve(__dirname, '../..');
+  const cacheVersion = (env: Record<string, string>) => {
+    const out = spawnSync(
+      process.execPath,
+      ['-e', "process.stdout.write(require('./metro.config.js').cacheVersion)"],
+      { cwd: repo, encoding: 'utf8', env: { PATH: process.env.PATH ?? '', ...env } },
+    );
+    assert.equal(out.status, 0, out.stderr);
+    return out.stdout;
+  };
+  const sandbox = cacheVersion({});
+  assert.notEqual(cacheVersion({ EXPO_PUBLIC_ENV: 'production' }), sandbox);
+  assert.notEqual(
+    cacheVersion({ EXPO_PUBLIC_ENV: 'staging' }),
+    cacheVersion({ EXPO_PUBLIC_ENV: 'production' }),
+  );
+  assert.equal(cacheVersion({ CI: 'true' }), sandbox);
 });
