@@ -61,8 +61,13 @@ const config: Config = {
   WECHAT_INSTALLED: build.WECHAT_INSTALLED !== 'false',
 };
 
+/** The environment a name stands for: anything but "staging" and "production" is dev. */
+export function envOf(name: string | undefined): EnvName {
+  return name === 'staging' || name === 'production' ? name : 'dev';
+}
+
 export function setEnv(name: string | undefined = config.ENV): void {
-  switch (name) {
+  switch (envOf(name)) {
     case 'staging':
       config.SERVER_URL = config.SERVER_URL_STAGING;
       break;

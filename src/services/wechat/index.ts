@@ -1,7 +1,12 @@
-// Builds for phones swap the sandbox for the native SDK behind the same contract.
-import bridge from './sandbox';
+import config, { envOf } from '../../app/config';
+import absent from './absent';
+import sandbox from './sandbox';
 import { PAY_UNANSWERED, type WeChatBridge } from './types';
 import { untilBack } from './untilBack';
+
+// The sandbox plays WeChat only for builds that talk to it; the native SDK goes behind the
+// same contract.
+const bridge: WeChatBridge = envOf(config.ENV) === 'dev' ? sandbox : absent;
 
 export type { AuthResult, PayRequest, PayResult, WeChatBridge } from './types';
 export { PAY_CANCELLED, PAY_UNANSWERED } from './types';
