@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
@@ -51,5 +52,47 @@ describe('the Android manifest lets the dial button ask whether a dialler exists
     const { expo } = JSON.parse(readFileSync(resolve(ROOT, 'app.json'), 'utf8'));
     assert.ok(expo.plugins.includes('./plugins/withDialQueries'));
     assert.ok(expo.ios.infoPlist.LSApplicationQueriesSchemes.includes('tel'));
+  });
+});
+
+// What the config plugins make of app.json for the phones' builds: the stores ask for a reason
+// for every permission an app declares, and plugins add English defaults for ones we never use.
+const introspected = JSON.parse(
+  execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'ignore'],
+  }),
+);
+
+describe('the permissions the phones declare', () => {
+  it('iOS declares only the permissions the app asks for, each with its reason in Chinese', () => {
+    const plist = introspected.ios.infoPlist as Record<string, unknown>;
+    const reasons = Object.keys(plist).filter((key) => /^NS\w+UsageDescription$/.test(key));
+    assert.deepEqual(reasons.sort(), [
+      'NSCameraUsageDescription',
+      'NSLocationWhenInUseUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+    ]);
+    for (const key of reasons) assert.match(String(plist[key]), /[\u4e00-\u9fff]/, key);
+    // No Apple Pay: card payments go through Stripe's card entry alone.
+    assert.equal(introspected.ios.entitlements?.['com.apple.developer.in-app-payments'], undefined);
+  });
+
+  it('Android asks for location and the camera, and drops what libraries add unused', () => {
+    const uses = introspected._internal.modResults.android.manifest.manifest['uses-permission'] as {
+      $: Record<string, string>;
+    }[];
+    const named = (node: string | undefined) =>
+      uses.filter((p) => p.$['tools:node'] === node).map((p) => p.$['android:name']);
+    for (const wanted of ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA']) {
+      assert.ok(named(undefined).includes(`android.permission.${wanted}`), wanted);
+    }
+    // expo-brightness declares WRITE_SETTINGS for the system brightness, which the app never sets;
+    // the camera's microphone is for video, which the app never records.
+    assert.deepEqual(named('remove').sort(), [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.WRITE_SETTINGS',
+    ]);
   });
 });
