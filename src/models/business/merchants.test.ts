@@ -297,6 +297,26 @@ describe('stale answers', () => {
     expect(earlyCallback).not.toHaveBeenCalled();
   });
 
+  it('a next page asked for while a search was on its way is dropped once the search lands', async () => {
+    store.dispatch(businessActions.getBusinessList({}));
+    await until(() => state().businessList.length === 3);
+    const search = gate();
+    held.set('two', search.opened);
+    store.dispatch(businessActions.getBusinessList({ keyword: 'two' }));
+    await until(() => sent(`${F}/organization`).length === 2);
+    // The nearby list is still on show, so a fling asks for its next page.
+    const page = gate();
+    held.set('/pages/merchants-2', page.opened);
+    store.dispatch(businessActions.getNextBusinessList(state().nextBusinessListUrl));
+    await until(() => sent('/pages/merchants-2').length === 1);
+    search.open();
+    await until(() => state().businessList.length === 2);
+    page.open();
+    await settled();
+    expect(state().businessList.map((o) => o.id)).toEqual([6, 7]);
+    expect(state().nextBusinessListUrl).toBeNull();
+  });
+
   it('a next page whose list was asked for again since is dropped', async () => {
     store.dispatch(businessActions.getBusinessList({}));
     await until(() => state().businessList.length === 3);

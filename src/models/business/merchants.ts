@@ -18,6 +18,7 @@ import {
   dropUsersAnswersInFlight,
   listTracker,
   usersListTracker,
+  type ListTracker,
 } from './latest';
 import { initialBusinessState } from './state';
 
@@ -77,6 +78,40 @@ function queryValue(value: unknown): string | number {
   return '';
 }
 
+/**
+ * The effect that appends the page at an address to a merchant list, only while the list still
+ * goes on there: not after a newer first page was asked for, nor once one has landed (a search
+ * answered while this page was on its way, whose own next page is another), and not twice.
+ */
+function nextPageEffect(
+  tracker: ListTracker,
+  fetch: (address: string) => Promise<unknown>,
+  nextKey: 'nextBusinessListUrl' | 'nextMyBusinessListUrl',
+  save: 'saveNextBusiness' | 'saveNextMyBusiness',
+) {
+  return async ({ payload }: Action<PageUrl>, { call, put, select }: EffectTools) => {
+    if (!payload) return;
+    const ticket = tracker.nextPageOnce(payload);
+    if (!ticket) return;
+    let stored = false;
+    try {
+      const page = bodyOf<Paged<unknown>>((await call(fetch, payload)) as { data?: unknown });
+      if (!page || !ticket.current()) return;
+      if ((await select((state: RootState) => state.business[nextKey])) !== payload) return;
+      await put({
+        type: save,
+        payload: {
+          [nextKey]: pageUrlOf(page.next),
+          results: recordsOf(page.results, organizationOf),
+        },
+      });
+      stored = true;
+    } finally {
+      ticket.settle(stored);
+    }
+  };
+}
+
 // Merchant lists (nearby or searched), the user's own merchants, and the signed-in user's key.
 export const merchantEffects = {
   async getBusinessList(
@@ -134,26 +169,12 @@ export const merchantEffects = {
     if (cardCount !== undefined) request.callback?.(cardCount);
   },
 
-  async getNextBusinessList({ payload }: Action<PageUrl>, { call, put }: EffectTools) {
-    if (!payload) return;
-    const ticket = merchantList.nextPageOnce(payload);
-    if (!ticket) return;
-    let stored = false;
-    try {
-      const page = bodyOf<OrganizationListAnswer>(await call(api.getNextBusinessList, payload));
-      if (!page || !ticket.current()) return;
-      await put({
-        type: 'saveNextBusiness',
-        payload: {
-          nextBusinessListUrl: pageUrlOf(page.next),
-          results: recordsOf(page.results, organizationOf),
-        },
-      });
-      stored = true;
-    } finally {
-      ticket.settle(stored);
-    }
-  },
+  getNextBusinessList: nextPageEffect(
+    merchantList,
+    api.getNextBusinessList,
+    'nextBusinessListUrl',
+    'saveNextBusiness',
+  ),
 
   async getMyBusinessList(_action: Action<undefined>, { call, put }: EffectTools) {
     const ticket = ownList.firstPage();
@@ -168,26 +189,12 @@ export const merchantEffects = {
     });
   },
 
-  async getNextMyBusinessList({ payload }: Action<PageUrl>, { call, put }: EffectTools) {
-    if (!payload) return;
-    const ticket = ownList.nextPageOnce(payload);
-    if (!ticket) return;
-    let stored = false;
-    try {
-      const page = bodyOf<Paged<OwnOrganization>>(await call(api.getNextMyBusinessList, payload));
-      if (!page || !ticket.current()) return;
-      await put({
-        type: 'saveNextMyBusiness',
-        payload: {
-          nextMyBusinessListUrl: pageUrlOf(page.next),
-          results: recordsOf(page.results, organizationOf),
-        },
-      });
-      stored = true;
-    } finally {
-      ticket.settle(stored);
-    }
-  },
+  getNextMyBusinessList: nextPageEffect(
+    ownList,
+    api.getNextMyBusinessList,
+    'nextMyBusinessListUrl',
+    'saveNextMyBusiness',
+  ),
 
   // Sign-out: forget everything that belongs to the user who leaves, and every answer on its
   // way for them.
