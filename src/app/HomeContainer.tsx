@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import LoginModal from '@/components/LoginModal';
 import { businessActions } from '@/models/business';
+import { loginActions } from '@/models/login';
 import { style } from '@/theme';
 
 import { useAppDispatch } from './hooks';
@@ -20,7 +21,16 @@ export default function HomeContainer(props: ScreenProps<'Home'>) {
   // An ended sign-in forgets what the store holds of that user alone: their cards, bar codes
   // and messages would otherwise stay on show, and the next user to sign in through the sheet
   // would see them until (or, on a failure, long after) their own arrive.
-  useEffect(() => onSignInEnded(() => dispatch(businessActions.forgetSignedInUser())), [dispatch]);
+  // The phone goes too: the profile tab offers the WeChat switch to a user with neither a name
+  // nor a phone.
+  useEffect(
+    () =>
+      onSignInEnded(() => {
+        dispatch(businessActions.forgetSignedInUser());
+        dispatch(loginActions.setPhone(''));
+      }),
+    [dispatch],
+  );
   return (
     <View style={style.flex}>
       <HomeTabs {...props} />

@@ -116,6 +116,25 @@ describe('profile tab', () => {
     await waitFor(() => expect(inProfile().getByText('未登录')).toBeTruthy());
   });
 
+  it('a 401 to a request of another tab turns the profile tab, already built, to 未登录 and forgets the phone', async () => {
+    await signIn({ nickname: '小明', phone: '13800000000' });
+    me = { ...me, nickname: '小明' };
+    const { store } = await openProfile();
+    expect(await inProfile().findByText('小明')).toBeTruthy();
+    expect(store.getState().login.phone).toBe('13800000000');
+    fireEvent.press(screen.getByTestId('tabs.Order'));
+    config.SERVER_URL = server.url;
+    api.defaults.baseUrl = `${server.url}/status/401?`;
+    await act(async () => {
+      store.dispatch({ type: 'business/getMyBusinessList' });
+    });
+    await screen.findByTestId('login-modal');
+    fireEvent.press(screen.getByTestId('tabs.My'));
+    expect(inProfile().getByText('未登录')).toBeTruthy();
+    expect(within(inProfile().getByTestId('my.button')).getByText('登录')).toBeTruthy();
+    expect(store.getState().login.phone).toBe('');
+  });
+
   it('a 401 forgets the cards, card and messages of the user whose sign-in ended; the merchant page stays', async () => {
     await signIn({ nickname: '小明' });
     const { store } = await renderApp();

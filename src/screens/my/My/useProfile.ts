@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAppDispatch } from '@/app/hooks';
+import { onSignInEnded } from '@/app/slots';
 import type { AccountChange } from '@/app/navigationTypes';
 import { loginActions } from '@/models/login';
 import { bodyOf, numberOf, textOf } from '@/models/business/answers';
@@ -27,7 +28,8 @@ const profileOf = (me: Partial<User>, token: string): Profile => ({
 /**
  * Who is signed in, as the profile page shows it. What the device stored shows at once, so the
  * page works offline; the server's user record replaces it when it answers. Only a 401 (the
- * sign-in has ended) turns the page to the signed-out display. `loaded` says the record came:
+ * sign-in has ended) turns the page to the signed-out display, whichever request got it: the
+ * tab stays built while the user is on the others. `loaded` says the record came:
  * the stored part has no gender or birthday, so an editor opened on it alone would save
  * made-up ones. `reload` asks again and answers the fresh profile, or null.
  */
@@ -68,6 +70,16 @@ export function useProfile() {
       live.current = false;
     };
   }, [dispatch, reload]);
+
+  useEffect(
+    () =>
+      onSignInEnded(() => {
+        token.current = '';
+        setProfile(SIGNED_OUT);
+        setLoaded(false);
+      }),
+    [],
+  );
 
   const signedIn = !!(profile.img_url || profile.nickname || profile.token);
   const setAccount = (change: AccountChange) => setProfile((p) => ({ ...p, ...change }));
