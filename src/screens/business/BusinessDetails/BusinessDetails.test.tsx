@@ -7,7 +7,7 @@ import { Alert, AppState, Linking, type AppStateStatus } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigationTypes';
 import NavigationService from '@/app/NavigationService';
-import { slots } from '@/app/slots';
+import { signInEnded, slots } from '@/app/slots';
 import { businessActions } from '@/models/business';
 import api from '@/services/api';
 import type { OrganizationDetails } from '@/services/records';
@@ -296,6 +296,21 @@ describe('merchant page: joining', () => {
       expect(loginModal.show).toHaveBeenCalledTimes(1);
       expect(navigate).not.toHaveBeenCalled();
     }
+  });
+  it('a sign-in the server ends while the page is open offers the sheet again', async () => {
+    await storeData('nickname', '小王');
+    me = { img_url: '', nickname: '小王' };
+    const asked = jest.spyOn(api, 'getUserMe');
+    openPage(merchant({ card: null, id: 1 }), { id: 1 });
+    await waitFor(() => expect(asked).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await asked.mock.results[0].value;
+    });
+    asked.mockRestore();
+    act(() => signInEnded());
+    press('merchant.join');
+    expect(loginModal.show).toHaveBeenCalledTimes(1);
+    expect(navigate).not.toHaveBeenCalled();
   });
 });
 

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { onSignInEnded } from '@/app/slots';
 import api from '@/services/api';
 import type { User } from '@/services/records';
 import util from '@/utils/util';
@@ -7,7 +8,9 @@ import util from '@/utils/util';
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 // Whether the user counts as signed in on the merchant page: once, when the page opens, a
-// device that remembers an avatar or a nickname asks the server who is signed in.
+// device that remembers an avatar or a nickname asks the server who is signed in. A sign-in
+// the server ends meanwhile (a 401 to any request) counts as signed out, so that "领取会员卡"
+// offers the sign-in sheet again, as the card it takes away does.
 export function useSignedIn(): boolean {
   const [user, setUser] = useState({ img_url: '', nickname: '' });
   useEffect(() => {
@@ -26,5 +29,6 @@ export function useSignedIn(): boolean {
       open = false;
     };
   }, []);
+  useEffect(() => onSignInEnded(() => setUser({ img_url: '', nickname: '' })), []);
   return !!(user.img_url || user.nickname);
 }
