@@ -424,6 +424,37 @@ describe('a road that ends after the user has left its screen', () => {
     expect(log).toEqual(expected);
   });
 
+  // The user may be on the home tab by then: its list of cards shows what the payment changed.
+  it.each([
+    [
+      'a top-up, paid',
+      async (store: ReturnType<typeof createTestStore>) => {
+        const rule = await firstRule();
+        await recharge(store, { rule_id: rule.id, money: rule.money, navigation: left });
+      },
+      1,
+    ],
+    [
+      'a paid opening',
+      (store: ReturnType<typeof createTestStore>) => openCard(store, { navigation: left }),
+      4,
+    ],
+  ])("%s: the home tab's card list shows it", async (_, road, orgId) => {
+    const store = createTestStore();
+    store.dispatch(businessActions.getMyBusinessList());
+    await until(() => heldCard(store, 1));
+    wechat = answerWeChat('pay');
+    await road(store);
+    const fresh = (await api.getMyBusinessList())?.data as {
+      results: { id: number; card: { amount: number } }[];
+    };
+    const onServer = fresh.results.find((org) => org.id === orgId)?.card.amount;
+    const shown = () =>
+      store.getState().business.myBusinessList.find((org: { id: number }) => org.id === orgId)?.card
+        ?.amount;
+    await until(() => shown() === onServer);
+  });
+
   it.each([
     ['paid', 0, ['back', `tip ${TIPS.paid}`]],
     ['never confirmed', 20, [`tip ${TIPS.payFailed}`]],

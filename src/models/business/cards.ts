@@ -292,6 +292,9 @@ export const cardEffects = {
       const confirmation = await confirmPaid(call, api.inquireCard, order.out_trade_no);
       if (confirmation === 'paid') {
         util.tips(TIPS.opened);
+        // The card came with the payment. A user still in front goes home, which asks for the
+        // list anew; one who left may already be looking at it.
+        if (!stillInFront(navigation)) await reloadCards();
         finish();
         return;
       }
@@ -327,6 +330,9 @@ export const cardEffects = {
       const confirmation = await confirmPaid(call, api.inquireRecharge, order.out_trade_no);
       if (confirmation === 'paid') {
         if (stillInFront(navigation)) NavigationService.goBack(navigation);
+        // A user who left may be on the home tab, whose card list shows the balance; one still
+        // in front sees the merchant page, and the list is asked for when the tab is next shown.
+        else await put({ type: 'getMyBusinessList' });
         reloadMerchant(callback, orgId);
         util.tips(TIPS.paid);
         return;
