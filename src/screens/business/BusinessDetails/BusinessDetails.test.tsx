@@ -3,7 +3,7 @@
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as Brightness from 'expo-brightness';
-import { Alert, AppState, Linking, type AppStateStatus } from 'react-native';
+import { Alert, Linking } from 'react-native';
 
 import type { ScreenProps } from '@/app/navigationTypes';
 import NavigationService from '@/app/NavigationService';
@@ -11,6 +11,7 @@ import { signInEnded, slots } from '@/app/slots';
 import { businessActions } from '@/models/business';
 import api from '@/services/api';
 import type { OrganizationDetails } from '@/services/records';
+import { takeOverAppState } from '@/test/appState';
 import { createTestStore, renderWithStore } from '@/test/renderWithStore';
 import { storeData } from '@/utils/storage';
 import { TipsHost } from '@/utils/tips';
@@ -328,19 +329,19 @@ describe('merchant page: the card full-screen', () => {
   });
 
   it('gives the brightness back while the app is away, and raises it again on return', async () => {
-    let moved: ((state: AppStateStatus) => void) | undefined;
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
-      moved = handler as (state: AppStateStatus) => void;
-      return { remove: jest.fn() } as never;
-    });
-    openPage(merchant({ card: card() }), undefined);
-    press('merchant.card.open');
-    await waitFor(() => expect(Brightness.setBrightnessAsync).toHaveBeenLastCalledWith(1));
-    act(() => moved?.('background'));
-    await waitFor(() => expect(Brightness.setBrightnessAsync).toHaveBeenLastCalledWith(0.4));
-    act(() => moved?.('active'));
-    await waitFor(() => expect(Brightness.setBrightnessAsync).toHaveBeenLastCalledWith(1));
-    expect(screen.getByTestId('merchant.card.full.barcode')).toBeTruthy();
+    const app = takeOverAppState();
+    try {
+      openPage(merchant({ card: card() }), undefined);
+      press('merchant.card.open');
+      await waitFor(() => expect(Brightness.setBrightnessAsync).toHaveBeenLastCalledWith(1));
+      act(() => app.to('background'));
+      await waitFor(() => expect(Brightness.setBrightnessAsync).toHaveBeenLastCalledWith(0.4));
+      act(() => app.to('active'));
+      await waitFor(() => expect(Brightness.setBrightnessAsync).toHaveBeenLastCalledWith(1));
+      expect(screen.getByTestId('merchant.card.full.barcode')).toBeTruthy();
+    } finally {
+      app.restore();
+    }
   });
 });
 

@@ -1,24 +1,13 @@
 import * as Brightness from 'expo-brightness';
-import { useEffect, useState } from 'react';
-import { AppState } from 'react-native';
+import { useEffect } from 'react';
 
+import { useInFront } from '@/utils/inFront';
 import { isANDROID } from '@/utils/platform';
 
-// Whether the app is in front. On iOS a brightness change is the whole phone's and lasts until
-// the phone locks, so it must be given back when the user switches away, not only on close.
-function useInFront(): boolean {
-  const [inFront, setInFront] = useState(AppState.currentState !== 'background');
-  useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) =>
-      setInFront(state === 'active'),
-    );
-    return () => subscription.remove();
-  }, []);
-  return inFront;
-}
-
 // Puts the screen at full brightness while `active` and the app is in front, so a till's
-// scanner reads the bar code, and gives the user's brightness back afterwards.
+// scanner reads the bar code, and gives the user's brightness back afterwards. On iOS a
+// brightness change is the whole phone's and lasts until the phone locks, so it must be given
+// back when the user switches away, not only on close.
 export function useFullBrightness(active: boolean): void {
   const raise = useInFront() && active;
   useEffect(() => {

@@ -12,6 +12,7 @@ import { slots } from '@/app/slots';
 import { SEARCH_DISTANCE } from '@/models/business/merchants';
 import api from '@/services/api';
 import { installHooks } from '@/services/request';
+import { takeOverAppState } from '@/test/appState';
 import { createTestStore, renderWithStore } from '@/test/renderWithStore';
 import { startTestServer, type Seen } from '@/test/testServer';
 import { countRequests, settled } from '@/test/wait';
@@ -198,6 +199,47 @@ describe('the scanner', () => {
     expect(await screen.findByText(NO_CAMERA_TEXT)).toBeTruthy();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(asks).toBe(1);
+  });
+
+  it('the camera is off while the app is away (a hidden browser tab too), and on again on return', async () => {
+    const app = takeOverAppState();
+    try {
+      draw();
+      await camera();
+      act(() => app.to('background'));
+      expect(screen.queryByTestId('scanner.camera')).toBeNull();
+      act(() => app.to('active'));
+      expect(await camera()).toBeTruthy();
+    } finally {
+      app.restore();
+    }
+  });
+
+  it('access allowed in the settings while the app was away is read on return', async () => {
+    const refused = { granted: false, status: 'denied', canAskAgain: false };
+    const granted = { granted: true, status: 'granted', canAskAgain: true };
+    let reads = 0;
+    (useCameraPermissions as jest.Mock).mockImplementation(() => {
+      const [answer, setAnswer] = useState<object>(refused);
+      const read = async () => {
+        reads += 1;
+        setAnswer(granted);
+        return granted;
+      };
+      return [answer, jest.fn(), read];
+    });
+    const app = takeOverAppState();
+    try {
+      draw();
+      expect(await screen.findByText(NO_CAMERA_TEXT)).toBeTruthy();
+      act(() => app.to('background'));
+      act(() => app.to('active'));
+      expect(await camera()).toBeTruthy();
+      expect(screen.queryByText(NO_CAMERA_TEXT)).toBeNull();
+      expect(reads).toBe(1);
+    } finally {
+      app.restore();
+    }
   });
 
   it('a phone without a camera: the same line and back control', async () => {

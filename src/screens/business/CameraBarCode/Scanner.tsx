@@ -9,6 +9,7 @@ import Icon from '@/components/Icon';
 import { businessActions } from '@/models/business';
 import { SCAN_FORM, SEARCH_DISTANCE } from '@/models/business/merchants';
 import { colors, fonts, layout } from '@/theme';
+import { useInFront } from '@/utils/inFront';
 
 import { prepareScanner, useStopsLateStreams } from './scannerSetup';
 import { ScanOverlay } from './ScanOverlay';
@@ -52,10 +53,19 @@ export default function Scanner({ navigation, route }: ScreenProps<'CameraBarCod
   const dispatch = useAppDispatch();
   const lon = route.params?.lon ?? '';
   const lat = route.params?.lat ?? '';
-  const [permission, requestPermission] = useCameraPermissions();
+  const [permission, requestPermission, readPermission] = useCameraPermissions();
   const [mountFailed, setMountFailed] = useState(false);
   const ready = useScannerReady();
   useStopsLateStreams();
+  // The camera runs only while the app is in front: a browser keeps a hidden tab's camera (and
+  // its light) on. Back in front, access is read again, as the user may have allowed the
+  // camera in the system's settings meanwhile.
+  const inFront = useInFront();
+  const wasInFront = useRef(inFront);
+  useEffect(() => {
+    if (inFront && !wasInFront.current && !permission?.granted) void readPermission();
+    wasInFront.current = inFront;
+  }, [inFront]); // eslint-disable-line react-hooks/exhaustive-deps
 
   // Once per visit: after a refusal Android still says it may ask again, and a second dialog
   // right away would turn the refusal into a permanent one.
@@ -88,7 +98,7 @@ export default function Scanner({ navigation, route }: ScreenProps<'CameraBarCod
     // With the camera on the page has no control of its own, and VoiceOver has no edge swipe:
     // its escape gesture (a two-finger scrub) goes back.
     <View testID="scanner" style={styles.page} onAccessibilityEscape={back}>
-      {permission?.granted && ready && !mountFailed ? (
+      {permission?.granted && ready && inFront && !mountFailed ? (
         <CameraView
           testID="scanner.camera"
           style={styles.camera}
