@@ -80,3 +80,37 @@ test('a page whose code cannot be fetched offers 重新加载, and loads once it
     await byTestId(page, 'merchant.content').waitFor();
   });
 });
+
+test('a tab left open across a new export: 重新加载 starts the new build, and no network is blamed', async () => {
+  const token = await demoToken(suite.sb);
+  await runJourney(suite, 'export replaced', { token, geolocation: SHANGHAI }, async ({ page }) => {
+    await clearFaults(suite.sb);
+    // The new export has removed the running build's page code, and its page names another
+    // start script.
+    const chunk = '**/_expo/static/js/web/merchantPages-*.js';
+    await page.route(chunk, (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    await page.route(`${suite.sb.url}/`, async (route) => {
+      if (route.request().resourceType() !== 'fetch') return route.fallback();
+      const served = await route.fetch();
+      const body = (await served.text()).replace(/index-[0-9a-f]+\.js/, 'index-0a1b2c.js');
+      return route.fulfill({ response: served, body });
+    });
+    await page.goto(`${suite.sb.url}/merchant/1`);
+    const retry = byTestId(page, 'page.loading.retry');
+    await retry.waitFor();
+    // The tip would have come with the failure's check, which has answered by now.
+    await page.waitForTimeout(500);
+    assert.equal(await byTestId(page, 'tips').count(), 0, 'no network tip');
+
+    // What the new build serves; this tab's own page has to be loaded anew to run it.
+    await page.unroute(chunk);
+    await page.evaluate(() => ((window as { oldBuild?: boolean }).oldBuild = true));
+    const started = page.waitForEvent('load');
+    await retry.tap();
+    await started;
+    // The page on show has an address without its merchant, as every page but the tab area
+    // has: the new build starts there.
+    await byTestId(page, 'tab.MyBusiness').waitFor();
+    assert.equal(await page.evaluate(() => (window as { oldBuild?: boolean }).oldBuild), undefined);
+  });
+});

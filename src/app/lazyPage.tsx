@@ -7,6 +7,8 @@ import { isCodeLoadFailure, NETWORK_TIPS } from '@/services/errors';
 import { style } from '@/theme';
 import util from '@/utils/util';
 
+import { replacedSinceStart, startServedBuild } from './replacedBuild';
+
 /** Whatever React.lazy accepts; each page keeps its own props type `C`. */
 export type LazyLoadable = Awaited<ReturnType<Parameters<typeof lazy>[0]>>['default'];
 
@@ -25,7 +27,9 @@ interface FailureProps {
 /**
  * A page whose code could not be fetched (no network, or an export replaced since the app
  * started) shows a way back and "重新加载" instead of taking the whole app down with it. Any
- * other error while the page draws ends the same way, without the network tip.
+ * other error while the page draws ends the same way, without the network tip. When the code
+ * is gone with a build the server has replaced, asking again cannot bring it: "重新加载" then
+ * starts the new build, and no network is blamed.
  */
 class PageLoadFailure extends Component<FailureProps, { failed: boolean }> {
   state = { failed: false };
@@ -36,12 +40,22 @@ class PageLoadFailure extends Component<FailureProps, { failed: boolean }> {
 
   componentDidCatch(error: unknown) {
     this.props.onFailed();
-    if (isCodeLoadFailure(error)) util.tips(NETWORK_TIPS.connection);
+    if (!isCodeLoadFailure(error)) return;
+    void replacedSinceStart().then((replaced) => {
+      if (!replaced) util.tips(NETWORK_TIPS.connection);
+    });
   }
 
+  // Asked again at the press: a new build may have come since the failure.
   private retry = () => {
-    this.props.onRetry();
-    this.setState({ failed: false });
+    void replacedSinceStart().then((replaced) => {
+      if (replaced) {
+        startServedBuild();
+        return;
+      }
+      this.props.onRetry();
+      this.setState({ failed: false });
+    });
   };
 
   render() {
