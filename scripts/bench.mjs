@@ -167,9 +167,12 @@ const APP_SOURCES = [
   'src',
   'index.ts',
   'app.json',
+  'app.config.js',
   'package.json',
   'package-lock.json',
   'babel.config.js',
+  'metro.config.js',
+  'scripts/public-settings.cjs',
   'assets',
   'public',
 ];

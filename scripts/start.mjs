@@ -25,9 +25,11 @@ const SOURCES = [
   'sandbox/static.ts',
   'index.ts',
   'app.json',
+  'app.config.js',
   'package.json',
   'babel.config.js',
   'metro.config.js',
+  'scripts/public-settings.cjs',
   'assets',
   'public',
 ];

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
@@ -8,6 +8,7 @@ import { describe, it } from 'node:test';
 const require = createRequire(__filename);
 const ROOT = resolve(__dirname, '../..');
 const { addDialQueries } = require(resolve(ROOT, 'plugins/withDialQueries.js'));
+const { missingReleaseSettings } = require(resolve(ROOT, 'scripts/public-settings.cjs'));
 
 type Node = Record<string, unknown>;
 const VIEW = { $: { 'android:name': 'android.intent.action.VIEW' } };
@@ -94,5 +95,55 @@ describe('the permissions the phones declare', () => {
       'android.permission.RECORD_AUDIO',
       'android.permission.WRITE_SETTINGS',
     ]);
+  });
+});
+
+describe('a release build stops when it lacks its settings, instead of shipping placeholders', () => {
+  const RELEASE = {
+    EXPO_PUBLIC_WECHAT_APP_ID: 'wx0123456789abcdef',
+    EXPO_PUBLIC_UNIVERSAL_LINK: 'https://app.example/wechat/',
+    EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY: 'pk_live_0123456789',
+  };
+  // [the build's environment, what it lacks]
+  const cases: [Record<string, string>, string[]][] = [
+    [{}, []],
+    [{ EXPO_PUBLIC_ENV: 'dev' }, []],
+    [{ EXPO_PUBLIC_ENV: 'prod' }, []],
+    [{ EXPO_PUBLIC_ENV: 'production', ...RELEASE }, ['EXPO_PUBLIC_SERVER_URL_PRODUCTION']],
+    [
+      {
+        EXPO_PUBLIC_ENV: 'staging',
+        EXPO_PUBLIC_SERVER_URL_STAGING: 'https://staging.example',
+        ...RELEASE,
+        EXPO_PUBLIC_UNIVERSAL_LINK: ' ',
+      },
+      ['EXPO_PUBLIC_UNIVERSAL_LINK'],
+    ],
+    [
+      {
+        EXPO_PUBLIC_ENV: 'production',
+        EXPO_PUBLIC_SERVER_URL_PRODUCTION: 'https://api.example',
+        ...RELEASE,
+      },
+      [],
+    ],
+  ];
+  for (const [env, missing] of cases) {
+    it(`${JSON.stringify(env)} lacks ${JSON.stringify(missing)}`, () => {
+      assert.deepEqual(missingReleaseSettings(env), missing);
+    });
+  }
+
+  it('Expo reads the app config through that check', () => {
+    const expoConfig = (env: Record<string, string>) =>
+      spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+        cwd: ROOT,
+        encoding: 'utf8',
+        env: { PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? '', ...env },
+      });
+    const refused = expoConfig({ EXPO_PUBLIC_ENV: 'production' });
+    assert.notEqual(refused.status, 0);
+    assert.match(refused.stderr, /A production build needs EXPO_PUBLIC_SERVER_URL_PRODUCTION/);
+    assert.equal(expoConfig({}).status, 0);
   });
 });
