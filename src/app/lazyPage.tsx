@@ -3,11 +3,10 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import Head from '@/components/Head';
 import { LoadingRetry } from '@/components/LoadingRetry';
-import { isCodeLoadFailure, NETWORK_TIPS } from '@/services/errors';
+import { isCodeLoadFailure } from '@/services/errors';
 import { style } from '@/theme';
-import util from '@/utils/util';
 
-import { replacedSinceStart, startServedBuild } from './replacedBuild';
+import { retryCodeLoad, tellCodeLoadFailure } from './codeLoadFailure';
 
 /** Whatever React.lazy accepts; each page keeps its own props type `C`. */
 export type LazyLoadable = Awaited<ReturnType<Parameters<typeof lazy>[0]>>['default'];
@@ -40,23 +39,14 @@ class PageLoadFailure extends Component<FailureProps, { failed: boolean }> {
 
   componentDidCatch(error: unknown) {
     this.props.onFailed();
-    if (!isCodeLoadFailure(error)) return;
-    void replacedSinceStart().then((replaced) => {
-      if (!replaced) util.tips(NETWORK_TIPS.connection);
-    });
+    if (isCodeLoadFailure(error)) tellCodeLoadFailure();
   }
 
-  // Asked again at the press: a new build may have come since the failure.
-  private retry = () => {
-    void replacedSinceStart().then((replaced) => {
-      if (replaced) {
-        startServedBuild();
-        return;
-      }
+  private retry = () =>
+    retryCodeLoad(() => {
       this.props.onRetry();
       this.setState({ failed: false });
     });
-  };
 
   render() {
     if (!this.state.failed) return this.props.children;

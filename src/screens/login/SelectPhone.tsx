@@ -6,9 +6,9 @@ import type { ScreenProps } from '@/app/navigationTypes';
 import Head from '@/components/Head';
 import Icon from '@/components/Icon';
 import { LoadingRetry } from '@/components/LoadingRetry';
-import { isCodeLoadFailure, NETWORK_TIPS } from '@/services/errors';
+import { retryCodeLoad, tellCodeLoadFailure } from '@/app/codeLoadFailure';
+import { isCodeLoadFailure } from '@/services/errors';
 import { colors, layout, style } from '@/theme';
-import util from '@/utils/util';
 
 import type { AreaCode } from './areaCodes';
 import { areaCodeTable } from './loadAreaCodes';
@@ -28,7 +28,7 @@ export default function SelectPhone({ navigation, route }: ScreenProps<'SelectPh
       (error: unknown) => {
         if (!live) return;
         // The table's script could not be fetched: say so and offer to ask again.
-        if (isCodeLoadFailure(error)) util.tips(NETWORK_TIPS.connection);
+        if (isCodeLoadFailure(error)) tellCodeLoadFailure();
         setFailed(true);
       },
     );
@@ -37,10 +37,11 @@ export default function SelectPhone({ navigation, route }: ScreenProps<'SelectPh
     };
   }, [attempt]);
 
-  const retry = () => {
-    setFailed(false);
-    setAttempt((n) => n + 1);
-  };
+  const retry = () =>
+    retryCodeLoad(() => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    });
 
   const choose = (record: AreaCode) => {
     route.params?.setCurrencyCode?.(record);

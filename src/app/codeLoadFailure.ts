@@ -1,0 +1,23 @@
+import { NETWORK_TIPS } from '@/services/errors';
+import util from '@/utils/util';
+
+import { replacedSinceStart, startServedBuild } from './replacedBuild';
+
+/**
+ * Code fetched on first use could not be fetched: the network tip, unless the server has
+ * replaced the build since the app started, when no network is to blame.
+ */
+export function tellCodeLoadFailure(): void {
+  void replacedSinceStart().then((replaced) => {
+    if (!replaced) util.tips(NETWORK_TIPS.connection);
+  });
+}
+
+/**
+ * "重新加载" after such a failure: `again` asks for the code once more, unless the server now
+ * serves another build, whose code the old one's addresses no longer reach; that build is
+ * started instead. Asked at the press: a new build may have come since the failure.
+ */
+export function retryCodeLoad(again: () => void): void {
+  void replacedSinceStart().then((replaced) => (replaced ? startServedBuild() : again()));
+}
