@@ -89,17 +89,23 @@ test('a tab left open across a new export: 重新加载 starts the new build, an
     // start script.
     const chunk = '**/_expo/static/js/web/merchantPages-*.js';
     await page.route(chunk, (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    let checked!: () => void;
+    const checkAnswered = new Promise<void>((resolve) => (checked = resolve));
     await page.route(`${suite.sb.url}/`, async (route) => {
       if (route.request().resourceType() !== 'fetch') return route.fallback();
       const served = await route.fetch();
       const body = (await served.text()).replace(/index-[0-9a-f]+\.js/, 'index-0a1b2c.js');
-      return route.fulfill({ response: served, body });
+      await route.fulfill({ response: served, body });
+      checked();
     });
     await page.goto(`${suite.sb.url}/merchant/1`);
     const retry = byTestId(page, 'page.loading.retry');
     await retry.waitFor();
-    // The tip would have come with the failure's check, which has answered by now.
-    await page.waitForTimeout(500);
+    // The tip would come once the failure's check is answered, drawn within two frames.
+    await checkAnswered;
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     assert.equal(await byTestId(page, 'tips').count(), 0, 'no network tip');
 
     // What the new build serves; this tab's own page has to be loaded anew to run it.

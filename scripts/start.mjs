@@ -30,6 +30,11 @@ const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'scripts/public-settings.cjs',
+  // Expo reads EXPO_PUBLIC_* settings from these too; the stamp sees only the shell's.
+  '.env',
+  '.env.local',
+  '.env.production',
+  '.env.production.local',
   'assets',
   'public',
 ];

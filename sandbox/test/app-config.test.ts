@@ -99,31 +99,28 @@ describe('the permissions the phones declare', () => {
 });
 
 describe('a release build stops when it lacks its settings, instead of shipping placeholders', () => {
-  const RELEASE = {
-    EXPO_PUBLIC_WECHAT_APP_ID: 'wx0123456789abcdef',
-    EXPO_PUBLIC_UNIVERSAL_LINK: 'https://app.example/wechat/',
-    EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY: 'pk_live_0123456789',
-  };
+  const STRIPE = { EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY: 'pk_live_0123456789' };
   // [the build's environment, what it lacks]
   const cases: [Record<string, string>, string[]][] = [
     [{}, []],
     [{ EXPO_PUBLIC_ENV: 'dev' }, []],
     [{ EXPO_PUBLIC_ENV: 'prod' }, []],
-    [{ EXPO_PUBLIC_ENV: 'production', ...RELEASE }, ['EXPO_PUBLIC_SERVER_URL_PRODUCTION']],
+    // Any other name means dev, even one an object has of its own.
+    [{ EXPO_PUBLIC_ENV: 'constructor' }, []],
+    [{ EXPO_PUBLIC_ENV: 'production', ...STRIPE }, ['EXPO_PUBLIC_SERVER_URL_PRODUCTION']],
     [
-      {
-        EXPO_PUBLIC_ENV: 'staging',
-        EXPO_PUBLIC_SERVER_URL_STAGING: 'https://staging.example',
-        ...RELEASE,
-        EXPO_PUBLIC_UNIVERSAL_LINK: ' ',
-      },
-      ['EXPO_PUBLIC_UNIVERSAL_LINK'],
+      { EXPO_PUBLIC_ENV: 'staging', EXPO_PUBLIC_SERVER_URL_STAGING: 'https://staging.example' },
+      ['EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY'],
+    ],
+    [
+      { EXPO_PUBLIC_ENV: 'staging', EXPO_PUBLIC_SERVER_URL_STAGING: ' ', ...STRIPE },
+      ['EXPO_PUBLIC_SERVER_URL_STAGING'],
     ],
     [
       {
         EXPO_PUBLIC_ENV: 'production',
         EXPO_PUBLIC_SERVER_URL_PRODUCTION: 'https://api.example',
-        ...RELEASE,
+        ...STRIPE,
       },
       [],
     ],

@@ -6,10 +6,16 @@ import { join, resolve } from 'node:path';
 import { after, it } from 'node:test';
 import { pathToFileURL } from 'node:url';
 
-const root = mkdtempSync(join(tmpdir(), 'orvane-start-'));
-after(() => rmSync(root, { recursive: true, force: true }));
+// Each test has a checkout of its own.
+const roots: string[] = [];
+after(() => roots.forEach((root) => rmSync(root, { recursive: true, force: true })));
+function freshRoot(): string {
+  const root = mkdtempSync(join(tmpdir(), 'orvane-start-'));
+  roots.push(root);
+  return root;
+}
 
-const touch = (rel: string, secondsAgo: number) => {
+const touch = (root: string, rel: string, secondsAgo: number) => {
   const p = join(root, rel);
   mkdirSync(join(p, '..'), { recursive: true });
   writeFileSync(p, 'x');
@@ -20,11 +26,12 @@ const touch = (rel: string, secondsAgo: number) => {
 it('the web export is rebuilt exactly when it is missing, unfinished or older than a source', async () => {
   const script = pathToFileURL(resolve(__dirname, '../../scripts/start.mjs')).href;
   const { exportStaleReason, writeStamp, DIST_DIR } = await import(script);
+  const root = freshRoot();
   for (const f of ['src/app/App.tsx', 'index.ts', 'app.json', 'package.json', 'assets/icon.png']) {
-    touch(f, 100);
+    touch(root, f, 100);
   }
   assert.match(exportStaleReason(root), /no web export/);
-  touch(`${DIST_DIR}/index.html`, 50);
+  touch(root, `${DIST_DIR}/index.html`, 50);
   assert.match(exportStaleReason(root), /not finished/);
   writeStamp(root, Date.now() - 50_000);
   assert.equal(exportStaleReason(root), null);
@@ -38,24 +45,28 @@ it('the web export is rebuilt exactly when it is missing, unfinished or older th
     ['babel.config.js', /babel/],
     ['assets/images/new.png', /assets/],
     ['package.json', /package\.json/],
+    // Expo reads settings from it as it builds
+    ['.env.local', /\.env\.local/],
   ]) {
-    touch(file as string, -(clock += 10));
+    touch(root, file as string, -(clock += 10));
     assert.match(exportStaleReason(root), reason as RegExp, file as string);
     writeStamp(root, Date.now() + (clock += 10) * 1000);
     assert.equal(exportStaleReason(root), null);
   }
   // Files outside the sources do not matter.
-  touch('e2e/some.test.ts', -(clock + 100));
-  touch('README.md', -(clock + 100));
+  touch(root, 'e2e/some.test.ts', -(clock + 100));
+  touch(root, 'README.md', -(clock + 100));
   assert.equal(exportStaleReason(root), null);
 });
 
 it('an export made with other EXPO_PUBLIC_* settings is built again; other variables do not count', async () => {
   const script = pathToFileURL(resolve(__dirname, '../../scripts/start.mjs')).href;
   const { exportStaleReason, writeStamp, DIST_DIR } = await import(script);
-  // Stamped after every source the first test dated ahead.
+  const root = freshRoot();
+  touch(root, 'src/app/App.tsx', 100);
+  touch(root, `${DIST_DIR}/index.html`, 50);
   const sandbox = { PATH: '/usr/bin', EXPO_PUBLIC_WECHAT_INSTALLED: 'true' };
-  writeStamp(root, Date.now() + 3_600_000, sandbox);
+  writeStamp(root, Date.now() - 50_000, sandbox);
   assert.equal(exportStaleReason(root, sandbox), null);
   // [the next build's environment, rebuilt?]
   for (const [env, rebuilt] of [
@@ -70,9 +81,7 @@ it('an export made with other EXPO_PUBLIC_* settings is built again; other varia
   }
   // A stamp from before settings were recorded is no proof of them.
   const stamp = join(root, DIST_DIR, '.export-stamp');
-  const later = new Date(Date.now() + 3_600_000);
-  writeFileSync(stamp, `${later.toISOString()}\n`);
-  utimesSync(stamp, later, later);
+  writeFileSync(stamp, `${new Date().toISOString()}\n`);
   assert.match(exportStaleReason(root, sandbox), /settings/);
 });
 

@@ -3,6 +3,8 @@
 // often it asks. What the tab needs then is the new build.
 
 const START_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js/;
+// A stalled network must not hold the tip or "重新加载" for as long as the browser would wait.
+const CHECK_MS = 3000;
 
 function runningStartScript(): string | undefined {
   for (const script of Array.from(document.scripts)) {
@@ -17,12 +19,15 @@ export async function replacedSinceStart(): Promise<boolean> {
   const running = runningStartScript();
   if (!running) return false;
   try {
-    const page = await fetch(new URL('/', window.location.href).href, { cache: 'no-store' });
+    const page = await fetch(new URL('/', window.location.href).href, {
+      cache: 'no-store',
+      signal: AbortSignal.timeout(CHECK_MS),
+    });
     if (!page.ok) return false;
     const served = (await page.text()).match(START_SCRIPT)?.[0];
     return !!served && served !== running;
   } catch {
-    // Offline: the code is missing for want of a network, not of a file.
+    // Offline or stalled: the code is missing for want of a network, not of a file.
     return false;
   }
 }

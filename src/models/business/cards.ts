@@ -292,8 +292,9 @@ export const cardEffects = {
       const confirmation = await confirmPaid(call, api.inquireCard, order.out_trade_no);
       if (confirmation === 'paid') {
         util.tips(TIPS.opened);
-        // The card came with the payment. A user still in front goes home, which asks for the
-        // list anew; one who left may already be looking at it.
+        // The card came with the payment. A user still in front is taken to the merchant page,
+        // and the home tab asks for the list when it is next shown; one who left may already be
+        // looking at it.
         if (!stillInFront(navigation)) await reloadCards();
         finish();
         return;

@@ -1,10 +1,11 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { tellCodeLoadFailure } from '@/app/codeLoadFailure';
 import { imageUrl } from '@/app/config';
 import Icon from '@/components/Icon';
 import SvgIcon from '@/components/SvgIcon';
 import api from '@/services/api';
-import { isCodeLoadFailure, NETWORK_TIPS } from '@/services/errors';
+import { isCodeLoadFailure } from '@/services/errors';
 import { colors } from '@/theme';
 import util from '@/utils/util';
 
@@ -29,7 +30,7 @@ export function pickAvatar(onUploaded: (url: string) => void, { crop }: { crop: 
     )
     // The picture tools' script could not be fetched: the tap says why it did nothing.
     .catch((error: unknown) => {
-      if (isCodeLoadFailure(error)) util.tips(NETWORK_TIPS.connection);
+      if (isCodeLoadFailure(error)) tellCodeLoadFailure();
     });
 }
 
