@@ -7,7 +7,7 @@ import { runInNewContext } from 'node:vm';
 
 import { setPlatform } from '@/test/platformSwitch';
 
-import { isLoadableUrl, navigationFor, NO_MEDIA_CAPTURE, WebPage } from '.';
+import { isLoadableUrl, navigationFor, NO_MEDIA_CAPTURE, pageAddress, WebPage } from '.';
 import * as web from './index.web';
 
 const { WebView } = webView;
@@ -43,6 +43,23 @@ const TABLE: [string, unknown, boolean][] = [
 describe('isLoadableUrl', () => {
   it.each(TABLE)('%s: %j → %s', (_, url, loadable) => {
     expect(isLoadableUrl(url)).toBe(loadable);
+  });
+});
+
+// A merchant's address as typed: what a browser drops from its ends goes, nothing inside.
+describe('pageAddress', () => {
+  it.each<[string, unknown, string | null]>([
+    ['as it is', 'https://shop.example/h5', 'https://shop.example/h5'],
+    ['a space before', ' http://x', 'http://x'],
+    ['a space and a line break after', 'https://shop.example/h5 \r\n', 'https://shop.example/h5'],
+    ['a tab inside the scheme', 'ht\ttp://x', null],
+    ['a line break inside', ' http://x\n.example', null],
+    ['a zero-width space before, which a browser keeps', '\u200bhttp://x', null],
+    ['only spaces', '   ', null],
+    ['a script behind a space', ' javascript:alert(1)', null],
+    ['not text', 42, null],
+  ])('%s: %j → %j', (_, url, address) => {
+    expect(pageAddress(url)).toBe(address);
   });
 });
 
@@ -126,6 +143,13 @@ describe('WebPage on phones', () => {
     open.mockRestore();
   });
 
+  it('loads an address typed with a space after it', () => {
+    render(<WebPage url={'https://shop.example/h5 \n'} testID="shop.web" />);
+    expect(screen.UNSAFE_getByType(WebView).props.source).toEqual({
+      uri: 'https://shop.example/h5',
+    });
+  });
+
   it.each(['javascript:alert(1)', '', 'file:///data/x'])('shows an empty page for %j', (url) => {
     render(<WebPage url={url} testID="shop.web" />);
     expect(screen.UNSAFE_queryByType(WebView)).toBeNull();
@@ -195,7 +219,14 @@ describe('WebPage on the web', () => {
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
   });
 
-  it.each(['data:text/html,x', 'intent://x', ' http://x'])('draws no frame for %j', (url) => {
+  it('frames an address typed with a space after it', () => {
+    render(<web.WebPage url={'https://shop.example/h5 '} testID="shop.web" />);
+    expect(screen.UNSAFE_getByProps({ 'data-testid': 'shop.web' }).props.src).toBe(
+      'https://shop.example/h5',
+    );
+  });
+
+  it.each(['data:text/html,x', 'intent://x', 'http://x\n.y'])('draws no frame for %j', (url) => {
     render(<web.WebPage url={url} testID="shop.web" />);
     expect(screen.UNSAFE_queryAllByType('iframe' as never)).toHaveLength(0);
     expect(screen.getByTestId('shop.web')).toBeTruthy();

@@ -7,10 +7,10 @@ import { style } from '@/theme';
 import { isANDROID } from '@/utils/platform';
 
 import { EmptyPage } from './EmptyPage';
-import { isLoadableUrl } from './isLoadableUrl';
+import { isLoadableUrl, pageAddress } from './isLoadableUrl';
 import type { WebPageProps } from './types';
 
-export { isLoadableUrl } from './isLoadableUrl';
+export { isLoadableUrl, pageAddress } from './isLoadableUrl';
 export type { WebPageProps } from './types';
 
 // Every navigation is decided below, not by the library's origin list, which hands any other
@@ -83,8 +83,9 @@ function shouldStartLoad({ url, isTopFrame }: WebViewNavigation & { isTopFrame?:
 /** A web view that loads only http(s) addresses, in one window, without file access. */
 export function WebPage({ url, testID, title, onLoadEnd }: WebPageProps) {
   const view = useRef<WebView>(null);
-  if (!isLoadableUrl(url)) return <EmptyPage testID={testID} />;
-  const page = { uri: url };
+  const address = pageAddress(url);
+  if (!address) return <EmptyPage testID={testID} />;
+  const page = { uri: address };
   // Android's multiple-window support stays on: turned off, it lets a frame reach the page
   // around it in older system web views (the library's advice, CVE-2020-6506). A link that asks
   // for a new window then opens in this one, decided like any other navigation; the page goes

@@ -4,10 +4,10 @@ import { View } from 'react-native';
 import { style } from '@/theme';
 
 import { EmptyPage } from './EmptyPage';
-import { isLoadableUrl } from './isLoadableUrl';
+import { pageAddress } from './isLoadableUrl';
 import type { WebPageProps } from './types';
 
-export { isLoadableUrl } from './isLoadableUrl';
+export { isLoadableUrl, pageAddress } from './isLoadableUrl';
 export type { WebPageProps } from './types';
 
 // Scripts and forms run, but the page gets an opaque origin, cannot move our window and cannot
@@ -18,11 +18,12 @@ const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block'
 
 /** An iframe that loads only http(s) addresses, sandboxed and without a referrer. */
 export function WebPage({ url, testID, title = '网页', onLoadEnd }: WebPageProps) {
-  if (!isLoadableUrl(url)) return <EmptyPage testID={testID} />;
+  const address = pageAddress(url);
+  if (!address) return <EmptyPage testID={testID} />;
   return (
     <View style={style.bg}>
       {createElement('iframe', {
-        src: url,
+        src: address,
         title,
         sandbox: IFRAME_SANDBOX,
         referrerPolicy: 'no-referrer',

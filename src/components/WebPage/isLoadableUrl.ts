@@ -7,3 +7,15 @@ const HTTP_URL = /^https?:\/\/[^/?#]+/i;
 export function isLoadableUrl(url: unknown): url is string {
   return typeof url === 'string' && !UNSAFE_CHARS.test(url) && HTTP_URL.test(url);
 }
+
+// What a browser drops from either end of an address as it reads it: controls and spaces. A
+// merchant's shop address typed with a space or a line break after it is still that address.
+const ENDS = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
+
+/** The address a page loads: the server's, without what a browser drops from its ends; null
+ * when it is not one to load. */
+export function pageAddress(url: unknown): string | null {
+  if (typeof url !== 'string') return null;
+  const address = url.replace(ENDS, '');
+  return isLoadableUrl(address) ? address : null;
+}

@@ -5,7 +5,7 @@ import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import type { ScreenProps } from '@/app/navigationTypes';
 import Head from '@/components/Head';
 import { LoadingRetry } from '@/components/LoadingRetry';
-import { isLoadableUrl, WebPage } from '@/components/WebPage';
+import { pageAddress, WebPage } from '@/components/WebPage';
 import { businessActions } from '@/models/business';
 import { colors, layout, style } from '@/theme';
 
@@ -25,7 +25,7 @@ export default function OrderListBusinessDetailsWeb({
   const userId = useAppSelector((state) => state.business.id);
   const [key, setKey] = useState<'asking' | 'known' | 'missing'>('asking');
   const [attempt, setAttempt] = useState(0);
-  const loadable = isLoadableUrl(url);
+  const loadable = pageAddress(url) !== null;
 
   useEffect(() => {
     if (!loadable) return;

@@ -17,6 +17,7 @@ it.each<[string, string | null | undefined, number, string | null]>([
     1,
     'http://127.0.0.1:8080/sandbox/order/71?order=71&user_id=1',
   ],
+  ['a line break after the address', `${O}?order=77\n`, 5, `${O}?order=77&user_id=5`],
   ['no user key yet (id 0)', `${O}?order=77`, 0, null],
   ['a javascript: address', 'javascript:alert(document.cookie)//?order=1', 1024, null],
   ['a data: address', 'data:text/html,<b>x</b>', 1024, null],
