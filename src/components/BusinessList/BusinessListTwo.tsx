@@ -34,9 +34,10 @@ export function BusinessListTwo({ longitude, latitude }: BusinessListTwoProps) {
 
   return (
     <View testID="businessListTwo" style={styles.strip}>
-      {list.slice(0, SHOWN).map((item) => (
+      {/* Keyed by place too: a server may send a merchant twice. */}
+      {list.slice(0, SHOWN).map((item, place) => (
         <TouchableOpacity
-          key={item.id}
+          key={`${item.id}-${place}`}
           testID={`businessListTwo.cell.${item.id}`}
           activeOpacity={0.8}
           accessibilityRole="button"

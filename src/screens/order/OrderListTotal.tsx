@@ -66,8 +66,8 @@ export default function OrderListTotal({ navigation }: { navigation: Focusable }
           contentContainerStyle={styles.list}
           testID="messages.summaries"
         >
-          {summaries.map((summary) => (
-            <SummaryCard key={summary.org_id} summary={summary} />
+          {summaries.map((summary, place) => (
+            <SummaryCard key={`${summary.org_id}-${place}`} summary={summary} />
           ))}
         </ScrollView>
       ) : (

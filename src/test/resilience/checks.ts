@@ -187,7 +187,7 @@ export function drawnProblems(tree: unknown): string[] {
 // --- crashes ---------------------------------------------------------------------------------
 
 const CRASH_TEXT =
-  /TypeError|RangeError|ReferenceError|SyntaxError|not valid as a React child|must be rendered within a <Text>|Maximum update depth|Cannot read prop/;
+  /TypeError|RangeError|ReferenceError|SyntaxError|not valid as a React child|must be rendered within a <Text>|Maximum update depth|Cannot read prop|two children with the same key/;
 
 /** Errors that are the app's own faults, not a request refused as designed. */
 export function isCrash(error: unknown): boolean {

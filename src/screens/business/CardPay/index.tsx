@@ -92,17 +92,13 @@ export default function CardPay({ navigation, route }: ScreenProps<'CardPay'>) {
               请选择充值金额
             </Text>
             {rowsOf(rechargeRules).map((row, n) => (
-              <View
-                key={row.map((rule) => rule.id).join('.')}
-                style={styles.ruleRow}
-                testID={`recharge.ruleRow.${n}`}
-              >
-                {row.map((rule) => {
+              <View key={n} style={styles.ruleRow} testID={`recharge.ruleRow.${n}`}>
+                {row.map((rule, place) => {
                   const amount = `${plainAmount(rule.money)}元`;
                   const bonus = `送${plainAmount(rule.add_money)}元`;
                   return (
                     <Pressable
-                      key={rule.id}
+                      key={`${rule.id}-${place}`}
                       testID={`recharge.rule.${rule.id}`}
                       accessibilityRole="radio"
                       accessibilityLabel={`${amount} ${bonus}`}

@@ -64,12 +64,12 @@ export default function OpenCard({ navigation, route }: ScreenProps<'OpenCard'>)
             <Text style={[style.boldText, styles.title]} accessibilityRole="header">
               请选择会员卡
             </Text>
-            {cardlevels.map((level) => {
+            {cardlevels.map((level, place) => {
               const selected = level.id === selectCardLevelId;
               const price = `${plainAmount(level.money)}元`;
               return (
                 <Pressable
-                  key={level.id}
+                  key={`${level.id}-${place}`}
                   testID={`openCard.level.${level.id}`}
                   accessibilityRole="radio"
                   accessibilityLabel={`${level.card_lel_name} ${price}`}
