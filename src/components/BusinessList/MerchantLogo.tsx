@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'r
 import { imageUrl } from '@/app/config';
 import { colors, fonts } from '@/theme';
 
-import { firstCharacter } from './text';
+import { firstCharacter } from '@/utils/firstCharacter';
 
 export interface MerchantLogoProps {
   logo: string | null | undefined;

@@ -4,4 +4,4 @@ export type { BusinessListProps } from './BusinessList';
 export { BusinessListTwo } from './BusinessListTwo';
 export type { BusinessListTwoProps } from './BusinessListTwo';
 export { MyBusinessList } from './MyBusinessList';
-export { distanceText, firstCharacter, NO_DISTANCE } from './text';
+export { distanceText, NO_DISTANCE } from './text';

@@ -1,4 +1,4 @@
-import { distanceText, firstCharacter, NO_DISTANCE } from './text';
+import { distanceText, NO_DISTANCE } from './text';
 
 describe('distance text', () => {
   it.each<[unknown, string]>([
@@ -26,34 +26,5 @@ describe('distance text', () => {
     ['near', NO_DISTANCE],
   ])('%p → %s', (distance, text) => {
     expect(distanceText(distance)).toBe(text);
-  });
-});
-
-describe("a name's first character", () => {
-  const CASES: [string, string][] = [
-    ['老街咖啡', '老'],
-    ['𠀀记面馆', '𠀀'], // an ideograph outside the basic plane
-    ['😀小店', '😀'],
-    ['👍🏽好评', '👍🏽'],
-    ['👨‍👩‍👧家庭餐', '👨‍👩‍👧'],
-    ['🇨🇳中餐', '🇨🇳'],
-    ['1️⃣号店', '1️⃣'],
-    ['Cafe\u0301', 'C'],
-    ['e\u0301clair', 'e\u0301'],
-    ['', ''],
-  ];
-  const segmenter = (Intl as { Segmenter?: unknown }).Segmenter;
-
-  it.each(CASES)('%s → %s', (name, first) => {
-    expect(firstCharacter(name)).toBe(first);
-  });
-
-  it('the same without Intl.Segmenter (Hermes)', () => {
-    delete (Intl as { Segmenter?: unknown }).Segmenter;
-    try {
-      for (const [name, first] of CASES) expect(firstCharacter(name)).toBe(first);
-    } finally {
-      (Intl as { Segmenter?: unknown }).Segmenter = segmenter;
-    }
   });
 });

@@ -4,7 +4,7 @@ import { imageUrl } from '@/app/config';
 import type { OrganizationDetails } from '@/services/records';
 import { colors, fonts, layout, style } from '@/theme';
 
-import { firstCharacter } from '../MemberList/firstCharacter';
+import { firstCharacter } from '@/utils/firstCharacter';
 import { hasNumber } from './dial';
 
 const LOGO = 70;

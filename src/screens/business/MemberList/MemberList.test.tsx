@@ -9,7 +9,6 @@ import { colors } from '@/theme';
 
 import MemberList from '.';
 import { AVATAR_COLORS, AVATAR_EMOJI, avatarColor, avatarEmoji } from './avatar';
-import { firstCharacter, firstCharacterByCodePoints } from './firstCharacter';
 
 const nav = { navigate: jest.fn(), goBack: jest.fn(), addListener: jest.fn(() => jest.fn()) };
 const props = {
@@ -120,22 +119,5 @@ describe('generated avatars', () => {
       ['1f618'],
       ['1f631'],
     ]);
-  });
-
-  const NAMES: [string, string][] = [
-    ['李四', '李'],
-    ['Anna', 'A'],
-    ['\u{20BB7}野家', '\u{20BB7}'],
-    ['😀开心', '😀'],
-    ['👍🏽好', '👍🏽'],
-    ['👨‍👩‍👧家', '👨‍👩‍👧'],
-    ['🇨🇳中国', '🇨🇳'],
-    ['❤️心', '❤️'],
-    ['e\u0301t\u00e9', 'e\u0301'],
-    ['', ''],
-  ];
-  it.each(NAMES)('first character of %j is %j, with and without Intl.Segmenter', (name, first) => {
-    expect(firstCharacter(name)).toBe(first);
-    expect(firstCharacterByCodePoints(name)).toBe(first);
   });
 });

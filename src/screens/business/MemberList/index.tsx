@@ -10,7 +10,7 @@ import type { Member } from '@/services/records';
 import { colors, fonts, layout, style } from '@/theme';
 
 import { avatarColor, avatarEmoji, hasOwnPicture } from './avatar';
-import { firstCharacter } from './firstCharacter';
+import { firstCharacter } from '@/utils/firstCharacter';
 
 const AVATAR = 50;
 

@@ -1,5 +1,9 @@
 // A name's first character for an avatar or a logo stand-in.
 
+// What comes before a name's first seen character without being one: spaces, zero-width
+// characters and the byte-order mark a pasted name may carry.
+const LEADING_BLANKS = /^[\s\u00ad\u200b-\u200f\u2060\ufeff]+/u;
+
 type Segmenter = { segment(text: string): Iterable<{ segment: string }> };
 type SegmenterClass = new (locale?: string, options?: { granularity: 'grapheme' }) => Segmenter;
 const IntlSegmenter = (Intl as unknown as { Segmenter?: SegmenterClass }).Segmenter;
@@ -29,8 +33,12 @@ function firstByCodePoints(text: string): string {
   return out;
 }
 
-/** The first character as a reader sees it: an emoji, flag or astral ideograph stays whole. */
-export function firstCharacter(text: string | null | undefined): string {
+/**
+ * The first character as a reader sees it: an emoji, flag or astral ideograph stays whole, and
+ * blanks before it are passed over. The empty text when there is none.
+ */
+export function firstCharacter(sent: string | null | undefined): string {
+  const text = sent?.replace(LEADING_BLANKS, '');
   if (!text) return '';
   if (graphemes) {
     for (const { segment } of graphemes.segment(text)) return segment;
@@ -40,4 +48,7 @@ export function firstCharacter(text: string | null | undefined): string {
 }
 
 /** For tests: the fallback used where Intl.Segmenter is missing. */
-export const firstCharacterByCodePoints = (text: string) => (text ? firstByCodePoints(text) : '');
+export const firstCharacterByCodePoints = (sent: string) => {
+  const text = sent.replace(LEADING_BLANKS, '');
+  return text ? firstByCodePoints(text) : '';
+};
