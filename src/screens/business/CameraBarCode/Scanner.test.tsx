@@ -84,6 +84,24 @@ const rearmed = () =>
 const detailsAsked = () =>
   server.seen.filter((s) => s.url.startsWith(`${F}/organization/5/main`)).length;
 
+/**
+ * A camera-permission hook like expo-camera's: its answer is state, which asking for access and
+ * reading it again change to `asked` and `read`. Counts both.
+ */
+function permissionHook(first: object, next: { asked?: object; read?: object }) {
+  const calls = { asks: 0, reads: 0 };
+  (useCameraPermissions as jest.Mock).mockImplementation(() => {
+    const [answer, setAnswer] = useState<object>(first);
+    const change = (kind: 'asks' | 'reads', to: object | undefined) => async () => {
+      calls[kind] += 1;
+      if (to) setAnswer(to);
+      return to ?? answer;
+    };
+    return [answer, change('asks', next.asked), change('reads', next.read)];
+  });
+  return calls;
+}
+
 describe('the scanner', () => {
   it('the back camera with flash, reading every code type', async () => {
     draw();
@@ -184,21 +202,12 @@ describe('the scanner', () => {
   it('asks for camera access once per visit, even where a refusal may be asked again', async () => {
     const undetermined = { granted: false, status: 'undetermined', canAskAgain: true };
     const refused = { granted: false, status: 'denied', canAskAgain: true };
-    let asks = 0;
     // As on Android: the hook reports the refusal, and still says it may ask again.
-    (useCameraPermissions as jest.Mock).mockImplementation(() => {
-      const [answer, setAnswer] = useState<object>(undetermined);
-      const ask = async () => {
-        asks += 1;
-        setAnswer(refused);
-        return refused;
-      };
-      return [answer, ask, jest.fn()];
-    });
+    const calls = permissionHook(undetermined, { asked: refused });
     draw();
     expect(await screen.findByText(NO_CAMERA_TEXT)).toBeTruthy();
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(asks).toBe(1);
+    expect(calls.asks).toBe(1);
   });
 
   it('the camera is off while the app is away (a hidden browser tab too), and on again on return', async () => {
@@ -218,16 +227,7 @@ describe('the scanner', () => {
   it('access allowed in the settings while the app was away is read on return', async () => {
     const refused = { granted: false, status: 'denied', canAskAgain: false };
     const granted = { granted: true, status: 'granted', canAskAgain: true };
-    let reads = 0;
-    (useCameraPermissions as jest.Mock).mockImplementation(() => {
-      const [answer, setAnswer] = useState<object>(refused);
-      const read = async () => {
-        reads += 1;
-        setAnswer(granted);
-        return granted;
-      };
-      return [answer, jest.fn(), read];
-    });
+    const calls = permissionHook(refused, { read: granted });
     const app = takeOverAppState();
     try {
       draw();
@@ -236,7 +236,7 @@ describe('the scanner', () => {
       act(() => app.to('active'));
       expect(await camera()).toBeTruthy();
       expect(screen.queryByText(NO_CAMERA_TEXT)).toBeNull();
-      expect(reads).toBe(1);
+      expect(calls.reads).toBe(1);
     } finally {
       app.restore();
     }
