@@ -33,6 +33,10 @@ describe('environment configuration', () => {
     // a path without its slash is still a path on our server, never part of its host name
     ['media/a.png', 'BASE/media/a.png'],
     ['//cdn.example/a.png', 'BASE//cdn.example/a.png'],
+    // typed with spaces or a line break around it
+    [' https://cdn.example/a.png\n', 'https://cdn.example/a.png'],
+    [' /media/a.png ', 'BASE/media/a.png'],
+    ['   ', ''],
     ['', ''],
     [null, ''],
   ])('image address %p', (address, expected) => {

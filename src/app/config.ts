@@ -82,8 +82,10 @@ export function setEnv(name: string | undefined = config.ENV): void {
 setEnv();
 
 // Server image fields are either full addresses or paths on the server; a path without its
-// leading slash is still one, not the tail of the server's host name.
-export function imageUrl(address: string | null | undefined): string {
+// leading slash is still one, not the tail of the server's host name. Spaces or a line break
+// typed around an address are no part of it.
+export function imageUrl(sent: string | null | undefined): string {
+  const address = typeof sent === 'string' ? sent.trim() : '';
   if (!address) return '';
   if (isFullUrl(address)) return address;
   return config.SERVER_URL + (address.startsWith('/') ? address : `/${address}`);
