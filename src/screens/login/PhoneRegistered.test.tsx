@@ -28,6 +28,7 @@ describe('phone registration page', () => {
     ['an empty password', '13700000001', '', 'secret1', '手机号或密码不能为空'],
     ['an empty confirmation', '13700000001', 'secret1', '', '手机号或密码不能为空'],
     ['5 characters, confirmed', '13700000001', '12345', '12345', '密码不能少于6位'],
+    ['three emoji, confirmed', '13700000001', '😀😀😀', '😀😀😀', '密码不能少于6位'],
     ['a confirmation with a seventh', '13700000001', '123456', '1234567', '密码不一致，请再次确认'],
     ['a different confirmation', '13700000001', 'secret1', 'secret2', '密码不一致，请再次确认'],
   ])('%s: its tip, and nothing is sent', async (_case, number, password, confirmation, text) => {

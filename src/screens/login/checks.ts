@@ -1,9 +1,12 @@
 // The entry checks of the sign-in and registration pages, in the order the pages apply them:
 // each gives the tip of the first check that fails, or null when the entries may be sent.
 
+// A password's length in characters as a reader counts them: an emoji is one, not two.
+const characters = (text: string) => Array.from(text).length;
+
 export function phoneLoginProblem(username: string, password: string): string | null {
   if (!username || !password) return '手机号或密码不能为空';
-  if (password.length < 6) return '密码不能小于6位';
+  if (characters(password) < 6) return '密码不能小于6位';
   return null;
 }
 
@@ -14,7 +17,7 @@ export function phoneRegisterProblem(
 ): string | null {
   if (!username || !password || !passwordTwo) return '手机号或密码不能为空';
   if (password !== passwordTwo) return '密码不一致，请再次确认';
-  if (password.length < 6 || passwordTwo.length < 6) return '密码不能少于6位';
+  if (characters(password) < 6 || characters(passwordTwo) < 6) return '密码不能少于6位';
   return null;
 }
 
