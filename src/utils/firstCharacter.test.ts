@@ -18,6 +18,9 @@ const NAMES: [string, string][] = [
   [' 张三', '张'],
   ['\u200b\ufeff张', '张'],
   ['\u3000\t小店', '小'],
+  ['\u2068张三\u2069', '张'], // wrapped in a direction isolate, as copied from a web page
+  ['\u202b\u200f李', '李'],
+  ['\u845b\u{e0100}城', '\u845b\u{e0100}'], // an ideograph with its variation selector
   ['   ', ''],
   ['', ''],
 ];

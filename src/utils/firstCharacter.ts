@@ -1,8 +1,8 @@
 // A name's first character for an avatar or a logo stand-in.
 
-// What comes before a name's first seen character without being one: spaces, zero-width
-// characters and the byte-order mark a pasted name may carry.
-const LEADING_BLANKS = /^[\s\u00ad\u200b-\u200f\u2060\ufeff]+/u;
+// What comes before a name's first seen character without being one: spaces, zero-width and
+// direction marks, isolates and embeddings, and the byte-order mark a pasted name may carry.
+const LEADING_BLANKS = /^[\s\u00ad\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]+/u;
 
 type Segmenter = { segment(text: string): Iterable<{ segment: string }> };
 type SegmenterClass = new (locale?: string, options?: { granularity: 'grapheme' }) => Segmenter;
@@ -10,7 +10,8 @@ const IntlSegmenter = (Intl as unknown as { Segmenter?: SegmenterClass }).Segmen
 const graphemes = IntlSegmenter ? new IntlSegmenter(undefined, { granularity: 'grapheme' }) : null;
 
 // Without Intl.Segmenter (Hermes): what may follow a code point inside one character.
-const MARK = /^[\u0300-\u036f\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe00-\ufe0f\ufe20-\ufe2f]/u;
+const MARK =
+  /^[\u0300-\u036f\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe00-\ufe0f\ufe20-\ufe2f\u{e0100}-\u{e01ef}]/u;
 const SKIN_TONE = /^[\u{1f3fb}-\u{1f3ff}]/u;
 const TAG = /^[\u{e0020}-\u{e007f}]/u;
 const REGIONAL = /^[\u{1f1e6}-\u{1f1ff}]/u;

@@ -10,12 +10,17 @@ export function isLoadableUrl(url: unknown): url is string {
 
 // What a browser drops from either end of an address as it reads it: controls and spaces. A
 // merchant's shop address typed with a space or a line break after it is still that address.
-const ENDS = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
+const dropped = (code: number) => code <= 0x20;
 
 /** The address a page loads: the server's, without what a browser drops from its ends; null
  * when it is not one to load. */
 export function pageAddress(url: unknown): string | null {
   if (typeof url !== 'string') return null;
-  const address = url.replace(ENDS, '');
+  // Walked, not matched: a trailing-run pattern retries at every space inside a long address.
+  let start = 0;
+  let end = url.length;
+  while (start < end && dropped(url.charCodeAt(start))) start += 1;
+  while (end > start && dropped(url.charCodeAt(end - 1))) end -= 1;
+  const address = url.slice(start, end);
   return isLoadableUrl(address) ? address : null;
 }

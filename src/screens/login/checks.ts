@@ -1,12 +1,15 @@
 // The entry checks of the sign-in and registration pages, in the order the pages apply them:
 // each gives the tip of the first check that fails, or null when the entries may be sent.
 
-// A password's length in characters as a reader counts them: an emoji is one, not two.
+// A new password's length in code points, as a server counts characters: an emoji is one,
+// not two UTF-16 units. (An emoji built of several code points still counts as several.)
 const characters = (text: string) => Array.from(text).length;
 
 export function phoneLoginProblem(username: string, password: string): string | null {
   if (!username || !password) return '手机号或密码不能为空';
-  if (characters(password) < 6) return '密码不能小于6位';
+  // Counted as earlier builds counted it when the account was made, so no account they let
+  // through is locked out here.
+  if (password.length < 6) return '密码不能小于6位';
   return null;
 }
 

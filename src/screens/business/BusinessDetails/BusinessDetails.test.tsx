@@ -113,8 +113,8 @@ describe('merchant page: blocks', () => {
     });
   });
 
-  it('a merchant without a logo shows its first character whole', () => {
-    openPage(merchant({ logo: '', org_name: '\u{1F375}茶社' }), undefined);
+  it.each(['', '  '])('a merchant with the logo %j shows its first character whole', (logo) => {
+    openPage(merchant({ logo, org_name: '\u{1F375}茶社' }), undefined);
     expect(screen.getByTestId('merchant.logo', { includeHiddenElements: true })).toHaveTextContent(
       '\u{1F375}',
     );

@@ -16,7 +16,8 @@ interface Props {
 
 // Up to three members' faces and the member count; the whole row opens the member list.
 export function MembersStrip({ heads, count, onPress }: Props) {
-  const shown = Array.isArray(heads) ? heads.slice(0, 3) : [];
+  // A blank face is no picture to draw.
+  const shown = Array.isArray(heads) ? heads.filter((head) => imageUrl(head)).slice(0, 3) : [];
   const joined = `${count ?? 0}人已加入`;
   return (
     <Pressable

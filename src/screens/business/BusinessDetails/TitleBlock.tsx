@@ -12,12 +12,13 @@ const LOGO = 70;
 // Logo, name, telephone and address.
 export function TitleBlock({ merchant }: { merchant: OrganizationDetails }) {
   const { logo, org_name, tel, full_stores_address } = merchant;
+  const picture = imageUrl(logo);
   return (
     <View style={styles.block}>
-      {logo ? (
+      {picture ? (
         <Image
           testID="merchant.logo"
-          source={{ uri: imageUrl(logo) }}
+          source={{ uri: picture }}
           style={styles.logo}
           resizeMode="stretch"
           accessibilityIgnoresInvertColors

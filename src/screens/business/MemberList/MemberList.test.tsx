@@ -44,6 +44,8 @@ describe('member list', () => {
       null,
     ],
     ['no picture, no name', { img_user: '', uname: '' }, 'emoji', null],
+    // Blanks are no picture and no name.
+    ['a blank picture, a name of spaces', { img_user: ' \n', uname: '  ' }, 'emoji', null],
   ])('%s', (_name, fields, shows, uri) => {
     showMembers([member({ id: 5, ...fields })]);
     if (shows === 'picture') {

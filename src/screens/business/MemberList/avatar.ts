@@ -28,7 +28,7 @@ const DEFAULT_PICTURE = 'member_default.jpg';
 
 /** True when the member chose a picture of their own. */
 export function hasOwnPicture(img_user: string | null | undefined): img_user is string {
-  return !!img_user && !img_user.includes(DEFAULT_PICTURE);
+  return !!img_user?.trim() && !img_user.includes(DEFAULT_PICTURE);
 }
 
 // Drawn from the member's key rather than at random, so a member keeps one look across

@@ -134,7 +134,7 @@ export default function My(_props: TabProps<'My'>) {
   if (signedIn) {
     header = (
       <View style={styles.user}>
-        {img_url ? (
+        {imageUrl(img_url) ? (
           <Image
             testID="my.avatar"
             source={{ uri: imageUrl(img_url) }}
