@@ -162,22 +162,12 @@ function makeBlankApp() {
   return createHash('sha256').update(JSON.stringify(BLANK_FILES)).update(lock).digest('hex');
 }
 
-// What our web export is built from (as scripts/start.mjs counts it) plus the lock file.
-const APP_SOURCES = [
-  'src',
-  'index.ts',
-  'app.json',
-  'app.config.js',
-  'package.json',
-  'package-lock.json',
-  'babel.config.js',
-  'metro.config.js',
-  'scripts/public-settings.cjs',
-  'assets',
-  'public',
-];
-
-let startModule;
+let startScript;
+/** scripts/start.mjs, loaded once: it builds and dates our web export. */
+async function start() {
+  startScript ??= await import(pathToFileURL(join(ROOT, 'scripts', 'start.mjs')).href);
+  return startScript;
+}
 let ourDist;
 /** Our web export, brought up to date once per run so every step measures the same build. */
 async function ourWebExport() {
@@ -186,7 +176,7 @@ async function ourWebExport() {
 }
 
 async function buildOurWebExport() {
-  startModule ??= await import(pathToFileURL(join(ROOT, 'scripts', 'start.mjs')).href);
+  const startModule = await start();
   // No server address: the page talks to its own origin, as in the browser journeys.
   const env = { ...process.env };
   delete env.EXPO_PUBLIC_SERVER_URL_DEV;
@@ -704,7 +694,7 @@ function floorIndex(without) {
  * bytes of the scripts its index.html names.
  */
 async function floorBytes(name, indexJs) {
-  startModule ??= await import(pathToFileURL(join(ROOT, 'scripts', 'start.mjs')).href);
+  const { WEB_BUNDLE_ENV } = await start();
   const dir = join(BENCH, 'floor', name);
   mkdirSync(dir, { recursive: true });
   const files = {
@@ -717,11 +707,11 @@ async function floorBytes(name, indexJs) {
   for (const [file, text] of Object.entries(files)) writeFileSync(join(dir, file), text);
   const key = createHash('sha256')
     .update(JSON.stringify(files))
-    .update(JSON.stringify(startModule.WEB_BUNDLE_ENV))
+    .update(JSON.stringify(WEB_BUNDLE_ENV))
     .update(readFileSync(join(ROOT, 'package-lock.json')))
     .digest('hex');
   const out = join(dir, 'dist');
-  const env = { ...process.env, ...startModule.WEB_BUNDLE_ENV };
+  const env = { ...process.env, ...WEB_BUNDLE_ENV };
   if (cachedExport(dir, 'web', out, key, env)) progress(`built ${name}`);
   return scriptsGzip(out);
 }
@@ -781,7 +771,9 @@ async function stepHermes() {
   const oursOut = join(BENCH, 'app-android');
   const t0 = Date.now();
   const builtBlank = cachedExport(BLANK, 'android', blankOut, blankKey);
-  const builtOurs = cachedExport(ROOT, 'android', oursOut, inputsKey(APP_SOURCES), process.env);
+  // What our web export is built from, as scripts/start.mjs counts it, and the lock file.
+  const sources = [...(await start()).EXPORT_SOURCES, 'package-lock.json'];
+  const builtOurs = cachedExport(ROOT, 'android', oursOut, inputsKey(sources), process.env);
   const blank = hbcBytes(blankOut);
   const ours = hbcBytes(oursOut);
   if (!blank || !ours) throw new Skip('an Android export holds no .hbc bundle');

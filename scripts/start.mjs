@@ -19,7 +19,8 @@ import { copyScannerWasm } from './scanner-wasm.mjs';
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const { publicSettingsKey } = createRequire(import.meta.url)('./public-settings.cjs');
 export const STAMP = '.export-stamp';
-const SOURCES = [
+// What the web export is built from: a change to any of them rebuilds it.
+export const EXPORT_SOURCES = [
   'src',
   'scripts/start.mjs',
   'sandbox/static.ts',
@@ -71,7 +72,7 @@ export function exportStaleReason(root = ROOT, env = process.env) {
     return 'the EXPO_PUBLIC_* settings differ from the last export';
   }
   const built = statSync(stamp).mtimeMs;
-  for (const source of SOURCES) {
+  for (const source of EXPORT_SOURCES) {
     if (newest(join(root, source)) > built) return `${source} changed since the last export`;
   }
   return null;

@@ -1,13 +1,15 @@
-import { NETWORK_TIPS } from '@/services/errors';
+import { isCodeLoadFailure, NETWORK_TIPS } from '@/services/errors';
 import util from '@/utils/util';
 
 import { replacedSinceStart, startServedBuild } from './replacedBuild';
 
 /**
- * Code fetched on first use could not be fetched: the network tip, unless the server has
- * replaced the build since the app started, when no network is to blame.
+ * When `error` says code fetched on first use could not be fetched: the network tip, unless the
+ * server has replaced the build since the app started, when no network is to blame. Any other
+ * error says nothing here.
  */
-export function tellCodeLoadFailure(): void {
+export function tellCodeLoadFailure(error: unknown): void {
+  if (!isCodeLoadFailure(error)) return;
   void replacedSinceStart().then((replaced) => {
     if (!replaced) util.tips(NETWORK_TIPS.connection);
   });

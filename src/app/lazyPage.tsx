@@ -3,7 +3,6 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import Head from '@/components/Head';
 import { LoadingRetry } from '@/components/LoadingRetry';
-import { isCodeLoadFailure } from '@/services/errors';
 import { style } from '@/theme';
 
 import { retryCodeLoad, tellCodeLoadFailure } from './codeLoadFailure';
@@ -39,7 +38,7 @@ class PageLoadFailure extends Component<FailureProps, { failed: boolean }> {
 
   componentDidCatch(error: unknown) {
     this.props.onFailed();
-    if (isCodeLoadFailure(error)) tellCodeLoadFailure();
+    tellCodeLoadFailure(error);
   }
 
   private retry = () =>

@@ -3,6 +3,7 @@
 // What comes before a name's first seen character without being one: spaces, zero-width and
 // direction marks, isolates and embeddings, and the byte-order mark a pasted name may carry.
 const LEADING_BLANKS = /^[\s\u00ad\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]+/u;
+const blanksOff = (text: string | null | undefined) => text?.replace(LEADING_BLANKS, '') ?? '';
 
 type Segmenter = { segment(text: string): Iterable<{ segment: string }> };
 type SegmenterClass = new (locale?: string, options?: { granularity: 'grapheme' }) => Segmenter;
@@ -39,7 +40,7 @@ function firstByCodePoints(text: string): string {
  * blanks before it are passed over. The empty text when there is none.
  */
 export function firstCharacter(sent: string | null | undefined): string {
-  const text = sent?.replace(LEADING_BLANKS, '');
+  const text = blanksOff(sent);
   if (!text) return '';
   if (graphemes) {
     for (const { segment } of graphemes.segment(text)) return segment;
@@ -50,6 +51,6 @@ export function firstCharacter(sent: string | null | undefined): string {
 
 /** For tests: the fallback used where Intl.Segmenter is missing. */
 export const firstCharacterByCodePoints = (sent: string) => {
-  const text = sent.replace(LEADING_BLANKS, '');
+  const text = blanksOff(sent);
   return text ? firstByCodePoints(text) : '';
 };

@@ -2,7 +2,6 @@ import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'r
 
 import { imageUrl } from '@/app/config';
 import { colors, fonts } from '@/theme';
-
 import { firstCharacter } from '@/utils/firstCharacter';
 
 export interface MerchantLogoProps {

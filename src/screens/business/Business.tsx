@@ -4,11 +4,11 @@ import { Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'r
 import { useAppDispatch, useAppSelector } from '@/app/hooks';
 import NavigationService from '@/app/NavigationService';
 import type { Coordinate, ScreenProps } from '@/app/navigationTypes';
+import { BrandLogo } from '@/components/BrandLogo';
 import { BusinessList } from '@/components/BusinessList';
 import { StatusBarView } from '@/components/Head';
 import Icon from '@/components/Icon';
 import SvgIcon from '@/components/SvgIcon';
-import { BrandLogo } from '@/components/BrandLogo';
 import { businessActions } from '@/models/business';
 import { SEARCH_DISTANCE } from '@/models/business/merchants';
 import { colors, fonts, layout, style } from '@/theme';

@@ -1,13 +1,12 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { retryCodeLoad, tellCodeLoadFailure } from '@/app/codeLoadFailure';
 import NavigationService from '@/app/NavigationService';
 import type { ScreenProps } from '@/app/navigationTypes';
 import Head from '@/components/Head';
 import Icon from '@/components/Icon';
 import { LoadingRetry } from '@/components/LoadingRetry';
-import { retryCodeLoad, tellCodeLoadFailure } from '@/app/codeLoadFailure';
-import { isCodeLoadFailure } from '@/services/errors';
 import { colors, layout, style } from '@/theme';
 
 import type { AreaCode } from './areaCodes';
@@ -28,7 +27,7 @@ export default function SelectPhone({ navigation, route }: ScreenProps<'SelectPh
       (error: unknown) => {
         if (!live) return;
         // The table's script could not be fetched: say so and offer to ask again.
-        if (isCodeLoadFailure(error)) tellCodeLoadFailure();
+        tellCodeLoadFailure(error);
         setFailed(true);
       },
     );

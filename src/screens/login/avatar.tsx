@@ -5,7 +5,6 @@ import { imageUrl } from '@/app/config';
 import Icon from '@/components/Icon';
 import SvgIcon from '@/components/SvgIcon';
 import api from '@/services/api';
-import { isCodeLoadFailure } from '@/services/errors';
 import { colors } from '@/theme';
 import util from '@/utils/util';
 
@@ -30,7 +29,7 @@ export function pickAvatar(onUploaded: (url: string) => void, { crop }: { crop: 
     )
     // The picture tools' script could not be fetched: the tap says why it did nothing.
     .catch((error: unknown) => {
-      if (isCodeLoadFailure(error)) tellCodeLoadFailure();
+      tellCodeLoadFailure(error);
     });
 }
 

@@ -3,8 +3,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { imageUrl } from '@/app/config';
 import type { OrganizationDetails } from '@/services/records';
 import { colors, fonts, layout, style } from '@/theme';
-
 import { firstCharacter } from '@/utils/firstCharacter';
+
 import { hasNumber } from './dial';
 
 const LOGO = 70;

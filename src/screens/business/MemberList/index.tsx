@@ -8,9 +8,9 @@ import Head from '@/components/Head';
 import SvgIcon from '@/components/SvgIcon';
 import type { Member } from '@/services/records';
 import { colors, fonts, layout, style } from '@/theme';
+import { firstCharacter } from '@/utils/firstCharacter';
 
 import { avatarColor, avatarEmoji, hasOwnPicture } from './avatar';
-import { firstCharacter } from '@/utils/firstCharacter';
 
 const AVATAR = 50;
 

@@ -131,13 +131,14 @@ export default function My(_props: TabProps<'My'>) {
   };
 
   let header: ReactNode;
+  const avatar = imageUrl(img_url);
   if (signedIn) {
     header = (
       <View style={styles.user}>
-        {imageUrl(img_url) ? (
+        {avatar ? (
           <Image
             testID="my.avatar"
-            source={{ uri: imageUrl(img_url) }}
+            source={{ uri: avatar }}
             style={styles.avatar}
             accessibilityIgnoresInvertColors
           />

@@ -3,8 +3,8 @@ import { pageAddress } from '@/components/WebPage';
 /**
  * The order page for one user: the server's address with `user_id` added to its query (a
  * query is started when there is none, and the key goes before any #fragment). Every other
- * character stays as the server sent it, but for what a browser drops from the ends. Null when the address is not http(s) or no user key
- * is known yet.
+ * character stays as the server sent it, but for what a browser drops from the ends. Null when
+ * the address is not http(s) or no user key is known yet.
  */
 export function orderPageUrl(sent: string | null | undefined, userId: number): string | null {
   const url = pageAddress(sent);
