@@ -252,6 +252,38 @@ describe('login model against the sandbox', () => {
     expect(pages()).toEqual([['Home', {}]]);
   });
 
+  it.each([
+    [
+      'phone',
+      () => {
+        verifying(DEMO_SIGN_IN);
+      },
+    ],
+    [
+      'WeChat',
+      async () => {
+        createTestStore().dispatch(loginActions.weChatLogin());
+        await until(() => sheet?.kind === 'auth', 'the WeChat sheet');
+        closeSheet(true);
+      },
+    ],
+  ])(
+    '%s: a token the device cannot keep is a failed sign-in, not a silent one',
+    async (_road, signIn) => {
+      // The keychain refuses (storage blocked, "Could not encrypt the value").
+      secure.setItemAsync.mockRejectedValueOnce(new Error('Could not encrypt the value'));
+      await signIn();
+      await until(() => tip.mock.calls.length > 0, 'a tip');
+      await settle();
+      expect(tip.mock.calls).toEqual([['登录失败，请重试']]);
+      expect(navigate).not.toHaveBeenCalled();
+      // Nothing is left that would show the user as signed in.
+      expect(await getData('token')).toBeUndefined();
+      expect(await getData('nickname')).toBe('');
+      expect(await getData('img_url')).toBe('');
+    },
+  );
+
   it('WeChat: a refused authorisation shows its message and signs nobody in', async () => {
     const store = createTestStore();
     store.dispatch(loginActions.weChatLogin());

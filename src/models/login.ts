@@ -77,9 +77,17 @@ async function alone(road: Road, run: () => Promise<void>): Promise<void> {
   }
 }
 
+/**
+ * Shown when a sign-in has no token to keep: the server sent none, or the device could not
+ * write it. Nobody is signed in.
+ */
+export const SIGN_IN_FAILED = '登录失败，请重试';
+
 // The writes start in this order and complete in it; the token goes last, and only once it is
-// written does anything count as signed in.
-async function keepSignIn(body: SignInAnswer, aCode?: string): Promise<void> {
+// written does anything count as signed in. A device that cannot keep the token (storage
+// blocked in the browser, a failing keychain) has not signed in: the user is told, and the name
+// and picture written for it are taken back. Answers whether the sign-in was kept.
+async function keepSignIn(body: SignInAnswer, aCode?: string): Promise<boolean> {
   const writes = [
     storeData('img_url', body.img_url),
     storeData('nickname', body.nickname),
@@ -87,11 +95,12 @@ async function keepSignIn(body: SignInAnswer, aCode?: string): Promise<void> {
   ];
   if (aCode !== undefined) writes.push(storeData('aCode', aCode));
   writes.push(storeData('token', JSON.stringify(body.token)));
-  await Promise.all(writes);
+  const written = await Promise.all(writes);
+  if (written[written.length - 1]) return true;
+  await Promise.all([storeData('img_url', ''), storeData('nickname', '')]);
+  tips(SIGN_IN_FAILED);
+  return false;
 }
-
-/** Shown when the server answers a sign-in with no token: nothing is kept, nobody signed in. */
-export const SIGN_IN_FAILED = '登录失败，请重试';
 
 // Only an answer with a token signs in; its texts are kept as texts whatever else came.
 function signInOf(answer: { data?: unknown } | undefined): SignInAnswer | null {
@@ -118,10 +127,9 @@ async function phoneSignIn(
 ): Promise<void> {
   const body = signInOf(await call(operation, { ...payload }));
   if (!body) return;
-  const written = keepSignIn(body, payload.aCode);
+  const kept = keepSignIn(body, payload.aCode);
   await put({ type: 'save', payload: { phone: body.phone } });
-  await written;
-  NavigationService.goPage({}, 'Home');
+  if (await kept) NavigationService.goPage({}, 'Home');
 }
 
 function missingWeChat(): void {
@@ -159,7 +167,7 @@ async function weChatRoad({ call }: EffectTools): Promise<void> {
   // A refused or failed call has had its tip; the user stays where the sign-in started.
   const body = signInOf(await call(api.weChat, { code }).catch(() => undefined));
   if (!body) return;
-  await keepSignIn(body);
+  if (!(await keepSignIn(body))) return;
   if (body.birthday === null) NavigationService.goPage({}, 'SelectGender');
   else NavigationService.goPage({}, 'Home');
 }

@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import * as SecureStore from 'expo-secure-store';
+
 import config from '../app/config';
 import { onSignInEnded, slots } from '../app/slots';
 import { getData, storeData } from '../utils/storage';
@@ -190,16 +192,48 @@ describe('failures', () => {
   });
 
   it.each([
-    ['a request that carried the sign-in ends it in the store too', '"abc123"', 1],
-    ['a signed-out 401 (a page that needs signing in) clears nothing in the store', '', 0],
-  ])('401: %s', async (_case, token, cleared) => {
+    ['a request that carried the sign-in ends it in the store too', '"abc123"', '小明', 1],
+    ['a signed-out 401 (a page that needs signing in) clears nothing in the store', '', '', 0],
+    // Its token could not be written, or the keychain was not restored with the rest.
+    ['a name kept without a token belongs to no sign-in, and goes', '', '小明', 1],
+  ])('401: %s', async (_case, token, nickname, cleared) => {
     await storeData('token', token);
+    await storeData('img_url', '');
+    await storeData('nickname', nickname);
     const signInEnded = jest.fn();
     const unsubscribe = onSignInEnded(signInEnded);
     await expect(client().get('/status/401')).rejects.toBeDefined();
     expect(signInEnded).toHaveBeenCalledTimes(cleared);
+    expect(await getData('nickname')).toBe(cleared ? '' : nickname);
     expect(loginModal.show).toHaveBeenCalledTimes(1);
     unsubscribe();
+  });
+
+  it('a sign-in written while a 401 reads the store keeps its token and name', async () => {
+    // A name left without its token, from an earlier failed sign-in.
+    await storeData('token', '');
+    await storeData('nickname', '旧名');
+    const secure = SecureStore as unknown as {
+      __items: Map<string, string>;
+      getItemAsync: jest.Mock;
+    };
+    let readStarted = false;
+    const read = secure.getItemAsync.getMockImplementation()!;
+    // The request's own read of the token, then the 401's: the keychain answers that one
+    // slowly, with what it held when asked.
+    secure.getItemAsync.mockImplementationOnce(read).mockImplementationOnce(async (key: string) => {
+      const held = secure.__items.get(key) ?? null;
+      readStarted = true;
+      await new Promise((r) => setTimeout(r, 100));
+      return held;
+    });
+    const asked = client().get('/status/401');
+    while (!readStarted) await new Promise((r) => setTimeout(r, 5));
+    await storeData('nickname', '小明');
+    await storeData('token', '"fresh"');
+    await expect(asked).rejects.toBeDefined();
+    expect(await getData('token')).toBe('"fresh"');
+    expect(await getData('nickname')).toBe('小明');
   });
 
   it.each([

@@ -8,7 +8,7 @@ import axios, {
 
 import config, { isFullUrl } from '../app/config';
 import { signInEnded, slots } from '../app/slots';
-import { getData, storeData } from '../utils/storage';
+import { getData, storeData, storeWrites, type StoreKey } from '../utils/storage';
 import { tips } from '../utils/tips';
 import { badRequestTip, NETWORK_TIPS, STATUS_TIPS } from './errors';
 
@@ -177,6 +177,9 @@ function isConnectionFailure(error: AxiosError): boolean {
   );
 }
 
+// What a 401 forgets, in this order; the phone and area code stay for the next sign-in.
+const USER_KEYS: readonly StoreKey[] = ['token', 'img_url', 'nickname'];
+
 /**
  * The sign-in has expired: forget it and offer to sign in again. Only the sign-in the request
  * carried is ended: one sent signed out, or with a token since replaced (a new sign-in here or
@@ -185,10 +188,15 @@ function isConnectionFailure(error: AxiosError): boolean {
  */
 async function endSignIn(error: AxiosError): Promise<never> {
   const carried = error.config?.headers?.get?.('Authorization');
-  const token = await getData('token');
+  const writes = storeWrites();
+  const [token, img_url, nickname] = await Promise.all(USER_KEYS.map((key) => getData(key)));
   const endsKeptSignIn = !!token && carried === bearerOf(token);
-  if (endsKeptSignIn) {
-    await Promise.all(['token', 'img_url', 'nickname'].map((key) => storeData(key, '')));
+  // A name or picture kept with no token (its token could not be written, a keychain not
+  // restored with the rest) belongs to no sign-in and goes too; unless something was written
+  // while the store was read, which may be a sign-in under way.
+  const leftOver = !token && !!(img_url || nickname) && storeWrites() === writes;
+  if (endsKeptSignIn || leftOver) {
+    await Promise.all(USER_KEYS.map((key) => storeData(key, '')));
     signInEnded();
   }
   // A user signed in since this request left needs no sheet; one offered since answers it.

@@ -38,14 +38,23 @@ async function backendFor(key: string) {
   return SECRET_KEYS.has(key) ? secureStore : AsyncStorage;
 }
 
+// Counts the writes started, so that a reader can tell whether anything was written while
+// its read was on its way.
+let writesStarted = 0;
+export const storeWrites = (): number => writesStarted;
+
 // Writes never fail towards the caller; anything that is not a text (a field missing from a
-// server answer) is stored as the empty text, which readers treat as "not set".
-export async function storeData(key: StoreKey | string, value: unknown): Promise<void> {
+// server answer) is stored as the empty text, which readers treat as "not set". The answer
+// says whether the value was written, for the callers that cannot go on without it.
+export async function storeData(key: StoreKey | string, value: unknown): Promise<boolean> {
   const text = typeof value === 'string' ? value : '';
+  writesStarted += 1;
   try {
     await (await backendFor(key)).setItem(key, text);
+    return true;
   } catch {
     // a failed write leaves the key as it was
+    return false;
   }
 }
 

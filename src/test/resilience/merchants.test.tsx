@@ -118,7 +118,9 @@ oddAnswerSuite('the merchant page', [
   {
     op: 'getUserMe',
     about: 'merchant page',
-    before: () => storeData('img_url', '/media/avatar.png'),
+    before: async () => {
+      await storeData('img_url', '/media/avatar.png');
+    },
     run: ({ store }) => {
       store.dispatch(businessActions.getBusinessDetails(1));
     },

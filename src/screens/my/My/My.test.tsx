@@ -108,6 +108,20 @@ describe('profile tab', () => {
     expect(await inProfile().findByText('未登录')).toBeTruthy();
   });
 
+  it('a token the device cannot forget: 退出 says so, and the user stays signed in', async () => {
+    await signIn({ nickname: '小明', phone: '13800000000' });
+    const app = await openProfile();
+    await waitFor(() => expect(inProfile().getByText('小明')).toBeTruthy());
+    const keychain = SecureStore as unknown as { deleteItemAsync: jest.Mock };
+    keychain.deleteItemAsync.mockRejectedValueOnce(new Error('User interaction is not allowed'));
+    fireEvent.press(inProfile().getByTestId('my.button'));
+    await waitFor(() => expect(app.tip()).toBe('退出失败，请重试'));
+    expect(app.focused()).toBe('My');
+    expect(await getData('token')).toBe('"tk"');
+    expect(await getData('nickname')).toBe('小明');
+    expect(within(inProfile().getByTestId('my.button')).getByText('退出')).toBeTruthy();
+  });
+
   it('a 401 from the server ends the signed-in display', async () => {
     await signIn({ nickname: '小明' });
     config.SERVER_URL = server.url;

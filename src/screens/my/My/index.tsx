@@ -22,6 +22,7 @@ import { useProfile } from './useProfile';
 
 const GRADIENT = ['#ff7c42', '#ff4023'] as const;
 const SOON = '即将开放';
+export const SIGN_OUT_FAILED = '退出失败，请重试';
 
 function Row({
   icon,
@@ -120,10 +121,16 @@ export default function My(_props: TabProps<'My'>) {
     ]);
   };
 
-  // No request: the device forgets the sign-in and the app starts again from the tab area.
+  // No request: the device forgets the sign-in and the app starts again from the tab area. A
+  // token the device could not forget would still sign the next start in: the user is told
+  // and stays, with the rest kept.
   const signOut = async () => {
+    if (!(await util.storeData('token', ''))) {
+      util.tips(SIGN_OUT_FAILED);
+      return;
+    }
     await Promise.all(
-      (['token', 'img_url', 'nickname', 'phone'] as const).map((key) => util.storeData(key, '')),
+      (['img_url', 'nickname', 'phone'] as const).map((key) => util.storeData(key, '')),
     );
     dispatch(businessActions.clearMyBusinessList());
     dispatch(loginActions.setPhone(''));
