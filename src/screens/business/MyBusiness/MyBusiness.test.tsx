@@ -96,6 +96,9 @@ function tabNavigation(covered = false) {
   return {
     navigation: handle as unknown as TabProps<'MyBusiness'>['navigation'],
     focus: () => act(() => listeners.forEach((callback) => callback())),
+    cover: (on: boolean) => {
+      covered = on;
+    },
   };
 }
 
@@ -110,7 +113,7 @@ function draw(covered = false) {
     </>,
     { store },
   );
-  return { ...view, types, focus: tab.focus };
+  return { ...view, types, focus: tab.focus, cover: tab.cover };
 }
 
 const sent = (path: string) => server.seen.filter((s) => s.url.split('?')[0] === path);
@@ -204,6 +207,24 @@ describe('the home tab', () => {
     await pause();
     await settled();
     expect(sent(`${F}/organization`)).toHaveLength(1);
+  });
+
+  it('a fix that lands while a page covers the tab is kept for its return, not sent over that page', async () => {
+    // The search page shows the same list: a located answer would replace its results.
+    let fix!: (position: unknown) => void;
+    getPosition.mockReturnValue(new Promise((done) => (fix = done)));
+    const { focus, cover } = draw();
+    focus();
+    await waitFor(() => expect(sent(`${F}/organization`)).toHaveLength(1));
+    cover(true);
+    await act(async () => fix({ coords: { longitude: 121.47, latitude: 31.23 } }));
+    await pause();
+    await settled();
+    expect(located()).toHaveLength(0);
+    cover(false);
+    focus();
+    await waitFor(() => expect(located()).toHaveLength(1));
+    expect(queryOf(located()[0])).toMatchObject({ lon: '121.47', lat: '31.23' });
   });
 
   it('a failed fix shows its tip', async () => {

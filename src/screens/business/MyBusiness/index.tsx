@@ -56,6 +56,9 @@ export default function MyBusiness({ navigation }: TabProps<'MyBusiness'>) {
   const locating = useLocating(
     (fix: Position) => {
       setPosition(fix);
+      // Under another page (the search page shows the same list) the fix is only kept: the
+      // tab's focus request sends it on return.
+      if (navigation.isFocused?.() === false) return;
       dispatch(
         businessActions.getBusinessList({
           lon: fix.longitude,
