@@ -64,6 +64,7 @@ export function inputString(text: string): string {
 // Full-width digits and plus sign (Chinese input methods) → their ASCII forms.
 const FULL_WIDTH = /[\uFF0B\uFF10-\uFF19]/g;
 const toAscii = (c: string) => String.fromCharCode(c.charCodeAt(0) - 0xfee0);
+export const halfWidthDigits = (text: string): string => (text ?? '').replace(FULL_WIDTH, toAscii);
 
 /**
  * A phone number as written or pasted ("+86 138 0000 0000", "138-0000-0000", "0086 138…",
@@ -71,7 +72,7 @@ const toAscii = (c: string) => String.fromCharCode(c.charCodeAt(0) - 0xfee0);
  * the chosen area code, written "+<code>" or "00<code>", is dropped; it would be sent twice.
  */
 export function phoneNumberString(text: string, aCode: string): string {
-  const compact = (text ?? '').replace(FULL_WIDTH, toAscii).replace(/[^\d+]/g, '');
+  const compact = halfWidthDigits(text).replace(/[^\d+]/g, '');
   const code = (aCode ?? '').replace(/\D/g, '');
   // Typed a key at a time, "+8" is the chosen code on its way: kept, so the next key can
   // complete it and the whole copy is dropped.

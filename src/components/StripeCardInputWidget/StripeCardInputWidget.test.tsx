@@ -88,6 +88,19 @@ describe('the browser card entry', () => {
     expect(screen.queryByText('有效期无效')).toBeNull();
     expect(last().cardParams.validExpiryDate).toBe('Incomplete');
   });
+
+  it('takes full-width digits, as a Chinese keyboard types them', () => {
+    const { type, value, last } = webEntry();
+    type('number', '４２４２４２４２４２４２４２４２');
+    type('expiry', '１２／３９');
+    type('cvc', '１２３');
+    expect([value('number'), value('expiry'), value('cvc')]).toEqual([
+      '4242 4242 4242 4242',
+      '12/39',
+      '123',
+    ]);
+    expect(last().isValid).toBe(true);
+  });
 });
 
 describe('the phone card entry', () => {

@@ -1,5 +1,7 @@
 import valid from 'card-validator';
 
+import { halfWidthDigits } from '@/utils/format';
+
 import type { CardParams, CardReport, ValidationState } from './types';
 
 export interface CardFields {
@@ -8,7 +10,8 @@ export interface CardFields {
   cvc: string;
 }
 
-const digits = (text: string) => (text ?? '').replace(/\D/g, '');
+// Full-width digits (a Chinese keyboard) count as the digits they are.
+const digits = (text: string) => halfWidthDigits(text).replace(/\D/g, '');
 
 const MAX_NUMBER_DIGITS = 19;
 
