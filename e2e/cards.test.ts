@@ -13,7 +13,7 @@ import {
   browserSuite,
   demoToken,
   runJourney,
-  tipText,
+  tipShown,
   wechat,
   type Phone,
   SHANGHAI,
@@ -35,12 +35,6 @@ async function orders(): Promise<Orders> {
 const shown = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).last();
 
 // A position, so the home tab passed on the way back has nothing to say about location.
-
-/** Waits for a tip with this text (another tip may have shown before it). */
-async function tip(page: Page, text: string) {
-  await page.locator('[data-testid="tips"]', { hasText: text }).waitFor();
-  assert.equal(await tipText(page), text);
-}
 
 /** The journey runs on a phone where the demo user has signed in (token and nickname kept). */
 function signedIn(name: string, body: (phone: Phone) => Promise<void>) {
@@ -94,7 +88,7 @@ signedIn('a priced card is paid through WeChat and shows on the merchant page', 
   await shown(page, 'pay.button').tap();
   assert.equal(await shown(page, 'wechat-sandbox.amount').innerText(), '¥30.00');
   await wechat(page, 'pay');
-  await tip(page, '开卡成功');
+  await tipShown(page, '开卡成功');
 
   // Home, then the merchant's page again, now with the card and its bar code.
   await shown(page, 'merchant.card.barcode').waitFor();
@@ -133,7 +127,7 @@ signedIn(
     await doubleTap(page, 'pay.button');
     assert.equal(await shown(page, 'wechat-sandbox.amount').innerText(), '¥200.00');
     await wechat(page, 'pay');
-    await tip(page, '支付成功');
+    await tipShown(page, '支付成功');
 
     await shown(page, 'merchant.content').waitFor();
     const balance = shown(page, 'merchant.balance');
@@ -173,7 +167,7 @@ signedIn('with Stripe chosen, pay shows the maintenance tip and sends nothing', 
   await axeScan(page);
   const asked = phone.apiRequests.length;
   await shown(page, 'pay.button').tap();
-  await tip(page, 'stripe支付维护中');
+  await tipShown(page, 'stripe支付维护中');
   await page.waitForTimeout(500);
   assert.deepEqual(paths(phone, asked), []);
   assert.deepEqual(foreign, []);
@@ -201,7 +195,7 @@ signedIn('a double tap on 支付 places one order', async (phone) => {
   await axeScan(page);
   assert.equal(await shown(page, 'pay.button').getAttribute('aria-busy'), 'true');
   await wechat(page, 'pay');
-  await tip(page, '开卡成功');
+  await tipShown(page, '开卡成功');
   await shown(page, 'merchant.card.barcode').waitFor();
   assert.equal(paths(phone).filter((p) => p === `POST ${API}/organization/6/opencard`).length, 1);
   const open = (await orders()).orders.filter((o) => o.kind === 'opencard' && o.org_id === 6);

@@ -16,6 +16,7 @@ import {
   browserSuite,
   demoToken,
   runJourney,
+  tipShown,
   tipText,
   type Phone,
   type PhoneOptions,
@@ -119,11 +120,12 @@ signedIn(
   { geolocation: null },
   async (phone) => {
     const { page } = phone;
-    assert.equal(await tipText(page), '定位权限被禁止');
+    // It shows as the tab opens, and may be gone before the page has loaded its pictures.
+    const refused = await tipShown(page, '定位权限被禁止');
     // The tip appears inside a polite live region that stays when it goes, so screen readers
     // hear each one.
+    assert.equal(refused.live, true, 'in a polite live region');
     const region = page.locator('[data-testid="tips.layer"][aria-live="polite"]');
-    assert.equal(await region.locator('[data-testid="tips"]').count(), 1);
     await page.locator('[data-testid="tips"]').waitFor({ state: 'detached' });
     assert.equal(await region.count(), 1);
     await visible(page, 'businessListTwo.cell.1').waitFor();

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import {
+  answered,
   API,
   axeScan,
   browserSuite,
@@ -13,7 +14,7 @@ import {
   journey,
   runJourney,
   SHANGHAI,
-  tipText,
+  tipShown,
 } from './harness.ts';
 
 const suite = browserSuite();
@@ -29,7 +30,9 @@ const CASES = [
   { name: 'a 403 answer', spec: { status: 403, body: {} }, tip: 'Insufficient authority' },
   {
     name: 'a dropped connection',
-    spec: { drop: true },
+    // The browser sends a request whose connection dropped again, several times over: every
+    // try is dropped, or one gets through and there is nothing to tell.
+    spec: { drop: true, count: 50 },
     tip: 'Network connection failed please check network settings',
   },
 ];
@@ -39,12 +42,15 @@ const CASES = [
 for (const { name, spec, tip } of CASES) {
   test(`${name} shows its tip and hides the overlay`, async () => {
     const token = await demoToken(suite.sb);
-    await runJourney(suite, name, { token, geolocation: SHANGHAI }, async ({ page }) => {
+    await runJourney(suite, name, { token, geolocation: SHANGHAI }, async (phone) => {
+      const { page } = phone;
       await clearFaults(suite.sb);
+      // The first page's own request must not meet the fault.
+      await answered(phone, ME);
       await fault(suite.sb, { path: ME, count: 5, ...spec });
       // The tip may come and go before the page's load event (its pictures) ends a reload.
       await page.reload({ waitUntil: 'commit' });
-      assert.equal(await tipText(page), tip);
+      await tipShown(page, tip);
       await byTestId(page, 'animating').waitFor({ state: 'detached' });
       assert.equal(await byTestId(page, 'login-modal').count(), 0, 'no sign-in offered');
     });
@@ -67,7 +73,7 @@ test('a page whose code cannot be fetched offers 重新加载, and loads once it
     await page.goto(`${suite.sb.url}/merchant/1`);
     const retry = byTestId(page, 'page.loading.retry');
     await retry.waitFor();
-    assert.equal(await tipText(page), 'Network connection failed please check network settings');
+    await tipShown(page, 'Network connection failed please check network settings');
     assert.equal(
       (await byTestId(page, 'tab.MyBusiness').count()) > 0,
       true,

@@ -123,6 +123,7 @@ export async function openPhone(suite: Suite, options: PhoneOptions = {}): Promi
       console.error(`CSP violation: ${e.violatedDirective} ${e.blockedURI} (${e.sourceFile})`);
     });
   });
+  await recordTips(context);
   const page = await context.newPage();
   const apiRequests: Request[] = [];
   const errors: string[] = [];
@@ -139,6 +140,60 @@ export async function openPhone(suite: Suite, options: PhoneOptions = {}): Promi
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(suite.sb.url);
   return { context, page, apiRequests, errors, cspViolations };
+}
+
+/** A tip as it showed: its text, and whether a polite live region (for screen readers) held it. */
+export interface ShownTip {
+  text: string;
+  live: boolean;
+}
+
+// Every tip each page showed since the last one waited for. A tip lasts 1.5 s, and a page's load
+// (its pictures) or a reload may outlast it: the record starts with the page's first document.
+const tipRecords = new WeakMap<Page, ShownTip[]>();
+
+async function recordTips(context: BrowserContext): Promise<void> {
+  await context.exposeBinding('__tipShown', ({ page }, tip: ShownTip) => {
+    if (!tipRecords.has(page)) tipRecords.set(page, []);
+    tipRecords.get(page)!.push(tip);
+  });
+  await context.addInitScript(() => {
+    let last: string | null = null;
+    new MutationObserver(() => {
+      const shown = document.querySelector('[data-testid="tips"]');
+      const text = shown?.textContent ?? null;
+      if (shown && text !== null && text !== last) {
+        const live = !!shown.closest('[aria-live="polite"]');
+        (window as unknown as { __tipShown: (tip: ShownTip) => void }).__tipShown({ text, live });
+      }
+      last = text;
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+/** From here on, only tips shown after now count. */
+export function forgetTips(page: Page): void {
+  tipRecords.get(page)?.splice(0);
+}
+
+/**
+ * Waits until a tip with this text has shown since the last one waited for, whether or not it
+ * is still on show, and answers it. Tips shown before it are passed over.
+ */
+export async function tipShown(page: Page, text: string, timeoutMs = 10000): Promise<ShownTip> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const seen = tipRecords.get(page) ?? [];
+    const found = seen.find((tip) => tip.text === text);
+    if (found) {
+      seen.length = 0;
+      return found;
+    }
+    if (Date.now() > deadline) {
+      throw new Error(`no tip "${text}"; shown: ${JSON.stringify(seen.map((t) => t.text))}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 /** A journey on its own phone; a failing one leaves a screenshot in e2e/artifacts. */
@@ -171,10 +226,17 @@ export async function runJourney(
     throw error;
   } finally {
     await phone.context.close();
+    // A fault armed for this journey and not used up must not meet the next one's first page.
+    await clearFaults(suite.sb).catch(() => undefined);
   }
 }
 
 /** The first request the page sent to an API path, waiting for it if need be. */
+/** Once the page's first request to this path has had its answer (or failed). */
+export async function answered(phone: Phone, path: string): Promise<void> {
+  await (await apiRequest(phone, path)).response();
+}
+
 export async function apiRequest(phone: Phone, path: string, timeoutMs = 10000): Promise<Request> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {

@@ -153,7 +153,8 @@ signedIn(
     await byTestId(page, 'merchant.content').waitFor();
     const deadline = Date.now() + 5000;
     const paths = () => phone.apiRequests.slice(before).map((r) => new URL(r.url()).pathname);
-    while (!paths().includes(`${API}/user/messages-summary`) && Date.now() < deadline) {
+    while (!paths().includes(`${API}/user/messages-summary`)) {
+      assert.ok(Date.now() < deadline, 'the message summaries are asked for again');
       await page.waitForTimeout(50);
     }
     const after = paths();

@@ -17,8 +17,10 @@ import {
   clearFaults,
   demoToken,
   fault,
+  forgetTips,
   journey,
   runJourney,
+  tipShown,
   wechat,
   type Fault,
   type Phone,
@@ -40,38 +42,12 @@ async function inject(spec: Fault): Promise<void> {
   addFigures({ faults: 1 });
 }
 
-// Every tip shown, in order: a tip lasts 1.5 s, and a page reload may outlast it.
-const shownTips = new WeakMap<Page, string[]>();
-
-async function watchTips(page: Page): Promise<void> {
-  const seen: string[] = [];
-  shownTips.set(page, seen);
-  await page.exposeFunction('__tipShown', (text: string) => seen.push(text));
-  const observe = () => {
-    let last: string | null = null;
-    new MutationObserver(() => {
-      const text = document.querySelector('[data-testid="tips"]')?.textContent ?? null;
-      if (text !== null && text !== last)
-        (window as unknown as { __tipShown: (t: string) => void }).__tipShown(text);
-      last = text;
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  };
-  await page.addInitScript(observe);
-  await page.evaluate(observe);
-}
-
 /**
  * Waits until a tip with this text has shown since the last one waited for, then until it has
  * gone (the same text again would change nothing on the page).
  */
 async function tip(page: Page, text: string, timeout = 10000) {
-  const seen = shownTips.get(page)!;
-  const deadline = Date.now() + timeout;
-  while (!seen.includes(text)) {
-    if (Date.now() > deadline) throw new Error(`no tip "${text}"; shown: ${JSON.stringify(seen)}`);
-    await page.waitForTimeout(50);
-  }
-  seen.length = 0;
+  await tipShown(page, text, timeout);
   await byTestId(page, 'tips').waitFor({ state: 'detached' });
 }
 
@@ -107,7 +83,7 @@ function signedIn(name: string, body: (phone: Phone) => Promise<void>) {
     const token = await demoToken(suite.sb);
     await runJourney(suite, name, { token, geolocation: SHANGHAI }, async (phone) => {
       await phone.page.evaluate(() => window.localStorage.setItem('nickname', '演示用户'));
-      await watchTips(phone.page);
+      forgetTips(phone.page);
       await body(phone);
     });
   });
@@ -179,7 +155,7 @@ signedIn(
 
 async function openPhoneLogin(phone: Phone) {
   const { page } = phone;
-  await watchTips(page);
+  forgetTips(page);
   await byTestId(page, 'login-modal').waitFor();
   await page.waitForTimeout(400);
   await byTestId(page, 'login-modal.phone').tap();

@@ -107,6 +107,14 @@ function Stage({
 // A longer soak on demand (ORVANE_ODD_ANSWER_SCALE=10): the seed changes each run, so more
 // answers per run find rarer faults before CI does.
 const SCALE = Math.max(1, Number(process.env.ORVANE_ODD_ANSWER_SCALE) || 1);
+// The usual run (CI's) tries the same answers every time: a red run is then a fault of the
+// change, replayable, not a rare answer drawn by chance. ORVANE_ODD_ANSWER_SEED picks another
+// seed (the one a failing soak printed, say); a soak draws a new one each run.
+const SEED = process.env.ORVANE_ODD_ANSWER_SEED
+  ? Number(process.env.ORVANE_ODD_ANSWER_SEED)
+  : SCALE > 1
+    ? undefined
+    : 20261224;
 
 /** Defines one test per case; each tries `runs` generated answers. */
 export function oddAnswerSuite(title: string, cases: Case[]): void {
@@ -143,7 +151,7 @@ export function oddAnswerSuite(title: string, cases: Case[]): void {
             fc.asyncProperty(oddAnswer(ROUTES[c.op].good(server.url) as never), (served) =>
               tryAnswer(server, c, served, figures),
             ),
-            { numRuns: (c.runs ?? 24) * SCALE, endOnFailure: true },
+            { numRuns: (c.runs ?? 24) * SCALE, endOnFailure: true, seed: SEED },
           );
         },
         120000 * SCALE,

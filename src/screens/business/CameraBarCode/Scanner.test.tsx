@@ -167,7 +167,6 @@ describe('the scanner', () => {
     api.defaults.baseUrl = `${server.url}/status/400`;
     const navigation = draw();
     await read(code);
-    await pause(200);
     await waitFor(() => expect(server.seen).toHaveLength(searched));
     expect(await read('ORV1005')).toBe(false);
     await rearmed();
