@@ -14,6 +14,7 @@ import {
   demoToken,
   journey,
   runJourney,
+  tipShown,
   tipText,
   wechat,
   type Phone,
@@ -114,6 +115,41 @@ async function openProfileTab(page: Page) {
   await byTestId(page, 'tabs.My').tap();
   await shown(page, 'tab.My').waitFor();
 }
+
+journey(
+  suite,
+  'a browser that cannot keep the sign-in says so, and nobody is signed in',
+  {},
+  async (phone) => {
+    const { page } = phone;
+    // Site data full or blocked for writes: the browser refuses to keep the token.
+    await page.addInitScript(() => {
+      const write = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'token' && value !== '') {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        write.call(this, key, value);
+      };
+    });
+    await page.reload();
+    await signedOutStart(phone);
+    await phoneSignIn(page, '138 0000 0000', DEMO_PASSWORD);
+    await shown(page, 'phone-login.password').press('Enter');
+    await tipShown(page, '登录失败，请重试');
+    await page.waitForTimeout(300);
+    assert.equal(await shown(page, 'phone-login').count(), 1, 'the sign-in page stays');
+    assert.equal(await storedToken(page), null);
+    assert.deepEqual(
+      await page.evaluate(() => [
+        localStorage.getItem('nickname'),
+        localStorage.getItem('img_url'),
+      ]),
+      ['', ''],
+      'no name or picture kept for a sign-in that did not happen',
+    );
+  },
+);
 
 journey(
   suite,
