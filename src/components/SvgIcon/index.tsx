@@ -1,7 +1,7 @@
 import { memo } from 'react';
 
 import Drawing, { type DrawingProps } from './Drawing';
-import { icons, type IconDef, type SvgIconName } from './icons';
+import { icons, type IconDef } from './icons';
 
 export { icons, Drawing };
 export type { IconDef, IconPath, SvgIconName } from './icons';
@@ -13,10 +13,6 @@ const table: Record<string, IconDef | undefined> = icons;
 function lookUp(name: string): IconDef | undefined {
   // Own keys only, so names such as "constructor" stay unknown.
   return Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
-}
-
-export function isSvgIconName(name: string): name is SvgIconName {
-  return lookUp(name) !== undefined;
 }
 
 function SvgIcon({ name, ...rest }: SvgIconProps) {
