@@ -1,6 +1,5 @@
 import type { Action, EffectTools } from '@/app/container';
 import NavigationService, { type NavigationHandle } from '@/app/NavigationService';
-import type { RootState } from '@/models';
 import api from '@/services/api';
 import { isTimedOut, isUnauthorized } from '@/services/request';
 import type { CardHistoryEntry, Paged } from '@/services/records';
@@ -9,7 +8,7 @@ import util from '@/utils/util';
 
 import { historyEntryOf, pageUrlOf, recordsOf } from './answers';
 import { merchantAskedLast } from './details';
-import { usersListTracker } from './latest';
+import { ownedList } from './ownedList';
 
 /** Which screen started an `openCard` road; it decides where the finish step goes. */
 export type OpenCardForm = 'openCard' | 'openCardPay';
@@ -191,18 +190,11 @@ function reloadMerchant(callback: PaymentRoad['callback'], orgId: number): void 
 const openCardRoad = (orgId: number) => `openCard:${orgId}`;
 const rechargeRoad = (cardPk: number) => `recharge:${cardPk}`;
 
-// The shared card history list, which belongs to one card at a time. Which card a stored list
-// belongs to is kept beside it, keyed by the list itself, so a screen never shows (or pages on
-// from) another card's entries.
-const historyOwners = new WeakMap<CardHistoryEntry[], number>();
-const history = usersListTracker();
+// The shared card history list, which belongs to one card at a time.
+const history = ownedList<CardHistoryEntry>('cardhisList', 'nextCardhisListUrl');
 
 /** The card whose history the list is, or undefined when nobody can say. */
-export function cardhisOwner(list: CardHistoryEntry[]): number | undefined {
-  return historyOwners.get(list);
-}
-
-const stored = (state: RootState) => state.business;
+export const cardhisOwner = history.ownerOf;
 
 function historyPageOf(body: unknown): { results: CardHistoryEntry[]; next: string | null } | null {
   const page = body as Partial<Paged<CardHistoryEntry>> | null | undefined;
@@ -212,42 +204,16 @@ function historyPageOf(body: unknown): { results: CardHistoryEntry[]; next: stri
 
 // Opening and topping up cards, and a card's history.
 export const cardEffects = {
-  async getCardhisList({ payload: cardKey }: Action<number>, { call, put }: EffectTools) {
-    const ticket = history.firstPage();
-    const answer = await call(api.getCardhisList, cardKey as number);
-    const page = historyPageOf(answer?.data);
-    if (!page || !ticket.current()) return;
-    historyOwners.set(page.results, cardKey as number);
-    await put({
-      type: 'save',
-      payload: { cardhisList: page.results, nextCardhisListUrl: page.next },
-    });
+  async getCardhisList({ payload: cardKey }: Action<number>, tools: EffectTools) {
+    await history.firstPage(tools, cardKey as number, async () =>
+      historyPageOf((await tools.call(api.getCardhisList, cardKey as number))?.data),
+    );
   },
 
-  // The page at `address`, appended only to the list it continues: not after that list was
-  // asked for again or replaced by another card's, and not twice.
   async getNextCardhisList({ payload: address }: Action<string>, tools: EffectTools) {
-    const { call, put, select } = tools;
-    if (!address) return;
-    // The list's fill rule and its screen may both ask for the same page: it is fetched once.
-    const ticket = history.nextPageOnce(address);
-    if (!ticket) return;
-    let added = false;
-    try {
-      const owner = historyOwners.get((await select(stored)).cardhisList);
-      const page = historyPageOf((await call(api.getNextCardhisList, address))?.data);
-      if (!page || !ticket.current() || owner === undefined) return;
-      const held = await select(stored);
-      if (historyOwners.get(held.cardhisList) !== owner || held.nextCardhisListUrl !== address) {
-        return;
-      }
-      const cardhisList = [...held.cardhisList, ...page.results];
-      historyOwners.set(cardhisList, owner);
-      await put({ type: 'save', payload: { cardhisList, nextCardhisListUrl: page.next } });
-      added = true;
-    } finally {
-      ticket.settle(added);
-    }
+    await history.nextPage(tools, address, async (at) =>
+      historyPageOf((await tools.call(api.getNextCardhisList, at))?.data),
+    );
   },
 
   async openCard({ payload }: Action<OpenCardPayload>, { call, put }: EffectTools) {

@@ -5,19 +5,15 @@ import type { Message, MessageSummaryAnswer, Paged, User } from '@/services/reco
 import { bodyOf, keyOf, messageOf, pageUrlOf, recordsOf, summaryOf } from './answers';
 import { usersListTracker } from './latest';
 import { merchantEffects } from './merchants';
+import { ownedList } from './ownedList';
 import type { BusinessState } from './state';
 
-// One merchant's messages share a single list in the model, whoever's page is open. Which
-// merchant a stored list belongs to is kept beside it, keyed by the list itself, so a page
-// never shows (or pages on from) another merchant's messages.
-const owners = new WeakMap<Message[], number>();
-const messages = usersListTracker();
+// One merchant's messages share a single list in the model, whoever's page is open.
+const messages = ownedList<Message>('messagesList', 'nextMessagesListUrl');
 const summaries = usersListTracker();
 
 /** The merchant whose messages the list is, or undefined when nobody can say. */
-export function messagesOwner(list: Message[]): number | undefined {
-  return owners.get(list);
-}
+export const messagesOwner = messages.ownerOf;
 
 const storedMessages = (state: { business: BusinessState }) => state.business;
 
@@ -46,40 +42,16 @@ export const messageEffects = {
   },
 
   // The first page of one merchant's messages, replacing whatever list was held.
-  async getMessagesList({ payload: orgId }: Action<number>, { call, put }: EffectTools) {
-    const ticket = messages.firstPage();
-    const answer = await call(api.getMessagesList, orgId as number);
-    const page = pageOf(answer);
-    if (!page || !ticket.current()) return;
-    owners.set(page.results, orgId as number);
-    await put({
-      type: 'save',
-      payload: { messagesList: page.results, nextMessagesListUrl: page.next },
-    });
+  async getMessagesList({ payload: orgId }: Action<number>, tools: EffectTools) {
+    await messages.firstPage(tools, orgId as number, async () =>
+      pageOf(await tools.call(api.getMessagesList, orgId as number)),
+    );
   },
 
-  // The page at `address`, appended only to the list it continues: not after that list was
-  // asked for again, replaced by another merchant's or cleared, and not twice.
   async getNextMessagesList({ payload: address }: Action<string>, tools: EffectTools) {
-    const { call, put, select } = tools;
-    if (!address) return;
-    // A fling and the fill rule may both ask for the same page: it is fetched once.
-    const ticket = messages.nextPageOnce(address);
-    if (!ticket) return;
-    let added = false;
-    try {
-      const owner = owners.get((await select(storedMessages)).messagesList);
-      const page = pageOf(await call(api.getNextMessagesList, address));
-      if (!page || !ticket.current() || owner === undefined) return;
-      const held = await select(storedMessages);
-      if (owners.get(held.messagesList) !== owner || held.nextMessagesListUrl !== address) return;
-      const messagesList = [...held.messagesList, ...page.results];
-      owners.set(messagesList, owner);
-      await put({ type: 'save', payload: { messagesList, nextMessagesListUrl: page.next } });
-      added = true;
-    } finally {
-      ticket.settle(added);
-    }
+    await messages.nextPage(tools, address, async (at) =>
+      pageOf(await tools.call(api.getNextMessagesList, at)),
+    );
   },
 
   // The user record as getUserMe asks for and stores it, telling the caller when the server
