@@ -476,6 +476,27 @@ describe('login model: what reaches the server', () => {
     expect(server.seen.map((s) => s.url.split('?')[0])).toEqual([`${F}/user/create-account`]);
   });
 
+  it.each([
+    ['sign-in, a registered number: no sign-in', 'PhoneLogin', 1],
+    ['sign-in, a free number: no offer to register', 'PhoneLogin', 0],
+    ['registration, a free number: no details page', 'PhoneRegistered', 0],
+  ] as const)(
+    'a check answered after the user went back moves nobody (%s)',
+    async (_, form, answer) => {
+      exists = answer;
+      const left = { isFocused: () => false };
+      createTestStore().dispatch(
+        loginActions.phoneLoginVerification({ ...CHECK, form, navigation: left }),
+      );
+      await until(() => server.seen.length > 0, 'the check');
+      await settle();
+      expect(server.seen).toHaveLength(1);
+      expect(navigate).not.toHaveBeenCalled();
+      expect(alert).not.toHaveBeenCalled();
+      exists = 1;
+    },
+  );
+
   it('any other answer to the check does nothing', async () => {
     exists = 2;
     verifying(CHECK);

@@ -26,6 +26,8 @@ export interface PhoneCheckPayload {
   username: string;
   password: string;
   form: PhoneForm;
+  /** The page that asked: once the user has gone back from it, the answer moves nobody. */
+  navigation?: { isFocused?: () => boolean };
 }
 
 export interface PhoneLoginPayload {
@@ -192,6 +194,8 @@ export const login = defineModel({
         const fullName = fullUserName(aCode, username);
         const answer = await tools.call(api.phoneLoginVerification, fullName);
         if (!answer?.data) return;
+        // Back pressed while the check was on its way (the overlay stops taps, not Back).
+        if (payload.navigation?.isFocused?.() === false) return;
         const { exists } = answer.data as { exists?: unknown };
         if (form === 'PhoneLogin') {
           if (exists === 0) {

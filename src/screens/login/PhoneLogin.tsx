@@ -27,7 +27,13 @@ export default function PhoneLogin({ navigation }: ScreenProps<'PhoneLogin'>) {
       return;
     }
     dispatch(
-      loginActions.phoneLoginVerification({ aCode, username, password, form: 'PhoneLogin' }),
+      loginActions.phoneLoginVerification({
+        aCode,
+        username,
+        password,
+        form: 'PhoneLogin',
+        navigation,
+      }),
     );
   };
 

@@ -31,7 +31,13 @@ export default function PhoneRegistered({ navigation, route }: ScreenProps<'Phon
       return;
     }
     dispatch(
-      loginActions.phoneLoginVerification({ aCode, username, password, form: 'PhoneRegistered' }),
+      loginActions.phoneLoginVerification({
+        aCode,
+        username,
+        password,
+        form: 'PhoneRegistered',
+        navigation,
+      }),
     );
   };
 
