@@ -209,6 +209,21 @@ describe('failures', () => {
     unsubscribe();
   });
 
+  it('a keychain that cannot be read during a 401 is not taken for a missing token', async () => {
+    // Locked, say: the request went without its token, and the server refused it.
+    await storeData('nickname', '小明');
+    const secure = SecureStore as unknown as {
+      __items: Map<string, string>;
+      getItemAsync: jest.Mock;
+    };
+    secure.getItemAsync
+      .mockRejectedValueOnce(new Error('locked'))
+      .mockRejectedValueOnce(new Error('locked'));
+    await expect(client().get('/status/401')).rejects.toBeDefined();
+    expect(await getData('token')).toBe('"abc123"');
+    expect(await getData('nickname')).toBe('小明');
+  });
+
   it('a sign-in written while a 401 reads the store keeps its token and name', async () => {
     // A name left without its token, from an earlier failed sign-in.
     await storeData('token', '');

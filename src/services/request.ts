@@ -8,7 +8,7 @@ import axios, {
 
 import config, { isFullUrl } from '../app/config';
 import { signInEnded, slots } from '../app/slots';
-import { getData, storeData, storeWrites, type StoreKey } from '../utils/storage';
+import { getData, readStored, storeData, storeWrites, type StoreKey } from '../utils/storage';
 import { tips } from '../utils/tips';
 import { badRequestTip, NETWORK_TIPS, STATUS_TIPS } from './errors';
 
@@ -189,12 +189,14 @@ const USER_KEYS: readonly StoreKey[] = ['token', 'img_url', 'nickname'];
 async function endSignIn(error: AxiosError): Promise<never> {
   const carried = error.config?.headers?.get?.('Authorization');
   const writes = storeWrites();
-  const [token, img_url, nickname] = await Promise.all(USER_KEYS.map((key) => getData(key)));
+  const [kept, img_url, nickname] = await Promise.all(USER_KEYS.map((key) => readStored(key)));
+  const token = kept.value;
   const endsKeptSignIn = !!token && carried === bearerOf(token);
   // A name or picture kept with no token (its token could not be written, a keychain not
-  // restored with the rest) belongs to no sign-in and goes too; unless something was written
-  // while the store was read, which may be a sign-in under way.
-  const leftOver = !token && !!(img_url || nickname) && storeWrites() === writes;
+  // restored with the rest) belongs to no sign-in and goes too; unless the token could not be
+  // read, or something was written while the store was read, which may be a sign-in under way.
+  const leftOver =
+    !token && !kept.failed && !!(img_url.value || nickname.value) && storeWrites() === writes;
   if (endsKeptSignIn || leftOver) {
     await Promise.all(USER_KEYS.map((key) => storeData(key, '')));
     signInEnded();

@@ -59,10 +59,17 @@ export async function storeData(key: StoreKey | string, value: unknown): Promise
 }
 
 export async function getData(key: StoreKey | string): Promise<string | undefined> {
+  return (await readStored(key)).value;
+}
+
+/** As `getData`, telling a failed read (a locked or broken keychain) apart from "not set". */
+export async function readStored(
+  key: StoreKey | string,
+): Promise<{ value?: string; failed: boolean }> {
   try {
     const value = await (await backendFor(key)).getItem(key);
-    return value ?? undefined;
+    return { value: value ?? undefined, failed: false };
   } catch {
-    return undefined;
+    return { failed: true };
   }
 }
