@@ -92,6 +92,22 @@ describe('a merchant’s messages, page by page', () => {
     expect(texts()).toHaveLength(10);
     expect(messagesOwner(business().messagesList)).toBe(A);
   });
+  it('a next page asked for before a refresh is not added to the refreshed list', async () => {
+    // New messages since may have moved every page along: the old page 2 could repeat or skip.
+    await firstPageOf(A);
+    server.hold('messages:1:2');
+    store.dispatch(businessActions.getNextMessagesList(server.pageUrl(A, 2)));
+    await until(() => server.asked().length === 2);
+    const before = business().messagesList;
+    store.dispatch(businessActions.getMessagesList(A));
+    await until(() => business().messagesList !== before);
+    server.release('messages:1:2');
+    await settled();
+    expect(texts()).toHaveLength(10);
+    store.dispatch(businessActions.getNextMessagesList(server.pageUrl(A, 2)));
+    await until(() => texts().length === 20);
+    expect(new Set(texts()).size).toBe(20);
+  });
 });
 
 describe('another merchant’s messages', () => {
