@@ -150,6 +150,12 @@ describe('the home tab', () => {
 
     fireEvent.press(screen.getByTestId('myBusiness.scan'));
     expect(opened).toEqual([['CameraBarCode', { lon: 121.47, lat: 31.23 }]]);
+
+    // With a fix known, the mark locates again and has nothing to explain.
+    server.seen.length = 0;
+    fireEvent.press(screen.getByTestId('myBusiness.locate'));
+    await waitFor(() => expect(located()).toHaveLength(1));
+    expect(screen.queryByTestId('tips')).toBeNull();
   });
 
   it('without access: focus asks with empty coordinates; the mark explains and asks again', async () => {
