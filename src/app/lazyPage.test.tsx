@@ -53,6 +53,17 @@ describe('a page whose code cannot be fetched', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('a page that fails as it draws (a fault, not the network) blames no network', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const tips = jest.spyOn(util, 'tips').mockImplementation(() => undefined);
+    const Broken = () => {
+      throw new TypeError("Cannot read properties of undefined (reading 'org_name')");
+    };
+    visit(lazyPage(() => Promise.resolve({ default: Broken })));
+    await screen.findByTestId('page.loading.retry');
+    expect(tips).not.toHaveBeenCalled();
+  });
+
   it('is fetched again on the next visit after a failure, not only on 重新加载', async () => {
     const { Late, load } = failingOnce();
     const first = visit(Late);

@@ -304,9 +304,15 @@ describe('failures', () => {
     },
   );
 
-  it("ignores another origin's 401: the sign-in stays", async () => {
+  it.each([
+    ['signed in', '"abc123"'],
+    ['signed out, a name left without its token', ''],
+  ])("ignores another origin's 401 (%s): nothing is cleared, no sheet", async (_, token) => {
+    await storeData('token', token);
+    await storeData('nickname', '小明');
     await expect(client().get(`${other.url}/status/401`)).rejects.toBeDefined();
-    expect(await getData('token')).toBe('"abc123"');
+    expect((await getData('token')) ?? '').toBe(token);
+    expect(await getData('nickname')).toBe('小明');
     expect(loginModal.show).not.toHaveBeenCalled();
   });
 

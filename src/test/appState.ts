@@ -17,6 +17,8 @@ export function takeOverAppState() {
   });
   return {
     to: (state: AppStateStatus) => listeners.forEach((listener) => listener(state)),
+    /** How many listeners are still subscribed. */
+    listening: () => listeners.size,
     restore: () => (before ? spy.mockImplementation(before) : spy.mockRestore()),
   };
 }

@@ -10,6 +10,10 @@ const NAMES: [string, string][] = [
   ['👍🏽好评', '👍🏽'],
   ['👨‍👩‍👧家庭餐', '👨‍👩‍👧'],
   ['🇨🇳中餐', '🇨🇳'],
+  [
+    '\u{1F3F4}\u{E0067}\u{E0062}\u{E0065}\u{E006E}\u{E0067}\u{E007F}英格兰',
+    '\u{1F3F4}\u{E0067}\u{E0062}\u{E0065}\u{E006E}\u{E0067}\u{E007F}',
+  ], // a flag of tags
   ['1️⃣号店', '1️⃣'],
   ['❤️心', '❤️'],
   ['Cafe\u0301', 'C'],
@@ -32,3 +36,7 @@ it.each(NAMES)(
     expect(firstCharacterByCodePoints(name)).toBe(first);
   },
 );
+
+it('a joiner at the end of a name joins nothing', () => {
+  expect(firstCharacterByCodePoints('A\u200d')).toMatch(/^A\u200d?$/);
+});

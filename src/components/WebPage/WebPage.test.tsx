@@ -35,6 +35,7 @@ const TABLE: [string, unknown, boolean][] = [
   ['leading space', ' http://x', false],
   ['tab inside the scheme', 'ht\ttp://x', false],
   ['newline inside', 'http://x\n.example', false],
+  ['a zero-width space inside the host', 'https://shop\u200b.example', false],
   ['empty', '', false],
   ['none', undefined, false],
   ['not text', 42, false],

@@ -270,9 +270,20 @@ describe('openCard', () => {
   it('an order that asks for money without payment parameters stops at 支付参数错误', async () => {
     const store = createTestStore();
     wechat = answerWeChat('pay');
+    const record = {
+      partnerid: 'p',
+      prepayid: 'wx1',
+      noncestr: 'n',
+      timestamp: '1',
+      package: 'Sign=WXPay',
+      sign: 's',
+    };
     for (const body of [
       { errcode: 0, money: 30, out_trade_no: 'T1' },
       { errcode: 0, money: 30, out_trade_no: 'T1', pay: {} },
+      { errcode: 0, money: 30, out_trade_no: 'T1', pay: { ...record, prepayid: '' } },
+      // Paid in WeChat, such an order could never be confirmed.
+      { errcode: 0, money: 30, pay: record },
     ]) {
       await box.fault({ path: `${FRONTEND}/organization/4/opencard`, status: 200, body });
       log.length = 0;

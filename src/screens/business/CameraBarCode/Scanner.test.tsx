@@ -209,15 +209,21 @@ describe('the scanner', () => {
     expect(calls.asks).toBe(1);
   });
 
-  it('the camera is off while the app is away (a hidden browser tab too), and on again on return', async () => {
+  it.each([
+    ['in the background (a hidden browser tab too)', 'background'],
+    ['behind the app switcher or a call (iOS)', 'inactive'],
+  ] as const)('the camera is off while the app is %s, and on again on return', async (_, away) => {
     const app = takeOverAppState();
     try {
       draw();
       await camera();
-      act(() => app.to('background'));
+      act(() => app.to(away));
       expect(screen.queryByTestId('scanner.camera')).toBeNull();
       act(() => app.to('active'));
       expect(await camera()).toBeTruthy();
+      // Nothing is left listening once the page has gone.
+      screen.unmount();
+      expect(app.listening()).toBe(0);
     } finally {
       app.restore();
     }

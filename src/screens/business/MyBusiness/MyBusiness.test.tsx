@@ -20,6 +20,7 @@ import { TipsHost } from '@/utils/tips';
 import util from '@/utils/util';
 
 import MyBusiness, { NEW_ORDER_TEXT } from '.';
+import * as position from './position';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 const F = '/api/v1/frontend';
@@ -183,6 +184,22 @@ describe('the home tab', () => {
     expect(screen.getByTestId('tips')).toHaveTextContent('请先开启定位权限');
     await waitFor(() => expect(located()).toHaveLength(1));
     expect(requestPermission).toHaveBeenCalledTimes(3);
+  });
+
+  it('where a refusal has its own tip (Android, the web), the mark’s explanation stays', async () => {
+    const refused = jest
+      .spyOn(position, 'locate')
+      .mockResolvedValue({ tip: '定位权限被禁止', refused: true });
+    try {
+      draw();
+      await waitFor(() => expect(screen.getByTestId('tips')).toHaveTextContent('定位权限被禁止'));
+      fireEvent.press(screen.getByTestId('myBusiness.locate'));
+      await waitFor(() => expect(refused).toHaveBeenCalledTimes(2));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(screen.getByTestId('tips')).toHaveTextContent('请先开启定位权限');
+    } finally {
+      refused.mockRestore();
+    }
   });
 
   it('a stored sign-in the server no longer takes: the merchants are asked again without it', async () => {
