@@ -341,6 +341,19 @@ describe('rechargeCard', () => {
     },
   );
 
+  it('a top-up of another card while one is confirmed is a road of its own', async () => {
+    const store = createTestStore();
+    const rule = await firstRule();
+    wechat = answerWeChat('pay');
+    const placed = jest.spyOn(api, 'rechargeCard');
+    await Promise.all([
+      recharge(store, { rule_id: rule.id, money: rule.money }),
+      // Another card of the same user (the server's answer to it does not matter here).
+      recharge(store, { rule_id: rule.id, money: rule.money, card_pk: 2 }),
+    ]);
+    expect(placed).toHaveBeenCalledTimes(2);
+  });
+
   it('never confirmed: 支付失败, the card list and merchant page reload, CardPay stays', async () => {
     const store = createTestStore();
     const rule = await firstRule();
