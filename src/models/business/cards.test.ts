@@ -354,16 +354,27 @@ describe('rechargeCard', () => {
     expect(placed).toHaveBeenCalledTimes(2);
   });
 
-  it('never confirmed: 支付失败, the card list and merchant page reload, CardPay stays', async () => {
-    const store = createTestStore();
-    const rule = await firstRule();
-    wechat = answerWeChat('pay');
-    await box.fault({ path: RECHARGE_QUERY, count: 20, ...paidAnswer });
-    const cardList = jest.spyOn(api, 'getMyBusinessList');
-    await recharge(store, { rule_id: rule.id, money: rule.money });
-    expect(log).toEqual([`tip ${TIPS.payFailed}`, 'reload 1']);
-    expect(cardList).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    ['unpaid', false],
+    ['"false", as text', 'false'],
+  ])(
+    'never confirmed (%s): 支付失败, the card list and merchant page reload, CardPay stays',
+    async (_, paid) => {
+      const store = createTestStore();
+      const rule = await firstRule();
+      wechat = answerWeChat('pay');
+      await box.fault({
+        path: RECHARGE_QUERY,
+        count: 20,
+        status: 200,
+        body: { out_trade_no: 'x', paid },
+      });
+      const cardList = jest.spyOn(api, 'getMyBusinessList');
+      await recharge(store, { rule_id: rule.id, money: rule.money });
+      expect(log).toEqual([`tip ${TIPS.payFailed}`, 'reload 1']);
+      expect(cardList).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('a cancelled payment ends silently', async () => {
     const store = createTestStore();

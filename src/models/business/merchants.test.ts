@@ -50,7 +50,7 @@ beforeAll(async () => {
       await held.get(keyword);
       const ids = FOUND[keyword] ?? [];
       return {
-        card_count: 1000 + ids.length,
+        ...(keyword === 'no-total' ? {} : { card_count: 1000 + ids.length }),
         next: keyword === '' ? `${server.url}/pages/merchants-2` : null,
         results: ids.map((id) => org(id)),
       };
@@ -132,6 +132,17 @@ describe('getBusinessList', () => {
       `${F}/organization?keyword=one&lon=121.47&lat=31.23&distance=99999`,
     );
     expect(state().nextBusinessListUrl).toBeNull();
+  });
+  it('an answer without a member total keeps the total shown, and calls back with none', async () => {
+    store.dispatch(save({ cardCount: 7 }));
+    const callback = jest.fn();
+    store.dispatch(
+      businessActions.getBusinessList({ keyword: 'no-total', distance: SEARCH_DISTANCE, callback }),
+    );
+    await until(() => sent(`${F}/organization`).length > 0);
+    await settled();
+    expect(state().cardCount).toBe(7);
+    expect(callback).not.toHaveBeenCalled();
   });
 });
 

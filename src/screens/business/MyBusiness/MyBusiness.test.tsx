@@ -152,10 +152,16 @@ describe('the home tab', () => {
     fireEvent.press(screen.getByTestId('myBusiness.scan'));
     expect(opened).toEqual([['CameraBarCode', { lon: 121.47, lat: 31.23 }]]);
 
-    // With a fix known, the mark locates again and has nothing to explain.
+    // With a fix known, the mark locates again and has nothing to explain; a second touch
+    // while it locates starts nothing more.
     server.seen.length = 0;
+    const fixes = getPosition.mock.calls.length;
+    fireEvent.press(screen.getByTestId('myBusiness.locate'));
     fireEvent.press(screen.getByTestId('myBusiness.locate'));
     await waitFor(() => expect(located()).toHaveLength(1));
+    await settled();
+    expect(getPosition.mock.calls.length - fixes).toBe(1);
+    expect(located()).toHaveLength(1);
     expect(screen.queryByTestId('tips')).toBeNull();
   });
 
