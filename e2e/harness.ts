@@ -186,7 +186,7 @@ export async function tipShown(page: Page, text: string, timeoutMs = 10000): Pro
     const seen = tipRecords.get(page) ?? [];
     const found = seen.find((tip) => tip.text === text);
     if (found) {
-      seen.length = 0;
+      forgetTips(page);
       return found;
     }
     if (Date.now() > deadline) {
@@ -231,12 +231,12 @@ export async function runJourney(
   }
 }
 
-/** The first request the page sent to an API path, waiting for it if need be. */
 /** Once the page's first request to this path has had its answer (or failed). */
 export async function answered(phone: Phone, path: string): Promise<void> {
   await (await apiRequest(phone, path)).response();
 }
 
+/** The first request the page sent to an API path, waiting for it if need be. */
 export async function apiRequest(phone: Phone, path: string, timeoutMs = 10000): Promise<Request> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {

@@ -402,7 +402,17 @@ describe('login model: what reaches the server', () => {
   afterAll(() => server.close());
   beforeEach(() => {
     server.seen.length = 0;
+    exists = 1;
   });
+
+  /** The check was answered, and nothing came of it: no other request, page or alert. */
+  async function onlyTheCheck() {
+    await until(() => server.seen.length > 0, 'the check');
+    await settle();
+    expect(server.seen).toHaveLength(1);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+  }
 
   const CHECK = {
     aCode: '+86',
@@ -488,24 +498,14 @@ describe('login model: what reaches the server', () => {
       createTestStore().dispatch(
         loginActions.phoneLoginVerification({ ...CHECK, form, navigation: left }),
       );
-      await until(() => server.seen.length > 0, 'the check');
-      await settle();
-      expect(server.seen).toHaveLength(1);
-      expect(navigate).not.toHaveBeenCalled();
-      expect(alert).not.toHaveBeenCalled();
-      exists = 1;
+      await onlyTheCheck();
     },
   );
 
   it('any other answer to the check does nothing', async () => {
     exists = 2;
     verifying(CHECK);
-    await until(() => server.seen.length > 0, 'the check');
-    await settle();
-    expect(server.seen).toHaveLength(1);
-    expect(navigate).not.toHaveBeenCalled();
-    expect(alert).not.toHaveBeenCalled();
-    exists = 1;
+    await onlyTheCheck();
   });
 
   it.each([

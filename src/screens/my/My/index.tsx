@@ -22,7 +22,7 @@ import { useProfile } from './useProfile';
 
 const GRADIENT = ['#ff7c42', '#ff4023'] as const;
 const SOON = '即将开放';
-export const SIGN_OUT_FAILED = '退出失败，请重试';
+const SIGN_OUT_FAILED = '退出失败，请重试';
 
 function Row({
   icon,
