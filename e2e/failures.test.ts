@@ -20,41 +20,60 @@ import {
 const suite = browserSuite();
 const ME = `${API}/user/me`;
 
-// What the user sees when the server or the network lets the first request down.
+// What the user sees when the server or the network lets the first request down, in a
+// Chinese browser and in an English one (which keeps the texts the app always showed).
 const CASES = [
   {
     name: 'a 500 answer',
     spec: { status: 500, body: {} },
-    tip: 'Requested resource does not exist',
+    tips: { zh: '服务器出错，请稍后再试', en: 'Server error, please try again later' },
   },
-  { name: 'a 403 answer', spec: { status: 403, body: {} }, tip: 'Insufficient authority' },
+  {
+    name: 'a 403 answer',
+    spec: { status: 403, body: {} },
+    tips: { zh: '没有权限进行此操作', en: 'Insufficient authority' },
+  },
   {
     name: 'a dropped connection',
     // The browser sends a request whose connection dropped again, several times over: every
     // try is dropped, or one gets through and there is nothing to tell.
     spec: { drop: true, count: 50 },
-    tip: 'Network connection failed please check network settings',
+    tips: {
+      zh: '网络连接失败，请检查网络设置',
+      en: 'Network connection failed please check network settings',
+    },
   },
 ];
 
+const LOCALES = { zh: 'zh-CN', en: 'en-US' } as const;
+
 // Signed in and located, so the only tip is that of the request the fault switch spoils (tips
 // have one slot: a refused position's tip could replace it).
-for (const { name, spec, tip } of CASES) {
-  test(`${name} shows its tip and hides the overlay`, async () => {
-    const token = await demoToken(suite.sb);
-    await runJourney(suite, name, { token, geolocation: SHANGHAI }, async (phone) => {
-      const { page } = phone;
-      await clearFaults(suite.sb);
-      // The first page's own request must not meet the fault.
-      await answered(phone, ME);
-      await fault(suite.sb, { path: ME, count: 5, ...spec });
-      // The tip may come and go before the page's load event (its pictures) ends a reload.
-      await page.reload({ waitUntil: 'commit' });
-      await tipShown(page, tip);
-      await byTestId(page, 'animating').waitFor({ state: 'detached' });
-      assert.equal(await byTestId(page, 'login-modal').count(), 0, 'no sign-in offered');
+for (const { name, spec, tips } of CASES) {
+  for (const language of ['zh', 'en'] as const) {
+    const tip = tips[language];
+    const locale = LOCALES[language];
+    test(`${name} shows its tip in ${locale} and hides the overlay`, async () => {
+      const token = await demoToken(suite.sb);
+      await runJourney(
+        suite,
+        `${name} (${locale})`,
+        { token, geolocation: SHANGHAI, locale },
+        async (phone) => {
+          const { page } = phone;
+          await clearFaults(suite.sb);
+          // The first page's own request must not meet the fault.
+          await answered(phone, ME);
+          await fault(suite.sb, { path: ME, count: 5, ...spec });
+          // The tip may come and go before the page's load event (its pictures) ends a reload.
+          await page.reload({ waitUntil: 'commit' });
+          await tipShown(page, tip);
+          await byTestId(page, 'animating').waitFor({ state: 'detached' });
+          assert.equal(await byTestId(page, 'login-modal').count(), 0, 'no sign-in offered');
+        },
+      );
     });
-  });
+  }
 }
 
 journey(suite, 'a typed address starts again at the tab area', {}, async ({ page }) => {
@@ -73,7 +92,7 @@ test('a page whose code cannot be fetched offers 重新加载, and loads once it
     await page.goto(`${suite.sb.url}/merchant/1`);
     const retry = byTestId(page, 'page.loading.retry');
     await retry.waitFor();
-    await tipShown(page, 'Network connection failed please check network settings');
+    await tipShown(page, '网络连接失败，请检查网络设置');
     assert.equal(
       (await byTestId(page, 'tab.MyBusiness').count()) > 0,
       true,

@@ -87,6 +87,8 @@ export interface PhoneOptions {
   token?: string;
   /** Device pixels per CSS pixel; 3 unless given. */
   deviceScaleFactor?: number;
+  /** The browser's language; Chinese (zh-CN) unless given. */
+  locale?: string;
 }
 
 export interface Phone {
@@ -99,14 +101,14 @@ export interface Phone {
   cspViolations: string[];
 }
 
-// A phone-sized page: 390 × 844, touch, Chinese locale.
+// A phone-sized page: 390 × 844, touch, Chinese locale unless told.
 export async function openPhone(suite: Suite, options: PhoneOptions = {}): Promise<Phone> {
   const context = await suite.browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: options.deviceScaleFactor ?? 3,
     isMobile: true,
     hasTouch: true,
-    locale: 'zh-CN',
+    locale: options.locale ?? 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     geolocation: options.geolocation ?? undefined,
     permissions: options.geolocation ? ['geolocation'] : [],

@@ -7,7 +7,7 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { NETWORK_TIPS, STATUS_TIPS } from '../src/services/errors.ts';
+import { zh } from '../src/utils/locale/zh.ts';
 import {
   addFigures,
   API,
@@ -29,7 +29,7 @@ import {
 
 const suite = browserSuite();
 
-const SERVER_DOWN = STATUS_TIPS[500];
+const SERVER_DOWN = zh.serverFailed;
 // The client gives up on an answer after 30 s.
 const PAST_TIME_OUT_MS = 31000;
 
@@ -97,7 +97,7 @@ const FAILURES: { name: string; spec: Omit<Fault, 'path'>; tip: string }[] = [
   { name: '504', spec: { status: 504 }, tip: SERVER_DOWN },
   // Chromium sends a request again on another kept-alive connection when one drops before
   // answering: drop those too (the fault is cleared once the tip has shown).
-  { name: 'a dropped connection', spec: { drop: true, count: 10 }, tip: NETWORK_TIPS.connection },
+  { name: 'a dropped connection', spec: { drop: true, count: 10 }, tip: zh.connectionFailed },
 ];
 
 const SEARCH = `${API}/organization`;
@@ -215,7 +215,7 @@ journey(
     await inject({ path: LOGIN, count: 1, delayMs: PAST_TIME_OUT_MS + 2000 });
     await shown(page, 'phone-login.submit').tap();
     await byTestId(page, 'animating').waitFor();
-    await tip(page, NETWORK_TIPS.timeout, PAST_TIME_OUT_MS + 5000);
+    await tip(page, zh.timedOut, PAST_TIME_OUT_MS + 5000);
     await nothingSpins(page);
     await assertTyped(page, '13800000000', 'demo1234');
     assert.equal(await page.evaluate(() => localStorage.getItem('token') || ''), '');
@@ -253,7 +253,7 @@ signedIn('opening a card through failures places one order, paid once', async (p
   // next tap is answered with the same order, so it can be paid only once.
   await inject({ path: OPEN, count: 10, lose: true });
   await shown(page, 'pay.button').tap();
-  await tip(page, NETWORK_TIPS.connection);
+  await tip(page, zh.connectionFailed);
   await nothingSpins(page);
   await clearFaults(suite.sb);
   assert.equal((await orders()).opencard, before + 1, 'the order whose answer was lost');

@@ -1,4 +1,5 @@
-import { isCodeLoadFailure, NETWORK_TIPS } from '@/services/errors';
+import { isCodeLoadFailure, NETWORK_TIP_KEYS } from '@/services/errors';
+import { say, withTexts } from '@/utils/locale';
 import util from '@/utils/util';
 
 import { replacedSinceStart, startServedBuild } from './replacedBuild';
@@ -11,7 +12,7 @@ import { replacedSinceStart, startServedBuild } from './replacedBuild';
 export function tellCodeLoadFailure(error: unknown): void {
   if (!isCodeLoadFailure(error)) return;
   void replacedSinceStart().then((replaced) => {
-    if (!replaced) util.tips(NETWORK_TIPS.connection);
+    if (!replaced) withTexts(() => util.tips(say(NETWORK_TIP_KEYS.connection)));
   });
 }
 

@@ -4,6 +4,7 @@ import config from './config';
 import { installHooks } from '../services/request';
 import '../services/api';
 import { initModule } from '../services/stripe';
+import { loadLocale } from '../utils/locale';
 import { models } from '../models';
 import { createContainer, type Container } from './container';
 import { followOtherTabs } from './otherTabs';
@@ -32,6 +33,8 @@ function silenceLogs(): void {
 export function start() {
   installHooks();
   silenceLogs();
+  // The device's texts; on the web another language's table arrives after the first draw.
+  void loadLocale();
   const container = (processSlots.__orvaneContainer ??= createContainer({ onError }));
   if (!processSlots.__orvaneRegistered) {
     for (const model of models) container.model(model);

@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import { getLocales } from 'expo-localization';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
@@ -17,6 +18,7 @@ import { registerApp } from '@/services/wechat';
 import { closeSheet, subscribeSheet, type SheetRequest } from '@/services/wechat/sheet';
 import { createTestStore } from '@/test/renderWithStore';
 import { startTestServer } from '@/test/testServer';
+import { loadLocale } from '@/utils/locale';
 import { getData, storeData } from '@/utils/storage';
 import * as tipsModule from '@/utils/tips';
 
@@ -306,6 +308,26 @@ describe('login model against the sandbox', () => {
     store.dispatch(loginActions.weChatLogin());
     await until(() => sheet?.kind === 'auth', 'the WeChat sheet');
     closeSheet(false);
+  });
+
+  it('WeChat: on a Chinese device an SDK failure in English is told in Chinese', async () => {
+    (getLocales as jest.Mock).mockReturnValue([{ languageTag: 'zh-CN', languageCode: 'zh' }]);
+    await loadLocale();
+    try {
+      const store = createTestStore();
+      jest
+        .spyOn(wechat, 'isWXAppInstalled')
+        .mockRejectedValueOnce(new Error('WXApi not registered'));
+      store.dispatch(loginActions.weChatLogin());
+      await until(() => alert.mock.calls.length > 0, 'the alert');
+      expect(alert.mock.calls[0].slice(0, 2)).toEqual([
+        '登录授权发生错误：',
+        '微信授权失败，请重试',
+      ]);
+    } finally {
+      (getLocales as jest.Mock).mockReset();
+      await loadLocale();
+    }
   });
 
   it("WeChat: an answer without this request's state (forged through the app's address) signs nobody in", async () => {

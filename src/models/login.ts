@@ -5,6 +5,7 @@ import { bodyOf, textOf } from '@/models/business/answers';
 import api from '@/services/api';
 import type { Answer } from '@/services/request';
 import { isWXAppInstalled, sendAuthRequest } from '@/services/wechat';
+import { sayOr } from '@/utils/locale';
 import { isIos } from '@/utils/platform';
 import { storeData } from '@/utils/storage';
 import { tips } from '@/utils/tips';
@@ -140,9 +141,10 @@ function missingWeChat(): void {
 }
 
 function weChatFailed(error: unknown): void {
-  showAlert('登录授权发生错误：', error instanceof Error ? error.message : String(error), [
-    { text: '确定' },
-  ]);
+  const message = error instanceof Error ? error.message : String(error);
+  // WeChat's own Chinese explanation stands; an SDK's English one is told in the user's words.
+  const shown = /[\u4e00-\u9fff]/.test(message) ? message : sayOr('weChatAuthFailed', message);
+  showAlert('登录授权发生错误：', shown, [{ text: '确定' }]);
 }
 
 // Runs after the effect has returned: the bridge may wait on the user for a long time.

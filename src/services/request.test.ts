@@ -7,10 +7,12 @@ import config from '../app/config';
 import { onSignInEnded, slots } from '../app/slots';
 import { getData, storeData } from '../utils/storage';
 import request, { installHooks, originOf } from './request';
+import { loadLocale } from '@/utils/locale';
 import { closedPort, startTestServer, Status } from '@/test/testServer';
 
 jest.mock('../utils/tips', () => ({ tips: jest.fn() }));
 const { tips } = jest.requireMock('../utils/tips') as { tips: jest.Mock };
+const { getLocales } = jest.requireMock('expo-localization') as { getLocales: jest.Mock };
 
 // Written out: the tips are the product's texts, not whatever the constants hold.
 const BAD_INPUT = 'The information entered is incorrect please check';
@@ -113,69 +115,171 @@ describe('addresses and the bearer token', () => {
 describe('failures', () => {
   const post400 = (body: unknown) => client().post('/status/400', { data: body });
 
-  it.each<[string, unknown, string | null]>([
-    ['phone_token', { phone_token: ['X'] }, 'Invalid verification code'],
-    ['old_password', { old_password: ['X'] }, 'The original password is incorrect'],
-    ['invite_code', { invite_code: ['X'] }, 'Invalid invitation code'],
+  // Each case with the tip of an English device (the texts the app has always shown) and of a
+  // Chinese one, which names the field a refusal names.
+  const BAD_REQUESTS: [name: string, body: unknown, en: string | null, zh: string | null][] = [
+    ['phone_token', { phone_token: ['X'] }, 'Invalid verification code', '验证码无效'],
+    ['old_password', { old_password: ['X'] }, 'The original password is incorrect', '原密码不正确'],
+    ['invite_code', { invite_code: ['X'] }, 'Invalid invitation code', '邀请码无效'],
     // When several fields come, the first rule in this order gives the one tip.
     [
       'phone_token before the other fields',
       { password: ['X'], invite_code: ['X'], old_password: ['X'], phone_token: ['X'] },
       'Invalid verification code',
+      '验证码无效',
     ],
     [
       'old_password before invite_code and password',
       { password: ['X'], invite_code: ['X'], old_password: ['X'] },
       'The original password is incorrect',
+      '原密码不正确',
     ],
     [
       'invite_code before password',
       { password: ['X'], invite_code: ['X'] },
       'Invalid invitation code',
+      '邀请码无效',
     ],
-    ['password before phone', { password: ['X'], phone: ['REGISTERED'] }, '密码错误，请再次输入'],
-    ['phone INVALID', { phone: ['INVALID'] }, 'Invalid mobile number'],
-    ['phone REGISTERED', { phone: ['REGISTERED'] }, 'Mobile number registered'],
-    ['phone UNREGISTERED', { phone: ['UNREGISTERED'] }, 'Mobile number not registered'],
-    ['phone FORBIDDEN', { phone: ['FORBIDDEN'] }, 'No login'],
-    ['phone unknown code', { phone: ['ODD'], username: ['INVALID_PHONE'] }, null],
+    [
+      'password before phone',
+      { password: ['X'], phone: ['REGISTERED'] },
+      '密码错误，请再次输入',
+      '密码错误，请再次输入',
+    ],
+    ['phone INVALID', { phone: ['INVALID'] }, 'Invalid mobile number', '手机号无效，请检查'],
+    ['phone REGISTERED', { phone: ['REGISTERED'] }, 'Mobile number registered', '该手机号已注册'],
+    [
+      'phone UNREGISTERED',
+      { phone: ['UNREGISTERED'] },
+      'Mobile number not registered',
+      '该手机号未注册',
+    ],
+    ['phone FORBIDDEN', { phone: ['FORBIDDEN'] }, 'No login', '该手机号已被禁止登录'],
+    [
+      'phone unknown code',
+      { phone: ['ODD'], username: ['INVALID_PHONE'] },
+      null,
+      '手机号有误，请检查',
+    ],
     // Of several codes in a field, the first decides.
-    ['phone first of several', { phone: ['REGISTERED', 'INVALID'] }, 'Mobile number registered'],
-    ['phone unknown first of several', { phone: ['ODD', 'INVALID'] }, null],
+    [
+      'phone first of several',
+      { phone: ['REGISTERED', 'INVALID'] },
+      'Mobile number registered',
+      '该手机号已注册',
+    ],
+    ['phone unknown first of several', { phone: ['ODD', 'INVALID'] }, null, '手机号有误，请检查'],
     [
       'username first of several',
       { username: ['INVALID_TOKEN', 'INVALID_PHONE'] },
       'Invalid verification code',
+      '验证码无效',
     ],
     [
       'empty phone list falls through',
       { phone: [], username: ['INVALID_TOKEN'] },
       'Invalid verification code',
+      '验证码无效',
     ],
     [
       'username phone or token',
       { username: ['INVALID_PHONE_OR_TOKEN'] },
       'Invalid mobile phone number or verification code',
+      '手机号或验证码无效',
     ],
-    ['username INVALID_PHONE', { username: ['INVALID_PHONE'] }, 'Invalid mobile number'],
+    [
+      'username INVALID_PHONE',
+      { username: ['INVALID_PHONE'] },
+      'Invalid mobile number',
+      '手机号无效，请检查',
+    ],
     [
       'username or password',
       { username: ['INVALID_USERNAME_OR_PASSWORD'] },
       'Invalid username or password',
+      '用户名或密码错误',
     ],
-    ['username unknown code', { username: ['ODD'] }, null],
+    ['username unknown code', { username: ['ODD'] }, null, '手机号有误，请检查'],
     [
       'absent values',
       { password: null, phone_token: 0, invite_code: '', old_password: false },
       BAD_INPUT,
+      '填写的信息有误，请检查',
     ],
-    ['empty list counts as present', { password: [] }, '密码错误，请再次输入'],
-    ['empty body', undefined, BAD_INPUT],
-  ])('400 %s', async (_name, body, tip) => {
-    const answer = await post400(body);
-    expect(answer).toBeUndefined();
-    if (tip === null) expect(tips).not.toHaveBeenCalled();
-    else expect(tips.mock.calls).toEqual([[tip]]);
+    [
+      'empty list counts as present',
+      { password: [] },
+      '密码错误，请再次输入',
+      '密码错误，请再次输入',
+    ],
+    ['empty body', undefined, BAD_INPUT, '填写的信息有误，请检查'],
+    // A refusal of a profile field names it where the language can.
+    ['nickname refused', { nickname: ['INVALID'] }, BAD_INPUT, '名字有误，请检查'],
+    ['birthday refused', { birthday: ['INVALID'] }, BAD_INPUT, '生日有误，请检查'],
+    ['an unknown field', { colour: ['INVALID'] }, BAD_INPUT, '填写的信息有误，请检查'],
+    ['a field told in words', { detail: 'Malformed JSON.' }, BAD_INPUT, '填写的信息有误，请检查'],
+  ];
+
+  const STATUSES: [status: number, en: string | null, zh: string | null, outcome: string][] = [
+    [403, 'Insufficient authority', '没有权限进行此操作', 'fails'],
+    [404, 'Requested resource does not exist', '请求的内容不存在', 'fails'],
+    // The server failed: never told as a missing resource.
+    [500, 'Server error, please try again later', '服务器出错，请稍后再试', 'fails'],
+    [502, 'Server error, please try again later', '服务器出错，请稍后再试', 'fails'],
+    [503, 'Server error, please try again later', '服务器出错，请稍后再试', 'fails'],
+    [504, 'Server error, please try again later', '服务器出错，请稍后再试', 'fails'],
+    [418, null, null, 'no answer'],
+  ];
+
+  const NETWORK = {
+    en: [
+      'The_network_is_unstable_Please_check_the_network',
+      'Network connection failed please check network settings',
+    ],
+    zh: ['网络不稳定，请检查网络后重试', '网络连接失败，请检查网络设置'],
+  };
+
+  describe.each([
+    ['an English', 'en-US', 0],
+    ['a Chinese', 'zh-CN', 1],
+    ['a Traditional Chinese', 'zh-Hant-TW', 1],
+    ['a French', 'fr-FR', 0],
+  ] as const)('on %s device', (_name, languageTag, column) => {
+    beforeAll(async () => {
+      getLocales.mockReturnValue([{ languageTag, languageCode: languageTag.slice(0, 2) }]);
+      await loadLocale();
+    });
+    afterAll(async () => {
+      getLocales.mockReset();
+      await loadLocale();
+    });
+
+    it.each(BAD_REQUESTS)('400 %s', async (_case, body, ...tipOf) => {
+      const answer = await post400(body);
+      expect(answer).toBeUndefined();
+      const tip = tipOf[column];
+      if (tip === null) expect(tips).not.toHaveBeenCalled();
+      else expect(tips.mock.calls).toEqual([[tip]]);
+    });
+
+    it.each(STATUSES)('status %i', async (status, ...rest) => {
+      const tip = rest[column];
+      const pending = client().get(`/status/${status}`);
+      if (rest[2] === 'fails') await expect(pending).rejects.toBeDefined();
+      else expect(await pending).toBeUndefined();
+      expect(tips.mock.calls).toEqual(tip ? [[tip]] : []);
+      expect(overlay.hide).toHaveBeenCalled();
+    });
+
+    it('tells a time-out from a refused connection', async () => {
+      const [timedOut, refused] = column ? NETWORK.zh : NETWORK.en;
+      await expect(client().get('/slow', { timeout: 100 })).rejects.toBeDefined();
+      expect(tips.mock.calls).toEqual([[timedOut]]);
+      tips.mockClear();
+      const port = await closedPort();
+      await expect(client().get(`http://127.0.0.1:${port}/x`)).rejects.toBeDefined();
+      expect(tips.mock.calls).toEqual([[refused]]);
+    });
   });
 
   it('401 clears exactly token, img_url and nickname, opens the sign-in modal and fails', async () => {
@@ -338,31 +442,6 @@ describe('failures', () => {
     slots.loginModal = null;
     await expect(client().get('/status/401')).rejects.toBeDefined();
     expect((await getData('token')) ?? '').toBe('');
-  });
-
-  it.each([
-    [403, 'Insufficient authority', 'fails'],
-    [404, 'Requested resource does not exist', 'fails'],
-    [500, 'Requested resource does not exist', 'fails'],
-    [502, 'Requested resource does not exist', 'fails'],
-    [503, 'Requested resource does not exist', 'fails'],
-    [504, 'Requested resource does not exist', 'fails'],
-    [418, null, 'no answer'],
-  ])('status %i', async (status, tip, outcome) => {
-    const pending = client().get(`/status/${status}`);
-    if (outcome === 'fails') await expect(pending).rejects.toBeDefined();
-    else expect(await pending).toBeUndefined();
-    expect(tips.mock.calls).toEqual(tip ? [[tip]] : []);
-    expect(overlay.hide).toHaveBeenCalled();
-  });
-
-  it('tells a time-out from a refused connection', async () => {
-    await expect(client().get('/slow', { timeout: 100 })).rejects.toBeDefined();
-    expect(tips.mock.calls).toEqual([['The_network_is_unstable_Please_check_the_network']]);
-    tips.mockClear();
-    const port = await closedPort();
-    await expect(client().get(`http://127.0.0.1:${port}/x`)).rejects.toBeDefined();
-    expect(tips.mock.calls).toEqual([['Network connection failed please check network settings']]);
   });
 });
 

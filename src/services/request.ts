@@ -9,8 +9,9 @@ import axios, {
 import config, { isFullUrl } from '../app/config';
 import { signInEnded, slots } from '../app/slots';
 import { getData, readStored, storeData, storeWrites, type StoreKey } from '../utils/storage';
+import { say, shownTable, withTexts, type TextKey } from '../utils/locale';
 import { tips } from '../utils/tips';
-import { badRequestTip, NETWORK_TIPS, STATUS_TIPS } from './errors';
+import { badRequestTip, NETWORK_TIP_KEYS, STATUS_TIP_KEYS } from './errors';
 
 export type Answer<T = any> = AxiosResponse<T>;
 /** An answer, nothing (the failure was absorbed and a tip shown), or a rejection. */
@@ -213,34 +214,38 @@ async function endSignIn(error: AxiosError): Promise<never> {
   throw error;
 }
 
+// Tips are told in the device's language, once its texts are in.
+const tell = (key: TextKey) => withTexts(() => tips(say(key)));
+
 function responseFailureHook(error: AxiosError): undefined | Promise<never> {
   slots.animating?.hide();
   const answer = error.response;
   if (!answer) {
-    if (isTimeout(error)) tips(NETWORK_TIPS.timeout);
-    else if (isConnectionFailure(error)) tips(NETWORK_TIPS.connection);
+    if (isTimeout(error)) tell(NETWORK_TIP_KEYS.timeout);
+    else if (isConnectionFailure(error)) tell(NETWORK_TIP_KEYS.connection);
     return Promise.reject(error);
   }
   switch (answer.status) {
     case 400: {
-      const tip = badRequestTip(answer.data);
-      if (tip) tips(tip);
+      const body: unknown = answer.data;
+      withTexts(() => {
+        const tip = badRequestTip(body, shownTable());
+        if (tip) tips(tip);
+      });
       return undefined;
     }
     case 401:
       // Only our own server can end the sign-in; another origin's 401 says nothing about it.
       if (!sendsTokenTo(error.config?.url)) return Promise.reject(error);
       return endSignIn(error);
+    // A proxy in front of a server that is down or restarting (502–504) says so, as a 500 does.
     case 403:
     case 404:
     case 500:
-      tips(STATUS_TIPS[answer.status]);
-      return Promise.reject(error);
-    // A proxy in front of a server that is down or restarting: say so, as for 500.
     case 502:
     case 503:
     case 504:
-      tips(STATUS_TIPS[500]);
+      tell(STATUS_TIP_KEYS[answer.status]!);
       return Promise.reject(error);
     default:
       return undefined;

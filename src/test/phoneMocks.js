@@ -81,3 +81,10 @@ jest.mock('expo-camera', () => {
     useCameraPermissions: jest.fn(() => [granted, jest.fn(async () => granted), jest.fn()]),
   };
 });
+
+// The device's languages: an English phone until a test says otherwise
+// (`getLocales.mockReturnValue([{ languageTag: 'zh-CN', languageCode: 'zh' }])`, then
+// `loadLocale()` from '@/utils/locale').
+jest.mock('expo-localization', () => ({
+  getLocales: jest.fn(() => [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US' }]),
+}));

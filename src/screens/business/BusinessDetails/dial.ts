@@ -1,6 +1,7 @@
 import * as Linking from 'expo-linking';
 
 import { showAlert } from '@/components/Alert';
+import { sayOr } from '@/utils/locale';
 import util from '@/utils/util';
 
 // A number as a "tel:" address: spaces dropped, and anything that is address syntax rather
@@ -23,6 +24,6 @@ export async function dial(tel: string): Promise<void> {
       showAlert('提示', `不支持该功能，请拨打${tel}`, [{ text: '确定' }]);
     }
   } catch (error) {
-    util.tips(error instanceof Error ? error.message : String(error));
+    util.tips(sayOr('cannotDial', error instanceof Error ? error.message : String(error)));
   }
 }
