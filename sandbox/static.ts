@@ -27,7 +27,7 @@ const TYPES: Record<string, string> = {
 
 const SERVER_PREFIXES = ['/api/', '/sandbox/', '/media/'];
 
-// The servers a build may be configured for (src/app/config.ts has the same defaults).
+// The servers a build may be configured for (src/core/config.ts has the same defaults).
 export function configuredServers(env: NodeJS.ProcessEnv = process.env): string[] {
   return [
     env.EXPO_PUBLIC_SERVER_URL_DEV,

@@ -1,22 +1,22 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import LoginModal from '@/components/LoginModal';
+import { LoginModal } from '@/components/LoginModal';
 import { businessActions } from '@/models/business';
 import { loginActions } from '@/models/login';
 import { style } from '@/theme';
 
-import { useAppDispatch } from './hooks';
-import type { ScreenProps } from './navigationTypes';
-import HomeTabs from './HomeTabs';
-import { onSignInEnded, slots, type Showable } from './slots';
+import { useAppDispatch } from '@/models/hooks';
+import type { ScreenProps } from '@/core/navigationTypes';
+import { HomeTabs } from './HomeTabs';
+import { onSignInEnded, slots, type Showable } from '@/core/slots';
 
 function keepLoginModal(modal: Showable | null) {
   slots.loginModal = modal;
 }
 
 // The signed-in area: the tabs, and the sign-in modal any code can open.
-export default function HomeContainer(props: ScreenProps<'Home'>) {
+export function HomeContainer(props: ScreenProps<'Home'>) {
   const dispatch = useAppDispatch();
   // An ended sign-in forgets what the store holds of that user alone: their cards, bar codes
   // and messages would otherwise stay on show, and the next user to sign in through the sheet

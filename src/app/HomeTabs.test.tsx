@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { models } from '../models';
-import { createContainer } from './container';
-import NavigationService from './NavigationService';
+import { models } from '@/models';
+import { createContainer } from '@/core/container';
+import { NavigationService } from '@/core/NavigationService';
 import { RouteTree } from './routes';
-import { slots } from './slots';
+import { slots } from '@/core/slots';
 
 beforeEach(() => {
   NavigationService.setNavigation(null);

@@ -3,13 +3,13 @@ import { CommonActions } from '@react-navigation/native';
 import { useLayoutEffect, useMemo, useRef, type ComponentType } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import MessagesTabIcon, { messagesTabLabel, TAB_ICON_SIZE } from '@/components/MessagesTabIcon';
-import SvgIcon from '@/components/SvgIcon';
-import MyBusiness from '@/screens/business/MyBusiness';
+import { MessagesTabIcon, messagesTabLabel, TAB_ICON_SIZE } from '@/components/MessagesTabIcon';
+import { SvgIcon } from '@/components/SvgIcon';
+import { MyBusiness } from '@/screens/business/MyBusiness';
 import { colors } from '@/theme';
 
-import { useAppSelector } from './hooks';
-import type { ScreenProps, TabParamList, TabProps, TabRouteName } from './navigationTypes';
+import { useAppSelector } from '@/models/hooks';
+import type { ScreenProps, TabParamList, TabProps, TabRouteName } from '@/core/navigationTypes';
 import { pages } from './pages';
 import { tabBarStyle } from './tabBarStyle';
 import { TabScene } from './TabScene';
@@ -70,7 +70,7 @@ const FRESH_TABS = { index: 0, routes: [{ name: 'MyBusiness' as const }] };
 // The tab area, nested in the Home page of the one navigation tree. Whenever Home is reached
 // with parameters (every goPage to Home passes a new record) the tab state is reset with new
 // route keys, so the area opens on its first tab with every tab page created anew.
-export default function HomeTabs({ navigation, route }: ScreenProps<'Home'>) {
+export function HomeTabs({ navigation, route }: ScreenProps<'Home'>) {
   const drawn = useRef(false);
   const unread = useAppSelector((state) => state.business.allMessagesCount);
   useLayoutEffect(() => {

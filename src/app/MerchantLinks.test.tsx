@@ -8,7 +8,7 @@ import { apiServer, businessOf, merchant } from '@/test/merchantPage';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import { MerchantLinks } from './MerchantLinks';
-import NavigationService from './NavigationService';
+import { NavigationService } from '@/core/NavigationService';
 
 const server = apiServer({
   '/api/v1/frontend/organization/7/main': () => merchant({ id: 7 }),

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { openMerchant } from '@/components/BusinessList/openMerchant';
 
-import { useAppDispatch } from './hooks';
+import { useAppDispatch } from '@/models/hooks';
 import { onLinkWhileRunning } from './linkEvents';
 import { merchantIdFromUrl } from './merchantLink';
 

@@ -8,11 +8,11 @@ import { Linking } from 'react-native';
 import { apiServer, businessOf, merchant } from '@/test/merchantPage';
 import { renderWithStore } from '@/test/renderWithStore';
 
-import util from '../utils/util';
-import config from './config';
-import Welcome from './Welcome';
+import { util } from '@/utils/util';
+import { config } from '@/core/config';
+import { Welcome } from './Welcome';
 
-jest.mock('../services/wechat', () => ({ registerApp: jest.fn(async () => true) }));
+jest.mock('@/services/wechat', () => ({ registerApp: jest.fn(async () => true) }));
 
 const server = apiServer({
   '/api/v1/frontend/organization/5/main': () => merchant({ id: 5 }),
@@ -39,7 +39,7 @@ describe('welcome page', () => {
     ['Android fades the splash screen out', android, true],
     ['iOS hides it at once', { isIos: true, isANDROID: false }, false],
   ])('%s, registers with WeChat and moves on to Home', async (_name, platform, fades) => {
-    const { registerApp } = jest.requireMock('../services/wechat');
+    const { registerApp } = jest.requireMock('@/services/wechat');
     const { navigation } = renderWelcome(platform, null);
     expect(registerApp).toHaveBeenCalledWith(config.WECHAT_APP_ID, config.UNIVERSAL_LINK);
     await waitFor(() => expect(SplashScreen.hideAsync).toHaveBeenCalled());

@@ -4,18 +4,18 @@ import { View } from 'react-native';
 
 import { businessActions } from '@/models/business';
 
-import { registerApp } from '../services/wechat';
-import { style } from '../theme';
-import util from '../utils/util';
-import config from './config';
-import { useAppDispatch } from './hooks';
+import { registerApp } from '@/services/wechat';
+import { style } from '@/theme';
+import { util } from '@/utils/util';
+import { config } from '@/core/config';
+import { useAppDispatch } from '@/models/hooks';
 import { initialMerchantId } from './merchantLink';
-import type { ScreenProps } from './navigationTypes';
+import type { ScreenProps } from '@/core/navigationTypes';
 
 // Keep the splash screen up until the first page has been chosen.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
-export default function Welcome({ navigation }: Pick<ScreenProps<'Welcome'>, 'navigation'>) {
+export function Welcome({ navigation }: Pick<ScreenProps<'Welcome'>, 'navigation'>) {
   // Registered once, when the page is created, before any other bridge call.
   useState(() => {
     void registerApp(config.WECHAT_APP_ID, config.UNIVERSAL_LINK);

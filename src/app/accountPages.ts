@@ -1,9 +1,9 @@
 // The account pages: sign-in, registration, profile completion and the profile tab.
-export { default as InfoRegistered } from '@/screens/login/InfoRegistered';
-export { default as Login } from '@/screens/login/Login';
-export { default as PhoneLogin } from '@/screens/login/PhoneLogin';
-export { default as PhoneRegistered } from '@/screens/login/PhoneRegistered';
-export { default as SelectBirthday } from '@/screens/login/SelectBirthday';
-export { default as SelectGender } from '@/screens/login/SelectGender';
-export { default as SelectPhone } from '@/screens/login/SelectPhone';
-export { default as My } from '@/screens/my/My';
+export { InfoRegistered } from '@/screens/login/InfoRegistered';
+export { Login } from '@/screens/login/Login';
+export { PhoneLogin } from '@/screens/login/PhoneLogin';
+export { PhoneRegistered } from '@/screens/login/PhoneRegistered';
+export { SelectBirthday } from '@/screens/login/SelectBirthday';
+export { SelectGender } from '@/screens/login/SelectGender';
+export { SelectPhone } from '@/screens/login/SelectPhone';
+export { My } from '@/screens/my/My';

@@ -10,14 +10,14 @@ import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { models } from '../models';
-import { createContainer } from './container';
-import { lazyPage } from './lazyPage';
-import NavigationService from './NavigationService';
-import type { RootStackParamList } from './navigationTypes';
+import { models } from '@/models';
+import { createContainer } from '@/core/container';
+import { lazyPage } from '@/components/lazyPage';
+import { NavigationService } from '@/core/NavigationService';
+import type { RootStackParamList } from '@/core/navigationTypes';
 import { pathOfState, RouteTree } from './routes';
-import { slots } from './slots';
-import { useDidFocus } from './useDidFocus';
+import { slots } from '@/core/slots';
+import { useDidFocus } from '@/core/useDidFocus';
 
 function renderApp() {
   const container = createContainer();

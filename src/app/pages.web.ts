@@ -1,4 +1,4 @@
-import { lazyPage, type LazyLoadable } from './lazyPage';
+import { lazyPage, type LazyLoadable } from '@/components/lazyPage';
 import type { pages as eager } from './pages';
 
 // On the web each group of pages is one chunk, fetched when one of its pages is first drawn, so

@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 
-import HomeContainer from './HomeContainer';
-import type { RouteName, ScreenProps } from './navigationTypes';
+import { HomeContainer } from './HomeContainer';
+import type { RouteName, ScreenProps } from '@/core/navigationTypes';
 import { pages } from './pages';
-import Welcome from './Welcome';
+import { Welcome } from './Welcome';
 
 export type BranchName = 'Init' | 'Home' | 'Login';
 

@@ -9,8 +9,8 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useLayoutEffect, type ComponentType } from 'react';
 
-import NavigationService from './NavigationService';
-import type { RootStackParamList, RouteName } from './navigationTypes';
+import { NavigationService } from '@/core/NavigationService';
+import type { RootStackParamList, RouteName } from '@/core/navigationTypes';
 import { BRANCH_NAMES, BRANCH_OF, BRANCHES, ROUTES, type BranchName } from './routeTable';
 import { createSwitchNavigator } from './SwitchNavigator';
 

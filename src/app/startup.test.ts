@@ -1,8 +1,8 @@
-import { models } from '../models';
-import { initModule } from '../services/stripe';
+import { models } from '@/models';
+import { initModule } from '@/services/stripe';
 import { start } from './startup';
 
-jest.mock('../services/stripe', () => ({ initModule: jest.fn(async () => undefined) }));
+jest.mock('@/services/stripe', () => ({ initModule: jest.fn(async () => undefined) }));
 
 describe('start-up', () => {
   const log = console.log;

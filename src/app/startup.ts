@@ -1,12 +1,12 @@
 import { LogBox } from 'react-native';
 
-import config from './config';
-import { installHooks } from '../services/request';
-import '../services/api';
-import { initModule } from '../services/stripe';
-import { loadLocale } from '../utils/locale';
-import { models } from '../models';
-import { createContainer, type Container } from './container';
+import { config } from '@/core/config';
+import { installHooks } from '@/services/request';
+import '@/services/api';
+import { initModule } from '@/services/stripe';
+import { loadLocale } from '@/utils/locale';
+import { models } from '@/models';
+import { createContainer, type Container } from '@/core/container';
 import { followOtherTabs } from './otherTabs';
 import { createRoot } from './Root';
 

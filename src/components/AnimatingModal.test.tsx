@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import type { Showable } from '../app/slots';
-import AnimatingModal from './AnimatingModal';
+import type { Showable } from '@/core/slots';
+import { AnimatingModal } from './AnimatingModal';
 
 describe('loading overlay', () => {
   it('shows and hides on request, and repeating either is harmless', () => {

@@ -1,11 +1,11 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { Showable } from '../app/slots';
-import { colors } from '../theme';
+import type { Showable } from '@/core/slots';
+import { colors } from '@/theme';
 
 // The loading overlay: a flag, not a count, so the first request to end hides it.
-export default function AnimatingModal({ ref }: { ref?: Ref<Showable> }) {
+export function AnimatingModal({ ref }: { ref?: Ref<Showable> }) {
   const [show, setShow] = useState(false);
   useImperativeHandle(ref, () => ({ show: () => setShow(true), hide: () => setShow(false) }), []);
   // The window as it is now: a browser window can grow after start-up, and every part of it

@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 
-import SvgIcon from './SvgIcon';
+import { SvgIcon } from './SvgIcon';
 
 /** The app's logo in the red tab headers: one named element, so that iOS reads its name too. */
 export function BrandLogo({ style }: { style?: StyleProp<ViewStyle> }) {

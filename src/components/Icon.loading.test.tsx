@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import Icon from './Icon';
+import { Icon } from './Icon';
 import type { Families } from './iconFamilies';
 
 // The web build fetches the icon fonts' script on first use; here that fetch is held by hand.

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import Icon, { type IconType } from './Icon';
+import { Icon, type IconType } from './Icon';
 
 // Icon fonts load through the phone's native font loader; treat them as loaded.
 

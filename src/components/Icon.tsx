@@ -50,7 +50,7 @@ function useFamilies(wanted: boolean): Families | undefined {
   return families;
 }
 
-export default function Icon({ type, ...glyph }: IconProps) {
+export function Icon({ type, ...glyph }: IconProps) {
   const known = Object.prototype.hasOwnProperty.call(KNOWN, type);
   const drawing = known ? fontGlyph(type, glyph.name) : undefined;
   const families = useFamilies(known && !drawing);

@@ -3,9 +3,9 @@ import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import Svg, { Path } from 'react-native-svg';
 
-import { createContainer } from '../app/container';
-import { models } from '../models';
-import MessagesTabIcon, { badgeText, messagesTabLabel } from './MessagesTabIcon';
+import { createContainer } from '@/core/container';
+import { models } from '@/models';
+import { MessagesTabIcon, badgeText, messagesTabLabel } from './MessagesTabIcon';
 import { icons } from './SvgIcon';
 
 function renderIcon(count: number, focused = false) {

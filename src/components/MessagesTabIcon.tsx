@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../app/hooks';
-import { colors, fonts } from '../theme';
-import SvgIcon from './SvgIcon';
+import { useAppSelector } from '@/models/hooks';
+import { colors, fonts } from '@/theme';
+import { SvgIcon } from './SvgIcon';
 
 export const TAB_ICON_SIZE = 24;
 
@@ -17,7 +17,7 @@ export function messagesTabLabel(label: string, count: number): string {
   return count > 0 ? `${label}，${count}条未读` : label;
 }
 
-export default function MessagesTabIcon({ focused }: { focused: boolean }) {
+export function MessagesTabIcon({ focused }: { focused: boolean }) {
   const count = useAppSelector((state) => state.business.allMessagesCount);
   const text = badgeText(count);
   return (

@@ -4,12 +4,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import config from '../app/config';
-import { slots } from '../app/slots';
-import { installHooks } from '../services/request';
+import { config } from '@/core/config';
+import { slots } from '@/core/slots';
+import { installHooks } from '@/services/request';
 import { startTestServer } from '@/test/testServer';
-import { isWXAppInstalled, pay, registerApp, sendAuthRequest } from '../services/wechat';
-import WeChatSandboxSheet from './WeChatSandboxSheet';
+import { isWXAppInstalled, pay, registerApp, sendAuthRequest } from '@/services/wechat';
+import { WeChatSandboxSheet } from './WeChatSandboxSheet';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 let server: Server;

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { closeSheet, subscribeSheet, type SheetRequest } from '../services/wechat/sheet';
+import { closeSheet, subscribeSheet, type SheetRequest } from '@/services/wechat/sheet';
 import { WeChatSandboxLayer } from './WeChatSandboxLayer';
 
 // Stands in for the WeChat app in sandbox builds: asks to allow sign-in or to pay.
-export default function WeChatSandboxSheet() {
+export function WeChatSandboxSheet() {
   const [request, setRequest] = useState<SheetRequest | null>(null);
 
   useEffect(() => {

@@ -8,10 +8,10 @@ import { resolve } from 'node:path';
 import { Alert } from 'react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import config from '@/app/config';
-import NavigationService from '@/app/NavigationService';
-import { slots } from '@/app/slots';
-import api from '@/services/api';
+import { config } from '@/core/config';
+import { NavigationService } from '@/core/NavigationService';
+import { slots } from '@/core/slots';
+import { api } from '@/services/api';
 import { installHooks } from '@/services/request';
 import * as wechat from '@/services/wechat';
 import { registerApp } from '@/services/wechat';

@@ -1,8 +1,8 @@
-import { actionsOf, defineModel, save, type Action, type EffectTools } from '@/app/container';
-import NavigationService from '@/app/NavigationService';
-import { showAlert, type AlertButton } from '@/components/Alert';
-import { bodyOf, textOf } from '@/models/business/answers';
-import api from '@/services/api';
+import { actionsOf, defineModel, save, type Action, type EffectTools } from '@/core/container';
+import { NavigationService } from '@/core/NavigationService';
+import { showAlert, type AlertButton } from '@/core/slots';
+import { bodyOf, textOf } from './business/answers';
+import { api } from '@/services/api';
 import type { Answer } from '@/services/request';
 import { isWXAppInstalled, sendAuthRequest } from '@/services/wechat';
 import { sayOr } from '@/utils/locale';
@@ -244,5 +244,3 @@ export const login = defineModel({
 
 /** Typed actions of the login model (`login/<name>` on the wire). */
 export const loginActions = actionsOf(login);
-
-export default login;

@@ -1,9 +1,9 @@
 /**
  * @jest-environment node
  */
-import config from '../app/config';
-import { slots } from '../app/slots';
-import { storeData } from '../utils/storage';
+import { config } from '@/core/config';
+import { slots } from '@/core/slots';
+import { storeData } from '@/utils/storage';
 import { API_TIMEOUT_MS, createApi, type Api } from './api';
 import { installHooks } from './request';
 import { startTestServer } from '@/test/testServer';

@@ -1,5 +1,5 @@
-import config from '../app/config';
-import request, { type Client, type Result } from './request';
+import { config } from '@/core/config';
+import { request, type Client, type Result } from './request';
 
 // What users type or scan travels as a query value, never as address syntax.
 const q = (value: unknown): string =>
@@ -79,5 +79,4 @@ export function createApi(baseUrl: string = config.SERVER_URL): Api {
 }
 
 // The one catalogue of server operations, on the server chosen for this build.
-const api: Api = createApi();
-export default api;
+export const api: Api = createApi();

@@ -3,15 +3,15 @@
  */
 import * as SecureStore from 'expo-secure-store';
 
-import config from '../app/config';
-import { onSignInEnded, slots } from '../app/slots';
-import { getData, storeData } from '../utils/storage';
-import request, { installHooks, originOf } from './request';
+import { config } from '@/core/config';
+import { onSignInEnded, slots } from '@/core/slots';
+import { getData, storeData } from '@/utils/storage';
+import { request, installHooks, originOf } from './request';
 import { loadLocale } from '@/utils/locale';
 import { closedPort, startTestServer, Status } from '@/test/testServer';
 
-jest.mock('../utils/tips', () => ({ tips: jest.fn() }));
-const { tips } = jest.requireMock('../utils/tips') as { tips: jest.Mock };
+jest.mock('@/utils/tips', () => ({ tips: jest.fn() }));
+const { tips } = jest.requireMock('@/utils/tips') as { tips: jest.Mock };
 const { getLocales } = jest.requireMock('expo-localization') as { getLocales: jest.Mock };
 
 // Written out: the tips are the product's texts, not whatever the constants hold.

@@ -6,11 +6,11 @@ import axios, {
   type Method,
 } from 'axios';
 
-import config, { isFullUrl } from '../app/config';
-import { signInEnded, slots } from '../app/slots';
-import { getData, readStored, storeData, storeWrites, type StoreKey } from '../utils/storage';
-import { say, shownTable, withTexts, type TextKey } from '../utils/locale';
-import { tips } from '../utils/tips';
+import { config, isFullUrl } from '@/core/config';
+import { signInEnded, slots } from '@/core/slots';
+import { getData, readStored, storeData, storeWrites, type StoreKey } from '@/utils/storage';
+import { say, shownTable, withTexts, type TextKey } from '@/utils/locale';
+import { tips } from '@/utils/tips';
 import { badRequestTip, NETWORK_TIP_KEYS, STATUS_TIP_KEYS } from './errors';
 
 export type Answer<T = any> = AxiosResponse<T>;

@@ -4,20 +4,20 @@ import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
 
-import config from '@/app/config';
-import NavigationService from '@/app/NavigationService';
-import type { GoPageParams, RootStackParamList, RouteName } from '@/app/navigationTypes';
+import { config } from '@/core/config';
+import { NavigationService } from '@/core/NavigationService';
+import type { GoPageParams, RootStackParamList, RouteName } from '@/core/navigationTypes';
 import { RouteTree } from '@/app/routes';
-import { slots } from '@/app/slots';
-import api from '@/services/api';
+import { slots } from '@/core/slots';
+import { api } from '@/services/api';
 import { installHooks } from '@/services/request';
-import { createTestStore } from '@/test/renderWithStore';
+import { createTestStore } from './renderWithStore';
 import { TipsHost } from '@/utils/tips';
-import util from '@/utils/util';
+import { util } from '@/utils/util';
 
 import { areaCodeTable } from '@/screens/login/loadAreaCodes';
-import { startTestServer } from '@/test/testServer';
-import { countRequests, pause, settled } from '@/test/wait';
+import { startTestServer } from './testServer';
+import { countRequests, pause, settled } from './wait';
 
 export { pause, settled };
 

@@ -1,10 +1,10 @@
 // The sandbox server in-process for the card and payment tests: the app's `api` pointed at it,
 // the demo user signed in, its fault switch and order count, and the WeChat stand-in's sheet
 // answered as a user would.
-import config from '@/app/config';
-import { slots } from '@/app/slots';
-import api from '@/services/api';
-import request, { installHooks } from '@/services/request';
+import { config } from '@/core/config';
+import { slots } from '@/core/slots';
+import { api } from '@/services/api';
+import { request, installHooks } from '@/services/request';
 import { closeSheet, subscribeSheet, type SheetRequest } from '@/services/wechat/sheet';
 import { storeData } from '@/utils/storage';
 

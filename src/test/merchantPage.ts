@@ -1,13 +1,13 @@
-import config from '@/app/config';
-import type { Store } from '@/app/container';
-import { slots } from '@/app/slots';
+import { config } from '@/core/config';
+import type { Store } from '@/core/container';
+import { slots } from '@/core/slots';
 import type { RootState } from '@/models';
 import type { BusinessState } from '@/models/business';
-import api from '@/services/api';
+import { api } from '@/services/api';
 import type { Card, OrganizationDetails } from '@/services/records';
 import { installHooks } from '@/services/request';
-import { startTestServer, type Seen } from '@/test/testServer';
-import { countRequests } from '@/test/wait';
+import { startTestServer, type Seen } from './testServer';
+import { countRequests } from './wait';
 
 /** The demo user's card at a merchant. */
 export function card(overrides: Partial<Card> = {}): Card {

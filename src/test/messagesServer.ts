@@ -2,16 +2,16 @@
 // pages, and the user record, each of which can be held back to make answers arrive late.
 import { act } from '@testing-library/react-native';
 
-import config from '@/app/config';
-import NavigationService from '@/app/NavigationService';
-import { slots } from '@/app/slots';
-import api from '@/services/api';
+import { config } from '@/core/config';
+import { NavigationService } from '@/core/NavigationService';
+import { slots } from '@/core/slots';
+import { api } from '@/services/api';
 import type { Message, MessageSummary } from '@/services/records';
 import { installHooks } from '@/services/request';
-import { startTestServer, Status, type Seen } from '@/test/testServer';
-import { countRequests, until } from '@/test/wait';
+import { startTestServer, Status, type Seen } from './testServer';
+import { countRequests, until } from './wait';
 
-export { pause, settled, until } from '@/test/wait';
+export { pause, settled, until } from './wait';
 
 const F = '/api/v1/frontend';
 

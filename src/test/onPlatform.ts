@@ -18,7 +18,7 @@ export function onPlatform<R>(
   let result!: R;
   jest.isolateModules(() => {
     jest.doMock('@/utils/platform', () =>
-      jest.requireActual('@/test/platformSwitch').platformFlags(platform),
+      jest.requireActual('./platformSwitch').platformFlags(platform),
     );
     /* eslint-disable @typescript-eslint/no-require-imports */
     const fresh: FreshModules = {

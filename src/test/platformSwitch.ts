@@ -1,6 +1,6 @@
 // A stand-in for `@/utils/platform` whose flags a test switches between cases. jest needs the
 // mock declared in each test file:
-//   jest.mock('@/utils/platform', () => jest.requireActual('@/test/platformSwitch').platformFlags());
+//   jest.mock('@/utils/platform', () => jest.requireActual('./platformSwitch').platformFlags());
 export type PlatformFlags = Record<'isIos' | 'isANDROID' | 'isWeb', boolean>;
 
 const NONE: PlatformFlags = { isIos: false, isANDROID: false, isWeb: false };

@@ -2,7 +2,7 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { createContainer, type ContainerOptions, type Store } from '@/app/container';
+import { createContainer, type ContainerOptions, type Store } from '@/core/container';
 import { models } from '@/models';
 
 /** A fresh container with the app's real models, as start-up builds it (`onError` sees what escapes an effect). */

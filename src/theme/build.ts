@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import colors from './colors';
+import { colors } from './colors';
 
 export type ThemeOS = 'ios' | 'android' | 'web';
 

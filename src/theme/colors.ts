@@ -1,6 +1,6 @@
 // Hue words are labels only: green_user is a yellow. The three empty yellow
 // shades name no colour and nothing draws with them.
-const colors = {
+export const colors = {
   blue_superDark: '#1c3d59',
   blue_dark: '#336699',
   blue: '#3388e6',
@@ -69,5 +69,3 @@ const colors = {
 } as const;
 
 export type ColorName = keyof typeof colors;
-
-export default colors;

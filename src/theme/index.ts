@@ -1,13 +1,13 @@
 import { Dimensions, PixelRatio, StatusBar, StyleSheet } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
-import { isANDROID, isIos } from '../utils/platform';
+import { isANDROID, isIos } from '@/utils/platform';
 import { buildTheme } from './build';
 
 // Measured once at load: turning the phone does not change the theme.
 const { width, height } = Dimensions.get('window');
 
-const theme = buildTheme({
+export const theme = buildTheme({
   os: isIos ? 'ios' : isANDROID ? 'android' : 'web',
   width,
   height,
@@ -21,5 +21,3 @@ const theme = buildTheme({
 export const { colors, fonts, layout, style, isIphoneX } = theme;
 export type { ColorName } from './colors';
 export type { Theme } from './build';
-
-export default theme;

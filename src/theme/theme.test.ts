@@ -1,6 +1,6 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
-import theme, { colors, fonts, isIphoneX, layout, style } from '.';
+import { theme, colors, fonts, isIphoneX, layout, style } from '.';
 import { buildTheme, type DeviceMetrics } from './build';
 
 const phone = (over: Partial<DeviceMetrics>): DeviceMetrics => ({

@@ -11,7 +11,7 @@ async function selectPhotoTapped(action: PhotoAction, cropWidth?: number, cropHe
 }
 
 // The device services every screen and model reaches through one object.
-const util = {
+export const util = {
   storeData,
   getData,
   tips,
@@ -22,5 +22,3 @@ const util = {
   isIos,
   isANDROID,
 };
-
-export default util;

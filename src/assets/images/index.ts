@@ -29,5 +29,3 @@ export const images: Record<ImageName, ImageSourcePropType> = {
   none2: require('./img/none2.jpg'),
   none3: require('./img/none3.jpg'),
 };
-
-export default images;

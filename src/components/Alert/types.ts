@@ -1,8 +1,6 @@
-export interface AlertButton {
-  text: string;
-  onPress?: () => void;
-  style?: 'default' | 'cancel' | 'destructive';
-}
+import type { AlertButton } from '@/core/slots';
+
+export type { AlertButton };
 
 /** A question to the user: a title, an optional text and one or two buttons. */
 export interface AlertRequest {

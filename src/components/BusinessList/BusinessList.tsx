@@ -1,9 +1,9 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import type { Coordinate } from '@/app/navigationTypes';
-import SvgIcon from '@/components/SvgIcon';
+import { useAppDispatch, useAppSelector } from '@/models/hooks';
+import type { Coordinate } from '@/core/navigationTypes';
+import { SvgIcon } from '@/components/SvgIcon';
 import { businessActions } from '@/models/business';
 import { SEARCH_DISTANCE } from '@/models/business/merchants';
 import type { OrganizationShort } from '@/services/records';

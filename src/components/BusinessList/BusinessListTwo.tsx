@@ -1,9 +1,9 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import NavigationService from '@/app/NavigationService';
-import type { Coordinate } from '@/app/navigationTypes';
-import Icon from '@/components/Icon';
+import { useAppDispatch, useAppSelector } from '@/models/hooks';
+import { NavigationService } from '@/core/NavigationService';
+import type { Coordinate } from '@/core/navigationTypes';
+import { Icon } from '@/components/Icon';
 import { colors, layout, style } from '@/theme';
 
 import { MerchantLogo } from './MerchantLogo';

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { imageUrl } from '@/app/config';
+import { imageUrl } from '@/core/config';
 import { colors, fonts } from '@/theme';
 import { firstCharacter } from '@/utils/firstCharacter';
 

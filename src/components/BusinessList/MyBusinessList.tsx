@@ -1,7 +1,7 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { useAppDispatch, useAppSelector } from '@/models/hooks';
 import { businessActions, type BusinessState } from '@/models/business';
 import { style } from '@/theme';
 import { spokenLabel } from '@/utils/spoken';

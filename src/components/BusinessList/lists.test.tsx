@@ -5,13 +5,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import config from '@/app/config';
-import type { Store } from '@/app/container';
-import NavigationService from '@/app/NavigationService';
-import { slots } from '@/app/slots';
+import { config } from '@/core/config';
+import type { Store } from '@/core/container';
+import { NavigationService } from '@/core/NavigationService';
+import { slots } from '@/core/slots';
 import { images } from '@/assets/images';
 import { businessActions, type BusinessState } from '@/models/business';
-import api from '@/services/api';
+import { api } from '@/services/api';
 import { installHooks } from '@/services/request';
 import { createTestStore, renderWithStore } from '@/test/renderWithStore';
 import { startTestServer } from '@/test/testServer';

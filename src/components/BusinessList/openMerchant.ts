@@ -1,5 +1,5 @@
-import type { Store } from '@/app/container';
-import NavigationService from '@/app/NavigationService';
+import type { Store } from '@/core/container';
+import { NavigationService } from '@/core/NavigationService';
 import { businessActions } from '@/models/business';
 
 /** Asks for a merchant's details and opens its page at once; the page fills when they arrive. */

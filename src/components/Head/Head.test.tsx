@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet, Text } from 'react-native';
 
-import { colors, layout } from '../../theme';
-import Icon from '../Icon';
-import Head from '.';
+import { colors, layout } from '@/theme';
+import { Icon } from '@/components/Icon';
+import { Head } from '.';
 import { onPlatform } from '@/test/onPlatform';
 
 // Icon fonts load through the phone's native font loader; treat them as loaded.
@@ -194,7 +194,7 @@ describe('Head per platform', () => {
     const platform = android ? { isANDROID: true } : { isWeb: true };
     onPlatform(platform, ({ rntl, React }) => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { default: FreshHead } = require('.') as typeof import('.');
+      const { Head: FreshHead } = require('.') as typeof import('.');
       expect(FreshHead.defaultHeight).toBe(30);
       rntl.render(React.createElement(FreshHead, { title: 't' }));
       expect(flat(rntl.screen.getByTestId('head.row'))).toMatchObject({

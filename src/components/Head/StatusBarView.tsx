@@ -1,12 +1,12 @@
 import { View } from 'react-native';
 
-import { layout } from '../../theme';
+import { layout } from '@/theme';
 
 export interface StatusBarViewProps {
   bgColor?: string;
 }
 
-export default function StatusBarView({ bgColor = '#fff' }: StatusBarViewProps) {
+export function StatusBarView({ bgColor = '#fff' }: StatusBarViewProps) {
   return (
     <View
       testID="statusBar"

@@ -9,11 +9,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import NavigationService from '../../app/NavigationService';
-import { colors, fonts, layout } from '../../theme';
-import util from '../../utils/util';
-import Icon, { type IconType } from '../Icon';
-import StatusBarView from './StatusBarView';
+import { NavigationService } from '@/core/NavigationService';
+import { colors, fonts, layout } from '@/theme';
+import { util } from '@/utils/util';
+import { Icon, type IconType } from '@/components/Icon';
+import { StatusBarView } from './StatusBarView';
 
 const DEFAULT_HEIGHT = util.isIos ? 45 : 30;
 // The header's own background runs up behind the status bar. On iOS the row starts right
@@ -183,10 +183,9 @@ const styles = StyleSheet.create({
 });
 
 // memo compares inputs shallowly, so a page redraw with the same inputs skips the header.
-const Head = Object.assign(memo(HeadView), {
+export const Head = Object.assign(memo(HeadView), {
   defaultHeight: DEFAULT_HEIGHT,
   StatusBarView,
 });
 
-export default Head;
 export { StatusBarView };

@@ -4,7 +4,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { slots } from '@/app/slots';
+import { slots } from '@/core/slots';
 import { loginActions } from '@/models/login';
 import { F, renderApp, setUpAccountPages } from '@/test/accountApp';
 import { pressBackOn } from '@/test/modals';

@@ -1,10 +1,10 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import NavigationService from '@/app/NavigationService';
-import type { Showable } from '@/app/slots';
-import Icon from '@/components/Icon';
+import { useAppDispatch, useAppSelector } from '@/models/hooks';
+import { NavigationService } from '@/core/NavigationService';
+import type { Showable } from '@/core/slots';
+import { Icon } from '@/components/Icon';
 import { loginActions } from '@/models/login';
 import { colors, fonts, layout } from '@/theme';
 
@@ -25,7 +25,7 @@ function Choice({
 }
 
 // The sign-in sheet over the tab area: phone, WeChat (when the server offers it), registration.
-export default function LoginModal({ ref }: { ref?: Ref<Showable> }) {
+export function LoginModal({ ref }: { ref?: Ref<Showable> }) {
   const [visible, setVisible] = useState(false);
   const isShowWeChat = useAppSelector((state) => state.login.isShowWeChat);
   const dispatch = useAppDispatch();

@@ -4,8 +4,8 @@
 // Node's environment, so the request client reaches the local test server over real HTTP.
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { slots } from '@/app/slots';
-import request, { installHooks } from '@/services/request';
+import { slots } from '@/core/slots';
+import { request, installHooks } from '@/services/request';
 import { startTestServer } from '@/test/testServer';
 
 import { PagedFlatList, REFRESH_SHOW_MS } from '.';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { slots } from '@/app/slots';
+import { slots } from '@/core/slots';
 
 /** How long the pull-to-refresh indicator shows, whether or not the answer has come. */
 export const REFRESH_SHOW_MS = 1000;

@@ -10,7 +10,7 @@ export type DrawingProps = Omit<SvgProps, 'width' | 'height' | 'viewBox' | 'colo
 };
 
 /** One icon drawing in a `size` square; a given colour paints every path. */
-function Drawing({ icon, size = 18, color, ...rest }: DrawingProps) {
+function PlainDrawing({ icon, size = 18, color, ...rest }: DrawingProps) {
   return (
     <Svg {...rest} width={size} height={size} viewBox={`0 0 ${icon.width} 1024`}>
       {icon.paths.map((path, i) => (
@@ -20,4 +20,4 @@ function Drawing({ icon, size = 18, color, ...rest }: DrawingProps) {
   );
 }
 
-export default memo(Drawing);
+export const Drawing = memo(PlainDrawing);

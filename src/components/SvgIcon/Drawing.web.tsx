@@ -8,7 +8,7 @@ import type { DrawingProps } from './Drawing';
 // On the web an icon is a plain <svg> of filled paths, drawn the way react-native-svg draws it
 // there (react-native-web's element factory takes the style, testID and accessibility props),
 // so the start-up script carries no vector library for the tab bar and the home tab.
-function Drawing({ icon, size = 18, color, ...rest }: DrawingProps) {
+function PlainDrawing({ icon, size = 18, color, ...rest }: DrawingProps) {
   return createDomElement('svg', {
     ...rest,
     width: size,
@@ -20,4 +20,4 @@ function Drawing({ icon, size = 18, color, ...rest }: DrawingProps) {
   });
 }
 
-export default memo(Drawing);
+export const Drawing = memo(PlainDrawing);

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 
-import Drawing, { type DrawingProps } from './Drawing';
+import { Drawing, type DrawingProps } from './Drawing';
 import { icons, type IconDef } from './icons';
 
 export { icons, Drawing };
@@ -15,9 +15,9 @@ function lookUp(name: string): IconDef | undefined {
   return Object.prototype.hasOwnProperty.call(table, name) ? table[name] : undefined;
 }
 
-function SvgIcon({ name, ...rest }: SvgIconProps) {
+function PlainSvgIcon({ name, ...rest }: SvgIconProps) {
   const icon = lookUp(name);
   return icon ? <Drawing {...rest} icon={icon} /> : null;
 }
 
-export default memo(SvgIcon);
+export const SvgIcon = memo(PlainSvgIcon);

@@ -1,14 +1,14 @@
 /**
  * @jest-environment node
  */
-import NavigationService from '@/app/NavigationService';
-import { businessActions } from '@/models/business';
-import api from '@/services/api';
+import { NavigationService } from '@/core/NavigationService';
+import { businessActions } from '.';
+import { api } from '@/services/api';
 import * as wechatBridge from '@/services/wechat';
 import { answerWeChat, FRONTEND, startCardSandbox } from '@/test/cardSandbox';
 import { createTestStore } from '@/test/renderWithStore';
 import { until } from '@/test/wait';
-import util from '@/utils/util';
+import { util } from '@/utils/util';
 
 import {
   cardhisOwner,

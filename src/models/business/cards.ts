@@ -1,10 +1,10 @@
-import type { Action, EffectTools } from '@/app/container';
-import NavigationService, { type NavigationHandle } from '@/app/NavigationService';
-import api from '@/services/api';
+import type { Action, EffectTools } from '@/core/container';
+import { NavigationService, type NavigationHandle } from '@/core/NavigationService';
+import { api } from '@/services/api';
 import { isTimedOut, isUnauthorized } from '@/services/request';
 import type { CardHistoryEntry, Paged } from '@/services/records';
 import { PAY_UNANSWERED, pay as wechatPay, type PayRequest } from '@/services/wechat';
-import util from '@/utils/util';
+import { util } from '@/utils/util';
 
 import { historyEntryOf, pageUrlOf, recordsOf } from './answers';
 import { merchantAskedLast } from './details';

@@ -1,5 +1,5 @@
-import type { Action, EffectTools } from '@/app/container';
-import api from '@/services/api';
+import type { Action, EffectTools } from '@/core/container';
+import { api } from '@/services/api';
 import type { Member, Paged } from '@/services/records';
 
 import { bodyOf, detailsOf, memberOf, recordsOf } from './answers';

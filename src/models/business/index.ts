@@ -1,4 +1,4 @@
-import { actionsOf, defineModel, save } from '@/app/container';
+import { actionsOf, defineModel, save } from '@/core/container';
 
 import { cardEffects } from './cards';
 import { detailEffects } from './details';
@@ -18,5 +18,3 @@ export const business = defineModel({
 
 /** Typed actions of the business model (`business/<name>` on the wire). */
 export const businessActions = actionsOf(business);
-
-export default business;

@@ -1,10 +1,10 @@
 /**
  * @jest-environment node
  */
-import config from '@/app/config';
-import type { Store } from '@/app/container';
-import { slots } from '@/app/slots';
-import api from '@/services/api';
+import { config } from '@/core/config';
+import type { Store } from '@/core/container';
+import { slots } from '@/core/slots';
+import { api } from '@/services/api';
 import { installHooks } from '@/services/request';
 import { createTestStore } from '@/test/renderWithStore';
 import { startTestServer, type Seen } from '@/test/testServer';

@@ -1,8 +1,8 @@
-import type { Action, EffectTools } from '@/app/container';
-import NavigationService from '@/app/NavigationService';
-import type { Coordinate } from '@/app/navigationTypes';
+import type { Action, EffectTools } from '@/core/container';
+import { NavigationService } from '@/core/NavigationService';
+import type { Coordinate } from '@/core/navigationTypes';
 import type { RootState } from '@/models';
-import api from '@/services/api';
+import { api } from '@/services/api';
 import type {
   Card,
   OrganizationListAnswer,

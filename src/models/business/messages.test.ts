@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 // Node's environment, so the real request client reaches the local server over real HTTP.
-import type { Store } from '@/app/container';
+import type { Store } from '@/core/container';
 import {
   pagesOf,
   pause,

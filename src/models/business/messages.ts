@@ -1,5 +1,5 @@
-import type { Action, EffectTools } from '@/app/container';
-import api from '@/services/api';
+import type { Action, EffectTools } from '@/core/container';
+import { api } from '@/services/api';
 import type { Message, MessageSummaryAnswer, Paged, User } from '@/services/records';
 
 import { bodyOf, keyOf, messageOf, pageUrlOf, recordsOf, summaryOf } from './answers';

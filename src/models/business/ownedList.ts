@@ -1,4 +1,4 @@
-import type { EffectTools } from '@/app/container';
+import type { EffectTools } from '@/core/container';
 
 import { usersListTracker } from './latest';
 import type { BusinessState } from './state';

@@ -1,4 +1,4 @@
-import type { Action } from '@/app/container';
+import type { Action } from '@/core/container';
 import type {
   Card,
   CardHistoryEntry,

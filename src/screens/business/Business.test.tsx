@@ -4,16 +4,16 @@
 // Node's environment, so the real models reach the local test server over real HTTP.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import config from '@/app/config';
-import NavigationService from '@/app/NavigationService';
-import type { RootStackParamList, ScreenProps } from '@/app/navigationTypes';
-import { slots } from '@/app/slots';
-import api from '@/services/api';
+import { config } from '@/core/config';
+import { NavigationService } from '@/core/NavigationService';
+import type { RootStackParamList, ScreenProps } from '@/core/navigationTypes';
+import { slots } from '@/core/slots';
+import { api } from '@/services/api';
 import { installHooks } from '@/services/request';
 import { createTestStore, renderWithStore } from '@/test/renderWithStore';
 import { startTestServer, type Seen } from '@/test/testServer';
 
-import Business from './Business';
+import { Business } from './Business';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 const F = '/api/v1/frontend';

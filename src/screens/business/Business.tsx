@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import NavigationService from '@/app/NavigationService';
-import type { Coordinate, ScreenProps } from '@/app/navigationTypes';
+import { useAppDispatch, useAppSelector } from '@/models/hooks';
+import { NavigationService } from '@/core/NavigationService';
+import type { Coordinate, ScreenProps } from '@/core/navigationTypes';
 import { BrandLogo } from '@/components/BrandLogo';
 import { BusinessList } from '@/components/BusinessList';
 import { StatusBarView } from '@/components/Head';
-import Icon from '@/components/Icon';
-import SvgIcon from '@/components/SvgIcon';
+import { Icon } from '@/components/Icon';
+import { SvgIcon } from '@/components/SvgIcon';
 import { businessActions } from '@/models/business';
 import { SEARCH_DISTANCE } from '@/models/business/merchants';
 import { colors, fonts, layout, style } from '@/theme';
@@ -18,7 +18,7 @@ const coordinate = (value: Coordinate | undefined): Coordinate => value ?? '';
 
 // The merchant search: the full list, a text search sent when the field is left, and the way
 // to the scanner. The list is shared with the home strip, so closing restores the nearby list.
-export default function Business({ navigation, route }: ScreenProps<'Business'>) {
+export function Business({ navigation, route }: ScreenProps<'Business'>) {
   const dispatch = useAppDispatch();
   const cardCount = useAppSelector((state) => state.business.cardCount);
   const longitude = coordinate(route.params?.longitude);

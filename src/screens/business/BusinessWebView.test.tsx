@@ -4,11 +4,11 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
-import type { ScreenProps } from '@/app/navigationTypes';
+import type { ScreenProps } from '@/core/navigationTypes';
 import { apiServer } from '@/test/merchantPage';
 import { createTestStore, recordDispatches, renderWithStore } from '@/test/renderWithStore';
 
-import BusinessWebView from './BusinessWebView';
+import { BusinessWebView } from './BusinessWebView';
 
 const F = '/api/v1/frontend';
 const server = apiServer({

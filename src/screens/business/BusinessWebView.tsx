@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch } from '@/app/hooks';
-import type { ScreenProps } from '@/app/navigationTypes';
-import Head from '@/components/Head';
+import { useAppDispatch } from '@/models/hooks';
+import type { ScreenProps } from '@/core/navigationTypes';
+import { Head } from '@/components/Head';
 import { WebPage } from '@/components/WebPage';
 import { businessActions } from '@/models/business';
 import { colors, layout } from '@/theme';
@@ -12,7 +12,7 @@ const TITLE_STYLE = { fontWeight: '700', color: colors.black } as const;
 
 // A merchant's online shop. Only http(s) addresses load; anything else shows an empty page.
 // Closing it refreshes the unread total and the message summaries, which shopping may change.
-export default function BusinessWebView({ navigation, route }: ScreenProps<'BusinessWebView'>) {
+export function BusinessWebView({ navigation, route }: ScreenProps<'BusinessWebView'>) {
   const dispatch = useAppDispatch();
   useEffect(
     () => () => {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigationTypes';
-import Head from '@/components/Head';
+import type { ScreenProps } from '@/core/navigationTypes';
+import { Head } from '@/components/Head';
 import { KeyboardRoom } from '@/components/KeyboardRoom';
 import { style } from '@/theme';
 
@@ -18,7 +18,7 @@ import { usePayButton } from './CardPay/usePayRoad';
 import { useOpenCard } from './OpenCard/useOpenCard';
 
 // Pays for a priced card level: WeChat Pay, or Stripe (under maintenance).
-export default function OpenCardPay({ navigation, route }: ScreenProps<'OpenCardPay'>) {
+export function OpenCardPay({ navigation, route }: ScreenProps<'OpenCardPay'>) {
   const { org_id: orgId, cardlevel_id: levelId } = route.params;
   const [money] = useState<number>(() => route.params.money ?? 0);
   const [selectPay, setSelectPay] = useState<PayWay>('wechat');

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import config from '@/app/config';
-import { useAppDispatch } from '@/app/hooks';
-import NavigationService from '@/app/NavigationService';
-import type { ScreenProps } from '@/app/navigationTypes';
+import { config } from '@/core/config';
+import { useAppDispatch } from '@/models/hooks';
+import { NavigationService } from '@/core/NavigationService';
+import type { ScreenProps } from '@/core/navigationTypes';
 import { images } from '@/assets/images';
 import { TitledButton, type TitledButtonProps } from '@/components/LoginModal/TitledButton';
-import SvgIcon from '@/components/SvgIcon';
+import { SvgIcon } from '@/components/SvgIcon';
 import { loginActions } from '@/models/login';
 import { registerApp } from '@/services/wechat';
 import { colors, layout, style } from '@/theme';
@@ -28,7 +28,7 @@ function BrandButton({
 
 // The sign-in page of the Login branch, beneath the profile completion. There is no Facebook
 // or Google sign-in: Facebook takes the WeChat road, Google goes straight to the profile.
-export default function Login(_props: ScreenProps<'Login'>) {
+export function Login(_props: ScreenProps<'Login'>) {
   const dispatch = useAppDispatch();
   useState(() => {
     void registerApp(config.WECHAT_APP_ID, config.UNIVERSAL_LINK);

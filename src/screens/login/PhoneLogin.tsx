@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { useAppDispatch } from '@/app/hooks';
-import type { ScreenProps } from '@/app/navigationTypes';
+import { useAppDispatch } from '@/models/hooks';
+import type { ScreenProps } from '@/core/navigationTypes';
 import { images } from '@/assets/images';
 import { loginActions } from '@/models/login';
-import util from '@/utils/util';
+import { util } from '@/utils/util';
 
 import { phoneLoginProblem } from './checks';
 import { PhonePage, RedButton } from './fields';
@@ -13,7 +13,7 @@ import { PasswordField, PhoneNumberField } from './phoneFields';
 import { useAreaCode } from './useAreaCode';
 
 // Phone sign-in: area code, number and password; the model signs in or offers registration.
-export default function PhoneLogin({ navigation }: ScreenProps<'PhoneLogin'>) {
+export function PhoneLogin({ navigation }: ScreenProps<'PhoneLogin'>) {
   const dispatch = useAppDispatch();
   const [aCode, setACode] = useAreaCode();
   const [username, setUsername] = useState('');

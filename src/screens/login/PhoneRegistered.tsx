@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { useAppDispatch } from '@/app/hooks';
-import type { ScreenProps } from '@/app/navigationTypes';
+import { useAppDispatch } from '@/models/hooks';
+import type { ScreenProps } from '@/core/navigationTypes';
 import { images } from '@/assets/images';
 import { loginActions } from '@/models/login';
-import util from '@/utils/util';
+import { util } from '@/utils/util';
 
 import { phoneRegisterProblem } from './checks';
 import { PhonePage, RedButton } from './fields';
@@ -14,7 +14,7 @@ import { useAreaCode } from './useAreaCode';
 
 // Registration, first step: area code, number and the password twice. Opened from the
 // unregistered-number dialog it starts with the number and area code the user had typed.
-export default function PhoneRegistered({ navigation, route }: ScreenProps<'PhoneRegistered'>) {
+export function PhoneRegistered({ navigation, route }: ScreenProps<'PhoneRegistered'>) {
   const carried = route.params?.username ? route.params : undefined;
   const dispatch = useAppDispatch();
   const [aCode, setACode] = useAreaCode(carried?.aCode);

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import NavigationService from '@/app/NavigationService';
-import type { ScreenProps } from '@/app/navigationTypes';
+import { NavigationService } from '@/core/NavigationService';
+import type { ScreenProps } from '@/core/navigationTypes';
 import { colors, fonts, layout, style } from '@/theme';
 
 import { BirthdayPicker } from './BirthdayPicker';
@@ -11,7 +11,7 @@ import { RedButton } from './fields';
 import { saveProfile } from './profile';
 
 // Profile completion, step two: the birthday; saving it finishes the WeChat sign-in.
-export default function SelectBirthday({ route }: ScreenProps<'SelectBirthday'>) {
+export function SelectBirthday({ route }: ScreenProps<'SelectBirthday'>) {
   const { nickname, sex, img_url } = route.params;
   const [birthday, setBirthday] = useState(DEFAULT_BIRTHDAY);
   const saving = useRef(false);

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import NavigationService from '@/app/NavigationService';
-import type { ScreenProps } from '@/app/navigationTypes';
-import Icon from '@/components/Icon';
-import SvgIcon from '@/components/SvgIcon';
+import { NavigationService } from '@/core/NavigationService';
+import type { ScreenProps } from '@/core/navigationTypes';
+import { Icon } from '@/components/Icon';
+import { SvgIcon } from '@/components/SvgIcon';
 import { colors, fonts, layout, style } from '@/theme';
-import util from '@/utils/util';
+import { util } from '@/utils/util';
 import { radioKeys } from '@/utils/radioKeys';
 
 import { AvatarButton, pickAvatar } from './avatar';
@@ -14,7 +14,7 @@ import { RedButton } from './fields';
 import { GENDERS } from './profile';
 
 // Profile completion after a first WeChat sign-in, step one: avatar, name and gender.
-export default function SelectGender(_props: ScreenProps<'SelectGender'>) {
+export function SelectGender(_props: ScreenProps<'SelectGender'>) {
   const [nickname, setNickname] = useState('');
   const [sex, setSex] = useState(1);
   const [img_url, setImgUrl] = useState('');

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { retryCodeLoad, tellCodeLoadFailure } from '@/app/codeLoadFailure';
-import NavigationService from '@/app/NavigationService';
-import type { ScreenProps } from '@/app/navigationTypes';
-import Head from '@/components/Head';
-import Icon from '@/components/Icon';
+import { retryCodeLoad, tellCodeLoadFailure } from '@/services/codeLoadFailure';
+import { NavigationService } from '@/core/NavigationService';
+import type { ScreenProps } from '@/core/navigationTypes';
+import { Head } from '@/components/Head';
+import { Icon } from '@/components/Icon';
 import { LoadingRetry } from '@/components/LoadingRetry';
 import { colors, layout, style } from '@/theme';
 
@@ -14,7 +14,7 @@ import { areaCodeTable } from './loadAreaCodes';
 
 // The area-code list. The table is built from the phone-number metadata, which loads only
 // when this page opens.
-export default function SelectPhone({ navigation, route }: ScreenProps<'SelectPhone'>) {
+export function SelectPhone({ navigation, route }: ScreenProps<'SelectPhone'>) {
   const [rows, setRows] = useState<AreaCode[]>([]);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);

@@ -1,12 +1,12 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { tellCodeLoadFailure } from '@/app/codeLoadFailure';
-import { imageUrl } from '@/app/config';
-import Icon from '@/components/Icon';
-import SvgIcon from '@/components/SvgIcon';
-import api from '@/services/api';
+import { tellCodeLoadFailure } from '@/services/codeLoadFailure';
+import { imageUrl } from '@/core/config';
+import { Icon } from '@/components/Icon';
+import { SvgIcon } from '@/components/SvgIcon';
+import { api } from '@/services/api';
 import { colors } from '@/theme';
-import util from '@/utils/util';
+import { util } from '@/utils/util';
 
 const CROP = 500;
 

@@ -14,9 +14,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { NavigationHandle } from '@/app/NavigationService';
-import Head from '@/components/Head';
-import Icon from '@/components/Icon';
+import type { NavigationHandle } from '@/core/NavigationService';
+import { Head } from '@/components/Head';
+import { Icon } from '@/components/Icon';
 import { KeyboardRoom } from '@/components/KeyboardRoom';
 import { TitledButton, type TitledButtonProps } from '@/components/LoginModal/TitledButton';
 import { colors, fonts, layout, style } from '@/theme';

@@ -1,9 +1,9 @@
 import { useState, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
-import NavigationService from '@/app/NavigationService';
+import { NavigationService } from '@/core/NavigationService';
 import { phoneNumberString } from '@/utils/format';
-import util from '@/utils/util';
+import { util } from '@/utils/util';
 
 import { BorderedField, Eye, type BorderedFieldProps } from './fields';
 

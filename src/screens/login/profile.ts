@@ -1,6 +1,6 @@
-import type { AccountChange } from '@/app/navigationTypes';
-import api from '@/services/api';
-import util from '@/utils/util';
+import type { AccountChange } from '@/core/navigationTypes';
+import { api } from '@/services/api';
+import { util } from '@/utils/util';
 
 /** The genders as the server numbers them, with their icons; men first, as the pages show them. */
 export const GENDERS = [

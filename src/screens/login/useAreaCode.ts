@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import util from '@/utils/util';
+import { util } from '@/utils/util';
 
 export const DEFAULT_AREA_CODE = '+86';
 

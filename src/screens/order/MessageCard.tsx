@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, layout, style } from '@/theme';
-import util from '@/utils/util';
+import { util } from '@/utils/util';
 
 /** A server time as the message screens show it: month-day and hours-minutes. */
 export const messageTime = (time: string | null | undefined): string =>

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ScreenProps } from '@/app/navigationTypes';
+import type { ScreenProps } from '@/core/navigationTypes';
 
-import OrderListBusinessDetails from './OrderListBusinessDetails';
+import { OrderListBusinessDetails } from './OrderListBusinessDetails';
 
 const LONG = ['第一行', '第二行', '第三行', '第四行', '第五行'].join('\n');
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigationTypes';
-import Head from '@/components/Head';
+import type { ScreenProps } from '@/core/navigationTypes';
+import { Head } from '@/components/Head';
 import { layout, style } from '@/theme';
 
 import { MessageCard } from './MessageCard';
@@ -10,7 +10,7 @@ import { MessageCard } from './MessageCard';
 const FOLDED_LINES = 3;
 
 // One message: its kind, its text (three lines; a touch shows the rest) and its date.
-export default function OrderListBusinessDetails({
+export function OrderListBusinessDetails({
   navigation,
   route,
 }: ScreenProps<'OrderListBusinessDetails'>) {

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { renderWithStore } from '@/test/renderWithStore';
 
-import OrderListTotal from './OrderListTotal';
+import { OrderListTotal } from './OrderListTotal';
 import {
   focusable,
   recordPages,

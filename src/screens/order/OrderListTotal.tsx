@@ -1,8 +1,8 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import NavigationService from '@/app/NavigationService';
-import { useDidFocus } from '@/app/useDidFocus';
+import { useAppDispatch, useAppSelector } from '@/models/hooks';
+import { NavigationService } from '@/core/NavigationService';
+import { useDidFocus } from '@/core/useDidFocus';
 import { images } from '@/assets/images';
 import { StatusBarView } from '@/components/Head';
 import { businessActions } from '@/models/business';
@@ -44,7 +44,7 @@ function SummaryCard({ summary }: { summary: MessageSummary }) {
 
 // The messages tab: one card per merchant that wrote to the user, reloaded with the unread
 // total each time the tab is selected.
-export default function OrderListTotal({ navigation }: { navigation: Focusable }) {
+export function OrderListTotal({ navigation }: { navigation: Focusable }) {
   const dispatch = useAppDispatch();
   const summaries = useAppSelector((state) => state.business.orgMessage);
   useDidFocus(navigation, () => {

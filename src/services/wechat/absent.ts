@@ -6,7 +6,7 @@ const NOT_IN_THIS_BUILD = 'WeChat is not in this build';
 // a fake WeChat and post to addresses only the sandbox has. Until the native SDK is put behind
 // this contract, such builds have no WeChat: sign-in says it is not installed, and a payment
 // ends as a failed call does.
-const absent: WeChatBridge = {
+export const absent: WeChatBridge = {
   answersInApp: true,
   async registerApp() {
     return false;
@@ -21,5 +21,3 @@ const absent: WeChatBridge = {
     throw new Error(NOT_IN_THIS_BUILD);
   },
 };
-
-export default absent;

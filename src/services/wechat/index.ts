@@ -1,6 +1,6 @@
-import config, { envOf } from '../../app/config';
-import absent from './absent';
-import sandbox from './sandbox';
+import { config, envOf } from '@/core/config';
+import { absent } from './absent';
+import { sandbox } from './sandbox';
 import { PAY_UNANSWERED, type WeChatBridge } from './types';
 import { untilBack } from './untilBack';
 

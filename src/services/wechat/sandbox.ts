@@ -1,5 +1,5 @@
-import config from '../../app/config';
-import request from '../request';
+import { config } from '@/core/config';
+import { request } from '@/services/request';
 import { openSheet } from './sheet';
 import { PAY_CANCELLED, type AuthResult, type PayRequest, type WeChatBridge } from './types';
 
@@ -10,7 +10,7 @@ let registered: { appId: string; universalLink: string } | null = null;
 
 export const AUTH_DENIED_MESSAGE = '用户拒绝授权';
 
-const sandbox: WeChatBridge = {
+export const sandbox: WeChatBridge = {
   answersInApp: true,
   async registerApp(appId, universalLink) {
     registered = { appId, universalLink };
@@ -53,5 +53,3 @@ const sandbox: WeChatBridge = {
     return { errCode: typeof errCode === 'number' ? errCode : -1 };
   },
 };
-
-export default sandbox;

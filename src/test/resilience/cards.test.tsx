@@ -6,10 +6,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { businessActions } from '@/models/business';
 import { setConfirmWaits } from '@/models/business/cards';
-import BalanceDetails from '@/screens/business/BalanceDetails';
-import CardPay from '@/screens/business/CardPay';
-import OpenCardPay from '@/screens/business/OpenCardPay';
-import PointsDetails from '@/screens/business/PointsDetails';
+import { BalanceDetails } from '@/screens/business/BalanceDetails';
+import { CardPay } from '@/screens/business/CardPay';
+import { OpenCardPay } from '@/screens/business/OpenCardPay';
+import { PointsDetails } from '@/screens/business/PointsDetails';
 
 import { oddAnswerSuite, pageProps } from './trial';
 

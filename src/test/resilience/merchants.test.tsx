@@ -4,11 +4,11 @@
 // Odd answers to the merchant lists, a merchant's page and its members.
 import { businessActions } from '@/models/business';
 import { SCAN_FORM, SEARCH_DISTANCE } from '@/models/business/merchants';
-import Business from '@/screens/business/Business';
-import BusinessDetails from '@/screens/business/BusinessDetails';
-import MemberList from '@/screens/business/MemberList';
-import MyBusiness from '@/screens/business/MyBusiness';
-import OpenCard from '@/screens/business/OpenCard';
+import { Business } from '@/screens/business/Business';
+import { BusinessDetails } from '@/screens/business/BusinessDetails';
+import { MemberList } from '@/screens/business/MemberList';
+import { MyBusiness } from '@/screens/business/MyBusiness';
+import { OpenCard } from '@/screens/business/OpenCard';
 import { storeData } from '@/utils/storage';
 
 import { settled } from './checks';

@@ -4,11 +4,11 @@
 // Odd answers to the message centre: summaries, a merchant's messages and their pages, the
 // user record behind the order page.
 import { businessActions } from '@/models/business';
-import OrderListBusiness from '@/screens/order/OrderListBusiness';
+import { OrderListBusiness } from '@/screens/order/OrderListBusiness';
 import { kindName } from '@/screens/order/OrderListBusiness/kindName';
-import OrderListBusinessDetails from '@/screens/order/OrderListBusinessDetails';
-import OrderListBusinessDetailsWeb from '@/screens/order/OrderListBusinessDetailsWeb';
-import OrderListTotal from '@/screens/order/OrderListTotal';
+import { OrderListBusinessDetails } from '@/screens/order/OrderListBusinessDetails';
+import { OrderListBusinessDetailsWeb } from '@/screens/order/OrderListBusinessDetailsWeb';
+import { OrderListTotal } from '@/screens/order/OrderListTotal';
 
 import { oddAnswerSuite, pageProps, type Context } from './trial';
 

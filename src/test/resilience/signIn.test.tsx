@@ -2,12 +2,12 @@
  * @jest-environment node
  */
 // A sign-in answer without a token signs nobody in: nothing is kept and no page opens.
-import config from '@/app/config';
-import NavigationService from '@/app/NavigationService';
-import { slots } from '@/app/slots';
+import { config } from '@/core/config';
+import { NavigationService } from '@/core/NavigationService';
+import { slots } from '@/core/slots';
 import type { RootState } from '@/models';
 import { loginActions, SIGN_IN_FAILED } from '@/models/login';
-import api from '@/services/api';
+import { api } from '@/services/api';
 import { installHooks } from '@/services/request';
 import { createTestStore } from '@/test/renderWithStore';
 import { startTestServer } from '@/test/testServer';

@@ -6,12 +6,12 @@ import * as fc from 'fast-check';
 import { useEffect, useState, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import config from '@/app/config';
-import type { Store } from '@/app/container';
-import NavigationService from '@/app/NavigationService';
-import { slots } from '@/app/slots';
+import { config } from '@/core/config';
+import type { Store } from '@/core/container';
+import { NavigationService } from '@/core/NavigationService';
+import { slots } from '@/core/slots';
 import type { RootState } from '@/models';
-import api, { type Operations } from '@/services/api';
+import { api, type Operations } from '@/services/api';
 import { installHooks } from '@/services/request';
 import { closeSheet, subscribeSheet } from '@/services/wechat/sheet';
 import { createTestStore, renderWithStore } from '@/test/renderWithStore';

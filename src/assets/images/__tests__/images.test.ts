@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { images } from '..';
+import { images } from '@/assets/images';
 
 const DIR = join(__dirname, '..', 'img');
 

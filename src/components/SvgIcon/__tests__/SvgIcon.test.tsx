@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import SvgIcon, { icons } from '..';
+import { SvgIcon, icons } from '@/components/SvgIcon';
 
 // The agreed icon set: name, view box width, default fill of each path in drawing order.
 const TABLE: [string, number, string[]][] = [

@@ -4,19 +4,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import config from '@/app/config';
-import type { ScreenProps } from '@/app/navigationTypes';
-import { slots } from '@/app/slots';
+import { config } from '@/core/config';
+import type { ScreenProps } from '@/core/navigationTypes';
+import { slots } from '@/core/slots';
 import { businessActions } from '@/models/business';
-import api from '@/services/api';
+import { api } from '@/services/api';
 import type { CardHistoryEntry } from '@/services/records';
 import { installHooks } from '@/services/request';
 import { createTestStore, renderWithStore } from '@/test/renderWithStore';
 import { startTestServer } from '@/test/testServer';
 import { colors } from '@/theme';
 
-import PointsDetails from '../PointsDetails';
-import BalanceDetails from './index';
+import { PointsDetails } from '@/screens/business/PointsDetails';
+import { BalanceDetails } from './index';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 let server: Server;

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
+import { useAppDispatch, useAppSelector } from '@/models/hooks';
 import { LoadingRetry } from '@/components/LoadingRetry';
 import { PagedFlatList } from '@/components/PagedList';
 import { businessActions } from '@/models/business';
@@ -9,7 +9,7 @@ import { cardhisOwner } from '@/models/business/cards';
 import type { CardHistoryEntry } from '@/services/records';
 import { colors, layout, style } from '@/theme';
 import { spokenLabel } from '@/utils/spoken';
-import util from '@/utils/util';
+import { util } from '@/utils/util';
 
 import type { HistoryRow, Tone } from './rows';
 

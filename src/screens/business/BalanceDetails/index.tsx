@@ -1,14 +1,14 @@
 import { View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigationTypes';
-import Head from '@/components/Head';
+import type { ScreenProps } from '@/core/navigationTypes';
+import { Head } from '@/components/Head';
 import { style } from '@/theme';
 
 import { CardHistory } from './CardHistory';
 import { balanceRow } from './rows';
 
 // A card's money movements: opened, purchases, top-ups.
-export default function BalanceDetails({ navigation, route }: ScreenProps<'BalanceDetails'>) {
+export function BalanceDetails({ navigation, route }: ScreenProps<'BalanceDetails'>) {
   return (
     <View style={style.bg} testID="balance.page">
       <Head title="余额详情" navigation={navigation} />

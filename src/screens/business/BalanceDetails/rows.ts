@@ -1,6 +1,6 @@
 import type { CardHistoryEntry } from '@/services/records';
 
-import { plainAmount } from '../CardPay/amount';
+import { plainAmount } from '@/screens/business/CardPay/amount';
 
 export type Tone = 'plain' | 'red' | 'green';
 

@@ -5,19 +5,19 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import * as Brightness from 'expo-brightness';
 import { Alert, Linking } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigationTypes';
-import NavigationService from '@/app/NavigationService';
-import { signInEnded, slots } from '@/app/slots';
+import type { ScreenProps } from '@/core/navigationTypes';
+import { NavigationService } from '@/core/NavigationService';
+import { signInEnded, slots } from '@/core/slots';
 import { businessActions } from '@/models/business';
-import api from '@/services/api';
+import { api } from '@/services/api';
 import type { OrganizationDetails } from '@/services/records';
 import { takeOverAppState } from '@/test/appState';
 import { createTestStore, renderWithStore } from '@/test/renderWithStore';
 import { storeData } from '@/utils/storage';
 import { TipsHost } from '@/utils/tips';
-import util from '@/utils/util';
+import { util } from '@/utils/util';
 
-import BusinessDetails from '.';
+import { BusinessDetails } from '.';
 import { telAddress } from './dial';
 import { apiServer, businessOf, card, merchant, saveBusiness } from '@/test/merchantPage';
 

@@ -1,4 +1,4 @@
-import Icon from '@/components/Icon';
+import { Icon } from '@/components/Icon';
 import { colors } from '@/theme';
 
 /** The right chevron at the end of a row. */

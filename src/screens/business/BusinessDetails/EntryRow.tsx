@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import SvgIcon from '@/components/SvgIcon';
+import { SvgIcon } from '@/components/SvgIcon';
 import { colors, layout, style } from '@/theme';
 
 import { Chevron } from './Chevron';

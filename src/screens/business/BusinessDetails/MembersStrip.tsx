@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { imageUrl } from '@/app/config';
+import { imageUrl } from '@/core/config';
 import { colors, layout, style } from '@/theme';
 
 import { Chevron } from './Chevron';

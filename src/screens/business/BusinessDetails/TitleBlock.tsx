@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { imageUrl } from '@/app/config';
+import { imageUrl } from '@/core/config';
 import type { OrganizationDetails } from '@/services/records';
 import { colors, fonts, layout, style } from '@/theme';
 import { firstCharacter } from '@/utils/firstCharacter';

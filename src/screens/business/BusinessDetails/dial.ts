@@ -2,7 +2,7 @@ import * as Linking from 'expo-linking';
 
 import { showAlert } from '@/components/Alert';
 import { sayOr } from '@/utils/locale';
-import util from '@/utils/util';
+import { util } from '@/utils/util';
 
 // A number as a "tel:" address: spaces dropped, and anything that is address syntax rather
 // than part of a number ("#" would start a fragment, "?" a query) percent-encoded.

@@ -1,15 +1,15 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch } from '@/app/hooks';
-import type { ScreenProps } from '@/app/navigationTypes';
-import NavigationService from '@/app/NavigationService';
-import { slots } from '@/app/slots';
-import Head from '@/components/Head';
+import { useAppDispatch } from '@/models/hooks';
+import type { ScreenProps } from '@/core/navigationTypes';
+import { NavigationService } from '@/core/NavigationService';
+import { slots } from '@/core/slots';
+import { Head } from '@/components/Head';
 import { LoadingRetry } from '@/components/LoadingRetry';
 import { businessActions } from '@/models/business';
 import type { OrganizationDetails } from '@/services/records';
 import { layout, style } from '@/theme';
-import util from '@/utils/util';
+import { util } from '@/utils/util';
 
 import { dial, hasNumber } from './dial';
 import { EntryRow, SectionLabel } from './EntryRow';
@@ -146,7 +146,7 @@ function Loading({ id }: { id: number | undefined }) {
 
 // A merchant's page. The opener has asked for the record already; the page shows it only once
 // it is the merchant the page was opened for.
-export default function BusinessDetails({ navigation, route }: ScreenProps<'BusinessDetails'>) {
+export function BusinessDetails({ navigation, route }: ScreenProps<'BusinessDetails'>) {
   const id = route.params?.id;
   const merchant = useShownMerchant(id);
   return (

@@ -1,4 +1,4 @@
-import { useAppSelector } from '@/app/hooks';
+import { useAppSelector } from '@/models/hooks';
 import type { OrganizationDetails } from '@/services/records';
 
 /**

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
-import { onSignInEnded } from '@/app/slots';
-import api from '@/services/api';
+import { onSignInEnded } from '@/core/slots';
+import { api } from '@/services/api';
 import type { User } from '@/services/records';
-import util from '@/utils/util';
+import { util } from '@/utils/util';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 

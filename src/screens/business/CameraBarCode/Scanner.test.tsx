@@ -6,18 +6,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useCameraPermissions } from 'expo-camera';
 import { useState } from 'react';
 
-import config from '@/app/config';
-import type { ScreenProps } from '@/app/navigationTypes';
-import { slots } from '@/app/slots';
+import { config } from '@/core/config';
+import type { ScreenProps } from '@/core/navigationTypes';
+import { slots } from '@/core/slots';
 import { SEARCH_DISTANCE } from '@/models/business/merchants';
-import api from '@/services/api';
+import { api } from '@/services/api';
 import { installHooks } from '@/services/request';
 import { takeOverAppState } from '@/test/appState';
 import { createTestStore, renderWithStore } from '@/test/renderWithStore';
 import { startTestServer, type Seen } from '@/test/testServer';
 import { countRequests, settled } from '@/test/wait';
 
-import Scanner, { ALL_BARCODE_TYPES, NO_CAMERA_TEXT } from './Scanner';
+import { Scanner, ALL_BARCODE_TYPES, NO_CAMERA_TEXT } from './Scanner';
 import { REARM_MS } from './useScanReader';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;

@@ -2,10 +2,10 @@ import { CameraView, useCameraPermissions, type BarcodeType } from 'expo-camera'
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { useAppDispatch } from '@/app/hooks';
-import NavigationService from '@/app/NavigationService';
-import type { ScreenProps } from '@/app/navigationTypes';
-import Icon from '@/components/Icon';
+import { useAppDispatch } from '@/models/hooks';
+import { NavigationService } from '@/core/NavigationService';
+import type { ScreenProps } from '@/core/navigationTypes';
+import { Icon } from '@/components/Icon';
 import { businessActions } from '@/models/business';
 import { SCAN_FORM, SEARCH_DISTANCE } from '@/models/business/merchants';
 import { colors, fonts, layout } from '@/theme';
@@ -49,7 +49,7 @@ function useScannerReady(): boolean {
 }
 
 // The bar-code scanner: reads a merchant's code and opens its page in place of the scanner.
-export default function Scanner({ navigation, route }: ScreenProps<'CameraBarCode'>) {
+export function Scanner({ navigation, route }: ScreenProps<'CameraBarCode'>) {
   const dispatch = useAppDispatch();
   const lon = route.params?.lon ?? '';
   const lat = route.params?.lat ?? '';

@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import util from '@/utils/util';
+import { util } from '@/utils/util';
 
-import CameraBarCode, { scannerCode } from '.';
+import { CameraBarCode, scannerCode } from '.';
 
 const Stack = createNativeStackNavigator();
 const Scanner = () => <Text>the scanner</Text>;
@@ -17,7 +17,7 @@ it('a scanner whose code failed to load is fetched again on 重新加载', async
   const load = jest
     .spyOn(scannerCode, 'load')
     .mockRejectedValueOnce(new Error('Loading module Scanner.js failed.'))
-    .mockResolvedValue({ default: Scanner } as never);
+    .mockResolvedValue({ Scanner } as never);
   render(
     <NavigationIndependentTree>
       <NavigationContainer>

@@ -1,4 +1,4 @@
-import { lazyPage } from '@/app/lazyPage';
+import { lazyPage } from '@/components/lazyPage';
 import { colors } from '@/theme';
 
 /** Where the scanner's code comes from; an object, so tests can stand in for the chunk. */
@@ -6,9 +6,10 @@ export const scannerCode = { load: () => import('./Scanner') };
 
 // The camera and the bar-code decoder load when the scanner first opens, not at start-up; a
 // failed load offers 重新加载 like any page's, on the camera's dark background until then.
-const CameraBarCode = lazyPage(() => scannerCode.load(), {
-  flex: 1,
-  backgroundColor: colors.black_superDark,
-});
-
-export default CameraBarCode;
+export const CameraBarCode = lazyPage(
+  () => scannerCode.load().then((m) => ({ default: m.Scanner })),
+  {
+    flex: 1,
+    backgroundColor: colors.black_superDark,
+  },
+);

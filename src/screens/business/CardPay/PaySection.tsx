@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import Icon from '@/components/Icon';
+import { Icon } from '@/components/Icon';
 import {
   StripeCardInputWidget,
   type CardParams,

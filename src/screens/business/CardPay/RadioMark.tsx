@@ -1,4 +1,4 @@
-import Icon from '@/components/Icon';
+import { Icon } from '@/components/Icon';
 import { colors } from '@/theme';
 
 /** The round choice mark of level and payment rows. */

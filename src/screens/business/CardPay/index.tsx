@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch } from '@/app/hooks';
-import type { ScreenProps } from '@/app/navigationTypes';
-import NavigationService from '@/app/NavigationService';
-import Head from '@/components/Head';
-import Icon from '@/components/Icon';
+import { useAppDispatch } from '@/models/hooks';
+import type { ScreenProps } from '@/core/navigationTypes';
+import { NavigationService } from '@/core/NavigationService';
+import { Head } from '@/components/Head';
+import { Icon } from '@/components/Icon';
 import { KeyboardRoom } from '@/components/KeyboardRoom';
 import { businessActions } from '@/models/business';
 import { rechargeRuleOf, recordsOf } from '@/models/business/answers';
-import api from '@/services/api';
+import { api } from '@/services/api';
 import type { RechargeRule } from '@/services/records';
 import { colors, layout, style } from '@/theme';
 import { radioKeys } from '@/utils/radioKeys';
@@ -30,7 +30,7 @@ function rowsOf<T>(items: T[]): T[][] {
 }
 
 // Tops a card up by one of its level's recharge rules, through WeChat Pay.
-export default function CardPay({ navigation, route }: ScreenProps<'CardPay'>) {
+export function CardPay({ navigation, route }: ScreenProps<'CardPay'>) {
   const dispatch = useAppDispatch();
   const reload = useMerchantReload();
   const { org_id: orgId, card_pk: cardPk, cardlevel_id: levelId } = route.params;

@@ -4,19 +4,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigationTypes';
-import NavigationService from '@/app/NavigationService';
-import WeChatSandboxSheet from '@/components/WeChatSandboxSheet';
+import type { ScreenProps } from '@/core/navigationTypes';
+import { NavigationService } from '@/core/NavigationService';
+import { WeChatSandboxSheet } from '@/components/WeChatSandboxSheet';
 import { setConfirmWaits } from '@/models/business/cards';
-import api from '@/services/api';
+import { api } from '@/services/api';
 import { startCardSandbox } from '@/test/cardSandbox';
 import { renderWithStore } from '@/test/renderWithStore';
 import { colors } from '@/theme';
-import util from '@/utils/util';
+import { util } from '@/utils/util';
 
-import OpenCard from '../OpenCard';
-import OpenCardPay from '../OpenCardPay';
-import CardPay from './index';
+import { OpenCard } from '@/screens/business/OpenCard';
+import { OpenCardPay } from '@/screens/business/OpenCardPay';
+import { CardPay } from './index';
 
 type Box = Awaited<ReturnType<typeof startCardSandbox>>;
 let box: Box;

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { useAppDispatch } from '@/app/hooks';
+import { useAppDispatch } from '@/models/hooks';
 import { businessActions } from '@/models/business';
 
 /** The payment effects' callback: reloads the merchant page (and so its card and balance). */

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import util from '@/utils/util';
+import { util } from '@/utils/util';
 
 import { STRIPE_TIP, type PayWay } from './PaySection';
 

@@ -1,4 +1,4 @@
-import type { ScreenProps } from '@/app/navigationTypes';
+import type { ScreenProps } from '@/core/navigationTypes';
 import { act, screen, within } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
@@ -7,7 +7,7 @@ import type { Member } from '@/services/records';
 import { createTestStore, renderWithStore } from '@/test/renderWithStore';
 import { colors } from '@/theme';
 
-import MemberList from '.';
+import { MemberList } from '.';
 import { AVATAR_COLORS, AVATAR_EMOJI, avatarColor, avatarEmoji } from './avatar';
 
 const nav = { navigate: jest.fn(), goBack: jest.fn(), addListener: jest.fn(() => jest.fn()) };

@@ -1,11 +1,11 @@
 import { memo } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { imageUrl } from '@/app/config';
-import { useAppSelector } from '@/app/hooks';
-import type { ScreenProps } from '@/app/navigationTypes';
-import Head from '@/components/Head';
-import SvgIcon from '@/components/SvgIcon';
+import { imageUrl } from '@/core/config';
+import { useAppSelector } from '@/models/hooks';
+import type { ScreenProps } from '@/core/navigationTypes';
+import { Head } from '@/components/Head';
+import { SvgIcon } from '@/components/SvgIcon';
 import type { Member } from '@/services/records';
 import { colors, fonts, layout, style } from '@/theme';
 import { firstCharacter } from '@/utils/firstCharacter';
@@ -70,7 +70,7 @@ const MemberRow = memo(function MemberRow({ member }: { member: Member }) {
 });
 
 // The members of the merchant whose page was open: the first page the server gives, up to 50.
-export default function MemberList({ navigation }: ScreenProps<'MemberList'>) {
+export function MemberList({ navigation }: ScreenProps<'MemberList'>) {
   const members = useAppSelector((state) => state.business.businessMemberList);
   return (
     <View style={style.bg} testID="members.page">

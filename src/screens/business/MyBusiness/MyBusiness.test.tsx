@@ -5,21 +5,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 
-import config from '@/app/config';
-import type { Store } from '@/app/container';
-import NavigationService from '@/app/NavigationService';
-import type { TabProps } from '@/app/navigationTypes';
-import { slots } from '@/app/slots';
-import api from '@/services/api';
+import { config } from '@/core/config';
+import type { Store } from '@/core/container';
+import { NavigationService } from '@/core/NavigationService';
+import type { TabProps } from '@/core/navigationTypes';
+import { slots } from '@/core/slots';
+import { api } from '@/services/api';
 import { installHooks } from '@/services/request';
 import { createTestStore, recordDispatches, renderWithStore } from '@/test/renderWithStore';
 import { startTestServer, Status, type Seen } from '@/test/testServer';
 import { getData, storeData } from '@/utils/storage';
 import { countRequests, pause, settled } from '@/test/wait';
 import { TipsHost } from '@/utils/tips';
-import util from '@/utils/util';
+import { util } from '@/utils/util';
 
-import MyBusiness, { NEW_ORDER_TEXT } from '.';
+import { MyBusiness, NEW_ORDER_TEXT } from '.';
 import * as position from './position';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;

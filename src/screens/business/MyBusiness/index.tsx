@@ -1,22 +1,22 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import NavigationService from '@/app/NavigationService';
-import { onSignInEnded } from '@/app/slots';
-import type { Coordinate, TabProps } from '@/app/navigationTypes';
-import { useDidFocus } from '@/app/useDidFocus';
+import { useAppDispatch, useAppSelector } from '@/models/hooks';
+import { NavigationService } from '@/core/NavigationService';
+import { onSignInEnded } from '@/core/slots';
+import type { Coordinate, TabProps } from '@/core/navigationTypes';
+import { useDidFocus } from '@/core/useDidFocus';
 import { BrandLogo } from '@/components/BrandLogo';
 import { BusinessListTwo, MyBusinessList } from '@/components/BusinessList';
 import { StatusBarView } from '@/components/Head';
 import { Marquee } from '@/components/Marquee';
-import SvgIcon from '@/components/SvgIcon';
+import { SvgIcon } from '@/components/SvgIcon';
 import { businessActions } from '@/models/business';
 import { SEARCH_DISTANCE } from '@/models/business/merchants';
 import { loginActions } from '@/models/login';
 import { colors, layout, style } from '@/theme';
 import { useCountUp } from '@/utils/countUp';
-import util from '@/utils/util';
+import { util } from '@/utils/util';
 
 import { NO_POSITION_TIP, type Position } from './locating';
 import { useLocating } from './useLocating';
@@ -36,7 +36,7 @@ const isKnown = (p: ShownPosition) => p.longitude !== '' && p.latitude !== '';
 
 // The home tab: the phone's position, the merchants near it, the member total, the user's
 // cards, the new-order notice and the way to the scanner.
-export default function MyBusiness({ navigation }: TabProps<'MyBusiness'>) {
+export function MyBusiness({ navigation }: TabProps<'MyBusiness'>) {
   const dispatch = useAppDispatch();
   const allMessagesCount = useAppSelector((state) => state.business.allMessagesCount);
   const cardCount = useAppSelector((state) => state.business.cardCount);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import util from '@/utils/util';
+import { util } from '@/utils/util';
 
 import type { Position } from './locating';
 import { locate } from './position';

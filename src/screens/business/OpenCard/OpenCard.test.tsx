@@ -1,14 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { ScreenProps } from '@/app/navigationTypes';
-import NavigationService from '@/app/NavigationService';
-import Icon from '@/components/Icon';
-import api from '@/services/api';
+import type { ScreenProps } from '@/core/navigationTypes';
+import { NavigationService } from '@/core/NavigationService';
+import { Icon } from '@/components/Icon';
+import { api } from '@/services/api';
 import type { CardLevel } from '@/services/records';
 import { renderWithStore } from '@/test/renderWithStore';
 import { colors } from '@/theme';
 
-import OpenCard from './index';
+import { OpenCard } from './index';
 
 const FREE: CardLevel = { id: 6, card_lel_name: '普通会员', money: 0 };
 const GOLD: CardLevel = { id: 7, card_lel_name: '金卡会员', money: 30 };

@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigationTypes';
-import NavigationService from '@/app/NavigationService';
-import Head from '@/components/Head';
+import type { ScreenProps } from '@/core/navigationTypes';
+import { NavigationService } from '@/core/NavigationService';
+import { Head } from '@/components/Head';
 import type { CardLevel } from '@/services/records';
 import { style } from '@/theme';
 import { radioKeys } from '@/utils/radioKeys';
 
-import { plainAmount } from '../CardPay/amount';
-import { choiceStyles, PayButton } from '../CardPay/PaySection';
-import { RadioMark } from '../CardPay/RadioMark';
-import { usePayRoad } from '../CardPay/usePayRoad';
+import { plainAmount } from '@/screens/business/CardPay/amount';
+import { choiceStyles, PayButton } from '@/screens/business/CardPay/PaySection';
+import { RadioMark } from '@/screens/business/CardPay/RadioMark';
+import { usePayRoad } from '@/screens/business/CardPay/usePayRoad';
 import { InterestGrid } from './InterestGrid';
 import { useOpenCard } from './useOpenCard';
 
@@ -21,7 +21,7 @@ export function openCardLabel(money: number): string {
 }
 
 // Picks a card level: a free one is taken from here, a priced one is paid on OpenCardPay.
-export default function OpenCard({ navigation, route }: ScreenProps<'OpenCard'>) {
+export function OpenCard({ navigation, route }: ScreenProps<'OpenCard'>) {
   const openCard = useOpenCard(navigation, 'openCard');
   const { busy, start } = usePayRoad();
   const cardlevels: CardLevel[] = route.params?.cardlevels ?? [];

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 
-import { useAppDispatch } from '@/app/hooks';
+import { useAppDispatch } from '@/models/hooks';
 import { businessActions } from '@/models/business';
 import type { OpenCardForm, PayingScreen } from '@/models/business/cards';
 
-import { useMerchantReload } from '../CardPay/useMerchantReload';
+import { useMerchantReload } from '@/screens/business/CardPay/useMerchantReload';
 
 /** Starts the open-card road from a screen; `done` is called when it has ended. */
 export function useOpenCard(navigation: PayingScreen, form: OpenCardForm) {

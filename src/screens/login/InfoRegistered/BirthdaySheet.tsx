@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/LoginModal/BottomSheet';
-import Icon from '@/components/Icon';
+import { Icon } from '@/components/Icon';
 import { colors, fonts, layout } from '@/theme';
 
-import { BirthdayPicker } from '../BirthdayPicker';
-import { formatBirthday, parseBirthday } from '../birthday';
+import { BirthdayPicker } from '@/screens/login/BirthdayPicker';
+import { formatBirthday, parseBirthday } from '@/screens/login/birthday';
 
 // Every turn sets the birthday at once, so however the sheet is closed the last date stays.
 // Without a birthday yet, "确定" takes the date on show: the picker reports no change for it.

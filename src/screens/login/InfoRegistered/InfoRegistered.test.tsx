@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { NETWORK_TIPS } from '@/services/errors';
 import { codeLoadError } from '@/test/codeLoad';
 import { getData, storeData } from '@/utils/storage';
-import util from '@/utils/util';
+import { util } from '@/utils/util';
 
 import { expectTipOnly, F, libraryGives, renderApp, setUpAccountPages } from '@/test/accountApp';
 import { pressBackOn } from '@/test/modals';

@@ -1,22 +1,22 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch } from '@/app/hooks';
-import NavigationService from '@/app/NavigationService';
-import type { ScreenProps } from '@/app/navigationTypes';
-import Icon from '@/components/Icon';
-import SvgIcon from '@/components/SvgIcon';
+import { useAppDispatch } from '@/models/hooks';
+import { NavigationService } from '@/core/NavigationService';
+import type { ScreenProps } from '@/core/navigationTypes';
+import { Icon } from '@/components/Icon';
+import { SvgIcon } from '@/components/SvgIcon';
 import { loginActions } from '@/models/login';
 import { colors, fonts, layout } from '@/theme';
-import util from '@/utils/util';
+import { util } from '@/utils/util';
 import { radioKeys } from '@/utils/radioKeys';
 
-import { AvatarButton, pickAvatar } from '../avatar';
-import { DEFAULT_BIRTHDAY } from '../birthday';
-import { detailsProblem } from '../checks';
-import { BorderedField, FieldBox, PhonePage, RedButton } from '../fields';
-import { GENDERS, saveProfile } from '../profile';
-import { useFilteredText } from '../useFilteredText';
+import { AvatarButton, pickAvatar } from '@/screens/login/avatar';
+import { DEFAULT_BIRTHDAY } from '@/screens/login/birthday';
+import { detailsProblem } from '@/screens/login/checks';
+import { BorderedField, FieldBox, PhonePage, RedButton } from '@/screens/login/fields';
+import { GENDERS, saveProfile } from '@/screens/login/profile';
+import { useFilteredText } from '@/screens/login/useFilteredText';
 import { BirthdaySheet } from './BirthdaySheet';
 
 function GenderChoice({
@@ -58,7 +58,7 @@ function GenderChoice({
 
 // Avatar, name, gender and birthday: the last step of a phone registration, and the profile
 // editor of a signed-in user (form "my").
-export default function InfoRegistered({ navigation, route }: ScreenProps<'InfoRegistered'>) {
+export function InfoRegistered({ navigation, route }: ScreenProps<'InfoRegistered'>) {
   const params = route.params ?? {};
   const isProfile = params.form === 'my';
   const dispatch = useAppDispatch();

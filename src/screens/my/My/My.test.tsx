@@ -5,8 +5,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import config from '@/app/config';
-import api from '@/services/api';
+import { config } from '@/core/config';
+import { api } from '@/services/api';
 import { F, pause, renderApp, settled, setUpAccountPages } from '@/test/accountApp';
 import { closedPort, Status } from '@/test/testServer';
 import { getData, storeData } from '@/utils/storage';

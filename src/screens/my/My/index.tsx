@@ -3,19 +3,19 @@ import { useRef, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { imageUrl } from '@/app/config';
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import NavigationService from '@/app/NavigationService';
-import type { TabProps } from '@/app/navigationTypes';
-import { slots } from '@/app/slots';
+import { imageUrl } from '@/core/config';
+import { useAppDispatch, useAppSelector } from '@/models/hooks';
+import { NavigationService } from '@/core/NavigationService';
+import type { TabProps } from '@/core/navigationTypes';
+import { slots } from '@/core/slots';
 import { showAlert } from '@/components/Alert';
-import Icon from '@/components/Icon';
+import { Icon } from '@/components/Icon';
 import { TitledButton } from '@/components/LoginModal/TitledButton';
-import SvgIcon from '@/components/SvgIcon';
+import { SvgIcon } from '@/components/SvgIcon';
 import { businessActions } from '@/models/business';
 import { loginActions } from '@/models/login';
 import { colors, fonts, layout, style } from '@/theme';
-import util from '@/utils/util';
+import { util } from '@/utils/util';
 
 import { appVersion } from './appVersion';
 import { useProfile } from './useProfile';
@@ -78,7 +78,7 @@ function Row({
 const Line = () => <View style={styles.line} />;
 
 // The profile tab: who is signed in, profile editing, the binding rows, sign-in and sign-out.
-export default function My(_props: TabProps<'My'>) {
+export function My(_props: TabProps<'My'>) {
   const dispatch = useAppDispatch();
   const phone = useAppSelector((state) => state.login.phone);
   const isShowWeChat = useAppSelector((state) => state.login.isShowWeChat);

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAppDispatch } from '@/app/hooks';
-import { onSignInEnded } from '@/app/slots';
-import type { AccountChange } from '@/app/navigationTypes';
+import { useAppDispatch } from '@/models/hooks';
+import { onSignInEnded } from '@/core/slots';
+import type { AccountChange } from '@/core/navigationTypes';
 import { loginActions } from '@/models/login';
 import { bodyOf, numberOf, textOf } from '@/models/business/answers';
-import api from '@/services/api';
+import { api } from '@/services/api';
 import type { User } from '@/services/records';
 import { isUnauthorized } from '@/services/request';
-import util from '@/utils/util';
+import { util } from '@/utils/util';
 
 export interface Profile extends AccountChange {
   token: string;

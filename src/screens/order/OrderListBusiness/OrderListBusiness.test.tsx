@@ -3,9 +3,9 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Store } from '@/app/container';
-import type { ScreenProps } from '@/app/navigationTypes';
-import { slots } from '@/app/slots';
+import type { Store } from '@/core/container';
+import type { ScreenProps } from '@/core/navigationTypes';
+import { slots } from '@/core/slots';
 import { REFRESH_SHOW_MS } from '@/components/PagedList';
 import { businessActions } from '@/models/business';
 import { messagesOwner } from '@/models/business/messages';
@@ -22,7 +22,7 @@ import {
   startMessagesServer,
   type MessagesServer,
 } from '@/test/messagesServer';
-import OrderListBusiness from '.';
+import { OrderListBusiness } from '.';
 
 const A = 1;
 const B = 2;

@@ -1,10 +1,10 @@
 import { useEffect, useEffectEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import NavigationService from '@/app/NavigationService';
-import type { ScreenProps } from '@/app/navigationTypes';
-import Head from '@/components/Head';
+import { useAppDispatch, useAppSelector } from '@/models/hooks';
+import { NavigationService } from '@/core/NavigationService';
+import type { ScreenProps } from '@/core/navigationTypes';
+import { Head } from '@/components/Head';
 import { LoadingRetry } from '@/components/LoadingRetry';
 import { PagedFlatList, useRefresh } from '@/components/PagedList';
 import { businessActions } from '@/models/business';
@@ -13,7 +13,7 @@ import type { Message } from '@/services/records';
 import { layout, style } from '@/theme';
 import { spokenLabel } from '@/utils/spoken';
 
-import { MessageCard, messageTime } from '../MessageCard';
+import { MessageCard, messageTime } from '@/screens/order/MessageCard';
 import { kindName } from './kindName';
 
 function openMessage(message: Message) {
@@ -34,7 +34,7 @@ function openMessage(message: Message) {
 // One merchant's messages, page by page. The model holds one message list for every
 // merchant, so until this merchant's first page has come the page shows only its header, a
 // loading indicator and a way to ask again.
-export default function OrderListBusiness({ navigation, route }: ScreenProps<'OrderListBusiness'>) {
+export function OrderListBusiness({ navigation, route }: ScreenProps<'OrderListBusiness'>) {
   const { id, unread } = route.params;
   const dispatch = useAppDispatch();
   const list = useAppSelector((state) => state.business.messagesList);

@@ -5,13 +5,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import type { Store } from '@/app/container';
-import type { ScreenProps } from '@/app/navigationTypes';
+import type { Store } from '@/core/container';
+import type { ScreenProps } from '@/core/navigationTypes';
 import { createTestStore, renderWithStore } from '@/test/renderWithStore';
 import { colors } from '@/theme';
 
 import { pause, settle, startMessagesServer, type MessagesServer } from '@/test/messagesServer';
-import OrderListBusinessDetailsWeb from '.';
+import { OrderListBusinessDetailsWeb } from '.';
 
 const ORDER = 'https://shop.example/order/71?order=71';
 

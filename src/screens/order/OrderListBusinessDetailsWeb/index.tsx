@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '@/app/hooks';
-import type { ScreenProps } from '@/app/navigationTypes';
-import Head from '@/components/Head';
+import { useAppDispatch, useAppSelector } from '@/models/hooks';
+import type { ScreenProps } from '@/core/navigationTypes';
+import { Head } from '@/components/Head';
 import { LoadingRetry } from '@/components/LoadingRetry';
 import { pageAddress, WebPage } from '@/components/WebPage';
 import { businessActions } from '@/models/business';
@@ -16,7 +16,7 @@ const TITLE = '订单详情';
 // An order page from a message, for the signed-in user. The page is loaded only once the
 // server has told this session's user key: before that the stored key is 0 or may still be an
 // earlier user's, and the page would open for the wrong user.
-export default function OrderListBusinessDetailsWeb({
+export function OrderListBusinessDetailsWeb({
   navigation,
   route,
 }: ScreenProps<'OrderListBusinessDetailsWeb'>) {

@@ -1,4 +1,4 @@
-import config, { imageUrl, setEnv } from './config';
+import { config, imageUrl, setEnv } from './config';
 
 describe('environment configuration', () => {
   afterEach(() => setEnv());
@@ -79,7 +79,7 @@ describe('server addresses set for the build', () => {
     ],
   ])('%s: %s=%p is used without its closing slash', (name, variable, address, bare) => {
     const {
-      default: loaded,
+      config: loaded,
       imageUrl: loadedImageUrl,
       setEnv: loadedSetEnv,
     } = loadWith(variable, address);

@@ -15,7 +15,7 @@ export interface NavigationHandle {
 // tree: the navigation container's own ref, set once the container exists.
 let navigation: NavigationHandle | null = null;
 
-const NavigationService = {
+export const NavigationService = {
   get navigation(): NavigationHandle | null {
     return navigation;
   },
@@ -38,5 +38,3 @@ const NavigationService = {
     handle?.goBack();
   },
 };
-
-export default NavigationService;

@@ -1,6 +1,6 @@
-import { actionsOf, defineModel, save, type Action } from './container';
-import NavigationService from './NavigationService';
-import { businessActions } from '@/models/business';
+import { actionsOf, defineModel, save, type Action } from '@/core/container';
+import { NavigationService } from '@/core/NavigationService';
+import { businessActions } from './business';
 
 // These lines are checked by the typecheck: each @ts-expect-error must stay an error.
 describe('typed routes and actions', () => {

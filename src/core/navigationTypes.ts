@@ -2,13 +2,18 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigationProp } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { CardLevel } from '@/services/records';
-
 /** A page opened with an empty record (`goPage` always passes one). */
 export type EmptyParams = Record<string, never> | undefined;
 
 /** A position sent on to the merchant search; '' when none is known. */
 export type Coordinate = number | '';
+
+/** A card level as the merchant's record carries it (`CardLevel` of the records). */
+export interface CardLevelParams {
+  id: number;
+  card_lel_name: string;
+  money: number;
+}
 
 export interface AccountChange {
   img_url: string;
@@ -48,7 +53,7 @@ export type RootStackParamList = {
   BusinessDetails: { id?: number } | undefined;
   BusinessWebView: { h5_url: string };
   OpenCard: {
-    cardlevels: CardLevel[];
+    cardlevels: CardLevelParams[];
     interest_description: string;
     interests: string[];
     org_id: number;

@@ -1,6 +1,6 @@
-import { isCodeLoadFailure, NETWORK_TIP_KEYS } from '@/services/errors';
+import { isCodeLoadFailure, NETWORK_TIP_KEYS } from './errors';
 import { say, withTexts } from '@/utils/locale';
-import util from '@/utils/util';
+import { util } from '@/utils/util';
 
 import { replacedSinceStart, startServedBuild } from './replacedBuild';
 

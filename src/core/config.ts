@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { isWeb } from '../utils/platform';
+import { isWeb } from '@/utils/platform';
 
 export type EnvName = 'dev' | 'staging' | 'production';
 
@@ -48,7 +48,7 @@ export interface Config {
 }
 
 // Sandbox values of the right shape; real ones come from the build's environment.
-const config: Config = {
+export const config: Config = {
   ENV: build.ENV ?? 'dev',
   SERVER_URL_DEV: stripSlash(build.SERVER_URL_DEV || defaultDevServerUrl()),
   SERVER_URL_STAGING: stripSlash(build.SERVER_URL_STAGING || 'https://staging.api.orvane.example'),
@@ -94,5 +94,3 @@ export function imageUrl(sent: string | null | undefined): string {
 export function isFullUrl(address: string): boolean {
   return /^https?:\/\//i.test(address);
 }
-
-export default config;

@@ -1,7 +1,7 @@
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { RootState } from '../models';
-import type { Store } from './container';
+import type { RootState } from '.';
+import type { Store } from '@/core/container';
 
 // Typed bindings for screens.
 export const useAppSelector = useSelector.withTypes<RootState>();

@@ -1,11 +1,11 @@
 import { Component, lazy, Suspense, useState, type ComponentProps, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import Head from '@/components/Head';
-import { LoadingRetry } from '@/components/LoadingRetry';
+import { Head } from './Head';
+import { LoadingRetry } from './LoadingRetry';
 import { style } from '@/theme';
 
-import { retryCodeLoad, tellCodeLoadFailure } from './codeLoadFailure';
+import { retryCodeLoad, tellCodeLoadFailure } from '@/services/codeLoadFailure';
 
 /** Whatever React.lazy accepts; each page keeps its own props type `C`. */
 export type LazyLoadable = Awaited<ReturnType<Parameters<typeof lazy>[0]>>['default'];

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 
 import { NETWORK_TIPS } from '@/services/errors';
 import { codeLoadError } from '@/test/codeLoad';
-import util from '@/utils/util';
+import { util } from '@/utils/util';
 
 import { lazyPage } from './lazyPage';
 
