@@ -272,5 +272,4 @@ export function installHooks(): void {
   axios.interceptors.response.use((answer) => answer, responseFailureHook);
 }
 
-const request = new Client();
-export default request;
+export const request = new Client();
