@@ -1,5 +1,12 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { View, type StyleProp, type TextProps, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  View,
+  type ColorValue,
+  type StyleProp,
+  type TextProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import type { Families } from './iconFamilies';
 import { loadedIconFamilies, loadIconFamilies } from './iconFonts';
@@ -22,7 +29,7 @@ export interface IconProps {
   type: IconType;
   name: string;
   size?: number;
-  color?: string;
+  color?: ColorValue;
   style?: StyleProp<TextStyle>;
   testID?: string;
 }

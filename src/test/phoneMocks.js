@@ -53,8 +53,8 @@ jest.mock('@stripe/stripe-react-native', () => {
   const React = require('react');
   return {
     initStripe: jest.fn(async () => undefined),
-    CardField: ({ onCardChange, testID, style }) =>
-      React.createElement(View, { testID, style, onCardChange }),
+    CardField: ({ onCardChange, testID, style, cardStyle }) =>
+      React.createElement(View, { testID, style, onCardChange, cardStyle }),
   };
 });
 

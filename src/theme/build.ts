@@ -1,6 +1,6 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
-import { colors } from './colors';
+import { designColors, type LiveColors } from './colors';
 
 export type ThemeOS = 'ios' | 'android' | 'web';
 
@@ -32,7 +32,16 @@ function isNotchedIphone(os: ThemeOS, width: number, height: number): boolean {
 // Scale by tenths in integers so 14 × 1.8 comes out as 25.2, not 25.200000000000003.
 const tenths = (value: number, factorInTenths: number) => (value * factorInTenths) / 10;
 
-export function buildTheme(metrics: DeviceMetrics) {
+/** What the theme draws with: its colours and the weight of its regular text styles. */
+export interface Look {
+  colors: LiveColors;
+  regularWeight?: TextStyle['fontWeight'];
+}
+
+export function buildTheme(metrics: DeviceMetrics, look: Look = { colors: designColors }) {
+  const { colors } = look;
+  // Set only when bold text can be asked for; the regular styles take it.
+  const regular = look.regularWeight ? { fontWeight: look.regularWeight } : {};
   const { os, width, height, pixelRatio, hairline, statusBarHeight, insets } = metrics;
   // Known insets win: every iPhone since the 12 has a size the old table does not list.
   const isIphoneX = insets ? os === 'ios' && insets.top > 20 : isNotchedIphone(os, width, height);
@@ -159,40 +168,40 @@ export function buildTheme(metrics: DeviceMetrics) {
       justifyContent: 'center',
       alignItems: 'center',
     },
-    badgeText: { fontSize: fonts.small - 1.5, color: colors.white },
-    bigText: { fontSize: fonts.h3, color: colors.black },
-    text: { fontSize: fonts.h5, color: colors.black },
-    marginLeftText: { fontSize: fonts.h5, color: colors.black, marginLeft: 10 },
+    badgeText: { fontSize: fonts.small - 1.5, color: colors.white, ...regular },
+    bigText: { fontSize: fonts.h3, color: colors.black, ...regular },
+    text: { fontSize: fonts.h5, color: colors.black, ...regular },
+    marginLeftText: { fontSize: fonts.h5, color: colors.black, marginLeft: 10, ...regular },
     boldText: { fontSize: fonts.h5, color: colors.black, fontWeight: 'bold' },
-    largeText: { fontSize: largeSize, color: colors.black },
+    largeText: { fontSize: largeSize, color: colors.black, ...regular },
     largeBoldText: { fontSize: largeSize, color: colors.black, fontWeight: 'bold' },
-    smallText: { fontSize: fonts.small, color: colors.black },
-    midText: { fontSize: midSize, color: colors.black },
-    midTextMarginTop: { fontSize: midSize, color: colors.black, marginTop: 3 },
-    midGrayText: { fontSize: midSize, color: colors.gray_dark },
-    midYellowText: { fontSize: midSize, color: colors.green_user },
-    greenText: { fontSize: fonts.h5, color: colors.green },
+    smallText: { fontSize: fonts.small, color: colors.black, ...regular },
+    midText: { fontSize: midSize, color: colors.black, ...regular },
+    midTextMarginTop: { fontSize: midSize, color: colors.black, marginTop: 3, ...regular },
+    midGrayText: { fontSize: midSize, color: colors.gray_dark, ...regular },
+    midYellowText: { fontSize: midSize, color: colors.green_user, ...regular },
+    greenText: { fontSize: fonts.h5, color: colors.green, ...regular },
     greenUserText: {
       fontSize: fonts.h5,
       color: colors.green_user,
       fontWeight: 'bold',
       marginBottom: 10,
     },
-    smallGreenText: { fontSize: fonts.f20, color: colors.green },
-    grayText: { fontSize: fonts.h5, color: colors.gray },
-    grayLightText: { fontSize: fonts.h5, color: colors.gray_light },
+    smallGreenText: { fontSize: fonts.f20, color: colors.green, ...regular },
+    grayText: { fontSize: fonts.h5, color: colors.gray, ...regular },
+    grayLightText: { fontSize: fonts.h5, color: colors.gray_light, ...regular },
     // Green despite the name; screens rely on it.
-    grayText24: { fontSize: fonts.f24, color: colors.green },
-    smallGrayText: { fontSize: fonts.small, color: colors.gray },
+    grayText24: { fontSize: fonts.f24, color: colors.green, ...regular },
+    smallGrayText: { fontSize: fonts.small, color: colors.gray, ...regular },
     whiteText: { fontSize: fonts.h5, color: colors.white, fontWeight: 'bold' },
     yellowText: { fontSize: fonts.h5, color: colors.green_user, fontWeight: 'bold' },
     textMarginTop: { fontSize: fonts.h5, color: colors.black, fontWeight: 'bold', marginTop: 5 },
-    smallWhiteText: { fontSize: fonts.small, color: colors.white },
-    darkBlueText: { fontSize: fonts.h5, color: colors.blue_dark },
-    blueText: { fontSize: fonts.h5, color: colors.blue },
-    blueTextTwo: { fontSize: fonts.h5, color: '#355dde' },
+    smallWhiteText: { fontSize: fonts.small, color: colors.white, ...regular },
+    darkBlueText: { fontSize: fonts.h5, color: colors.blue_dark, ...regular },
+    blueText: { fontSize: fonts.h5, color: colors.blue, ...regular },
+    blueTextTwo: { fontSize: fonts.h5, color: '#355dde', ...regular },
     textRight: { textAlign: 'right' },
-    redText: { fontSize: fonts.h5, color: colors.red_user },
+    redText: { fontSize: fonts.h5, color: colors.red_user, ...regular },
     largeBoldRedText: { fontSize: largeSize, color: colors.red_user, fontWeight: 'bold' },
     boldRedText: { fontSize: fonts.h5, color: colors.red_user, fontWeight: 'bold' },
     wxBtn: { backgroundColor: colors.green, borderRadius: 6, height: 36 },

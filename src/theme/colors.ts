@@ -1,6 +1,8 @@
+import type { ColorValue } from 'react-native';
+
 // Hue words are labels only: green_user is a yellow. The three empty yellow
 // shades name no colour and nothing draws with them.
-export const colors = {
+export const designColors = {
   blue_superDark: '#1c3d59',
   blue_dark: '#336699',
   blue: '#3388e6',
@@ -68,4 +70,21 @@ export const colors = {
   woman: '#ff668a',
 } as const;
 
-export type ColorName = keyof typeof colors;
+export type ColorName = keyof typeof designColors;
+
+/**
+ * The design's colours that fall short of WCAG AA where they are drawn (as text on white and the
+ * page grey, and under white text), each darkened in its own hue until it reaches 4.5:1. The app
+ * draws these instead when the system asks for more contrast.
+ */
+export const moreContrastColors = {
+  gray: '#6f6f6f',
+  red_user: '#db1d00',
+  green_order: '#1e802d',
+} as const satisfies Partial<Record<ColorName, string>>;
+
+export type SwappedColor = keyof typeof moreContrastColors;
+
+/** What the theme offers: the swapped colours may be the platform's live colour values. */
+export type LiveColors = Omit<Record<ColorName, string>, SwappedColor> &
+  Record<SwappedColor, ColorValue>;

@@ -1,6 +1,6 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { theme, colors, fonts, isIphoneX, layout, style } from '.';
+import { theme, colors, designColors, fonts, isIphoneX, layout, style } from '.';
 import { buildTheme, type DeviceMetrics } from './build';
 
 const phone = (over: Partial<DeviceMetrics>): DeviceMetrics => ({
@@ -127,17 +127,17 @@ describe('buildTheme per device', () => {
   });
 });
 
-describe('colors', () => {
+describe("the design's colours", () => {
   it('holds 56 entries, the three empty yellows among them', () => {
-    expect(Object.keys(colors)).toHaveLength(56);
-    const empty = Object.entries(colors)
+    expect(Object.keys(designColors)).toHaveLength(56);
+    const empty = Object.entries(designColors)
       .filter(([, v]) => v === '')
       .map(([k]) => k);
     expect(empty.sort()).toEqual(['yellow_dark', 'yellow_superDark', 'yellow_superLight']);
   });
 
   it('gives every other entry in a form the toolkit draws', () => {
-    const bad = Object.entries(colors).filter(
+    const bad = Object.entries(designColors).filter(
       ([, v]) => v !== '' && !/^#[0-9a-f]{6}$/i.test(v) && v !== 'rgb(237,129,42)',
     );
     expect(bad).toEqual([]);
@@ -152,11 +152,11 @@ describe('colors', () => {
     ['orange_superLight', 'rgb(237,129,42)'],
     ['purple_dark', '#7b0b8e'],
   ] as const)('%s is %s', (name, value) => {
-    expect(colors[name]).toBe(value);
+    expect(designColors[name]).toBe(value);
   });
 
   it('has no purple shades beyond purple_dark and purple', () => {
-    expect(Object.keys(colors).filter((k) => k.startsWith('purple'))).toEqual([
+    expect(Object.keys(designColors).filter((k) => k.startsWith('purple'))).toEqual([
       'purple_dark',
       'purple',
     ]);

@@ -1,9 +1,9 @@
-import { View } from 'react-native';
+import { View, type ColorValue } from 'react-native';
 
 import { layout } from '@/theme';
 
 export interface StatusBarViewProps {
-  bgColor?: string;
+  bgColor?: ColorValue;
 }
 
 export function StatusBarView({ bgColor = '#fff' }: StatusBarViewProps) {

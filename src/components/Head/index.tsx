@@ -4,6 +4,7 @@ import {
   Text,
   TouchableOpacity,
   View,
+  type ColorValue,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -51,10 +52,10 @@ export interface HeadProps {
   rightLabel?: string;
   rightIconAction?: () => void;
   sideTitleStyle?: StyleProp<TextStyle>;
-  color?: string;
+  color?: ColorValue;
   /** Wins over backgroundColor. */
-  bgColor?: string;
-  backgroundColor?: string;
+  bgColor?: ColorValue;
+  backgroundColor?: ColorValue;
   height?: number;
   style?: StyleProp<ViewStyle>;
   navStyle?: StyleProp<ViewStyle>;

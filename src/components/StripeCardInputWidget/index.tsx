@@ -1,7 +1,8 @@
 import { CardField, type CardFieldInput } from '@stripe/stripe-react-native';
 import { StyleSheet } from 'react-native';
 
-import { colors } from '@/theme';
+import { plainColors } from '@/theme';
+import { usePreference } from '@/utils/preferences';
 
 import type { CardParams, StripeCardInputWidgetProps } from './types';
 
@@ -27,6 +28,8 @@ export function StripeCardInputWidget({
   style,
   testID = 'stripe.card',
 }: StripeCardInputWidgetProps) {
+  // The SDK's field takes plain colours, so it follows the contrast preference here.
+  const colors = plainColors(usePreference('moreContrast'));
   return (
     <CardField
       testID={testID}

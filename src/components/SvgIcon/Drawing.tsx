@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import type { ColorValue } from 'react-native';
 import Svg, { Path, type SvgProps } from 'react-native-svg';
 
 import type { IconDef } from './icons';
@@ -6,7 +7,7 @@ import type { IconDef } from './icons';
 export type DrawingProps = Omit<SvgProps, 'width' | 'height' | 'viewBox' | 'color'> & {
   icon: IconDef;
   size?: number;
-  color?: string;
+  color?: ColorValue;
 };
 
 /** One icon drawing in a `size` square; a given colour paints every path. */

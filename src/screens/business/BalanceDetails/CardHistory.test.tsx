@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type ColorValue } from 'react-native';
 
 import { config } from '@/core/config';
 import type { ScreenProps } from '@/core/navigationTypes';
@@ -90,8 +90,11 @@ const rowsOf = (prefix: string) =>
     return [label, amount, date, color];
   });
 
+// What a row shows: label, amount, date, and the amount's colour.
+type Row = [string, string, string, ColorValue];
+
 describe('card histories', () => {
-  it.each([
+  it.each<[string, typeof balance, string, Row[]]>([
     [
       'BalanceDetails',
       balance,

@@ -1,4 +1,11 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ColorValue,
+} from 'react-native';
 
 import { Icon } from '@/components/Icon';
 import {
@@ -23,7 +30,7 @@ export interface StripeEntry {
 
 export const NO_CARD: StripeEntry = { isValid: false, cardParams: {} };
 
-const WAYS: { way: PayWay; glyph: string; color: string; label: string }[] = [
+const WAYS: { way: PayWay; glyph: string; color: ColorValue; label: string }[] = [
   { way: 'wechat', glyph: 'wechat', color: colors.green_order, label: '微信支付' },
   { way: 'stripe', glyph: 'cc-stripe', color: colors.black, label: 'Stripe' },
 ];
