@@ -9,10 +9,6 @@ const RESTRICTIONS = {
     name: '@expo/vector-icons',
     message: "Import one family (e.g. '@expo/vector-icons/FontAwesome').",
   },
-  axios: {
-    name: 'axios',
-    message: 'Only src/services/request.ts talks HTTP; call api.<operation> instead.',
-  },
   platform: {
     name: 'react-native',
     importNames: ['Platform'],
@@ -78,9 +74,8 @@ module.exports = defineConfig([
   },
   // House rules for the app: one request client, platform checks in one place, icon fonts
   // one family at a time.
-  ...restrictedImports(['src/**/*.{ts,tsx}'], ['icons', 'axios', 'platform']),
-  ...restrictedImports(['src/services/request.ts'], ['icons', 'platform']),
-  ...restrictedImports(['src/utils/platform.ts'], ['icons', 'axios']),
+  ...restrictedImports(['src/**/*.{ts,tsx}'], ['icons', 'platform']),
+  ...restrictedImports(['src/utils/platform.ts'], ['icons']),
   // Tests stand in for a platform or a server.
   ...restrictedImports(['src/**/*.test.{ts,tsx}', 'src/test/**'], ['icons']),
   {

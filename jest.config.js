@@ -1,4 +1,9 @@
 // App unit tests only; the sandbox server and browser journeys run on node's test runner.
+
+// Expo puts its native fetch in place of the global one, and jest has no native side for it:
+// this keeps the environment's own (node's, in `@jest-environment node` tests, for real HTTP).
+process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
+
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],

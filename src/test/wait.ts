@@ -1,5 +1,5 @@
 // Waiting in tests that talk to a real server over real HTTP.
-import axios from 'axios';
+import { interceptors } from '@/services/request';
 
 /** Waits until the check holds. */
 export async function until(check: () => boolean, timeoutMs = 5000): Promise<void> {
@@ -20,11 +20,11 @@ let counting = false;
 export function countRequests(): void {
   if (counting) return;
   counting = true;
-  axios.interceptors.request.use((config) => {
+  interceptors.request.use((request) => {
     onTheirWay += 1;
-    return config;
+    return request;
   });
-  axios.interceptors.response.use(
+  interceptors.response.use(
     (answer) => {
       onTheirWay -= 1;
       return answer;

@@ -1,11 +1,11 @@
 // What every odd answer is checked for: nothing thrown, a model state of the initial shape
 // with records whose fields keep their kinds, and nothing drawn as undefined, NaN or
 // [object Object].
-import { isAxiosError } from 'axios';
 import { appendFileSync } from 'node:fs';
 import { Component, type ReactNode } from 'react';
 
 import type { RootState } from '@/models';
+import { isRequestFailure } from '@/services/request';
 
 type Leaf = 'number' | 'string' | 'boolean' | 'url' | 'any';
 /** A kind, optionally `?` (null allowed); a record's fields; a list of one kind. */
@@ -191,7 +191,7 @@ const CRASH_TEXT =
 
 /** Errors that are the app's own faults, not a request refused as designed. */
 export function isCrash(error: unknown): boolean {
-  if (isAxiosError(error)) return false;
+  if (isRequestFailure(error)) return false;
   return true;
 }
 

@@ -2,13 +2,16 @@
  * @jest-environment node
  */
 import * as SecureStore from 'expo-secure-store';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import { config } from '@/core/config';
 import { onSignInEnded, slots } from '@/core/slots';
 import { getData, storeData } from '@/utils/storage';
-import { request, installHooks, originOf } from './request';
 import { loadLocale } from '@/utils/locale';
 import { closedPort, startTestServer, Status } from '@/test/testServer';
+
+import { installHooks, originOf, request } from '.';
 
 jest.mock('@/utils/tips', () => ({ tips: jest.fn() }));
 const { tips } = jest.requireMock('@/utils/tips') as { tips: jest.Mock };
@@ -74,6 +77,24 @@ describe('addresses and the bearer token', () => {
     const answer = await client().get(address(foreign));
     expect(answer?.status).toBe(200); // it reached the other server
     expect(answer?.data.headers.authorization).toBeUndefined();
+  });
+
+  it.each([
+    ['Chinese', '"长长长xx"'],
+    ['an emoji', '"tok🇨🇳"'],
+    ['a line break', '"tok\nX-Other: 1"'],
+  ])('a kept token holding %s cannot be sent: the request goes without it', async (_, kept) => {
+    await storeData('token', kept);
+    const answer = await client().get('/me');
+    expect(answer?.status).toBe(200);
+    expect(answer?.data.headers.authorization).toBeUndefined();
+    // The server refuses the signed-out request; that ends the useless sign-in.
+    const signInEnded = jest.fn();
+    const unsubscribe = onSignInEnded(signInEnded);
+    await expect(client().get('/status/401')).rejects.toBeDefined();
+    unsubscribe();
+    expect((await getData('token')) ?? '').toBe('');
+    expect(signInEnded).toHaveBeenCalledTimes(1);
   });
 
   it('sends no Authorization when the stored token is the empty text', async () => {
@@ -442,6 +463,51 @@ describe('failures', () => {
     slots.loginModal = null;
     await expect(client().get('/status/401')).rejects.toBeDefined();
     expect((await getData('token')) ?? '').toBe('');
+  });
+});
+
+describe('answer bodies', () => {
+  let raw: http.Server;
+  let rawUrl = '';
+  beforeAll(async () => {
+    raw = http.createServer((req, res) => {
+      const [, status, kind] = /^\/(\d+)\/(\w+)/.exec(req.url ?? '') ?? [];
+      res.statusCode = Number(status);
+      res.setHeader('Content-Type', 'application/json');
+      if (kind === 'cut') {
+        // Announces more than it sends, then drops the connection.
+        res.setHeader('Content-Length', '100');
+        res.write('{"token": "to', () => res.destroy());
+        return;
+      }
+      res.end({ html: '<h1>502 Bad Gateway</h1>', empty: '', json: '{"a":1}' }[kind] ?? '');
+    });
+    await new Promise<void>((done) => raw.listen(0, '127.0.0.1', done));
+    rawUrl = `http://127.0.0.1:${(raw.address() as AddressInfo).port}`;
+  });
+  afterAll(() => {
+    raw.closeAllConnections();
+    return new Promise<void>((done) => raw.close(() => done()));
+  });
+
+  it.each([
+    ['JSON, parsed', 'json', { a: 1 }],
+    ['not JSON, as its text', 'html', '<h1>502 Bad Gateway</h1>'],
+    ['empty, as the empty text', 'empty', ''],
+  ])('a body that is %s', async (_, kind, data) => {
+    const answer = await client().get(`${rawUrl}/200/${kind}`);
+    expect(answer?.data).toEqual(data);
+  });
+
+  it('a 400 whose body is not JSON gets the general tip', async () => {
+    expect(await client().get(`${rawUrl}/400/html`)).toBeUndefined();
+    expect(tips.mock.calls).toEqual([[BAD_INPUT]]);
+  });
+
+  it('a body cut half-way fails as a lost connection, and the overlay hides', async () => {
+    await expect(client().get(`${rawUrl}/200/cut`)).rejects.toBeDefined();
+    expect(tips.mock.calls).toEqual([['Network connection failed please check network settings']]);
+    expect(overlay.hide).toHaveBeenCalled();
   });
 });
 
