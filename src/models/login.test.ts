@@ -1,7 +1,6 @@
 /**
  * @jest-environment node
  */
-import { getLocales } from 'expo-localization';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
@@ -16,9 +15,9 @@ import { installHooks } from '@/services/request';
 import * as wechat from '@/services/wechat';
 import { registerApp } from '@/services/wechat';
 import { closeSheet, subscribeSheet, type SheetRequest } from '@/services/wechat/sheet';
+import { deviceSpeaks, englishDevice } from '@/test/deviceLanguage';
 import { createTestStore } from '@/test/renderWithStore';
 import { startTestServer } from '@/test/testServer';
-import { loadLocale } from '@/utils/locale';
 import { getData, storeData } from '@/utils/storage';
 import * as tipsModule from '@/utils/tips';
 
@@ -311,8 +310,7 @@ describe('login model against the sandbox', () => {
   });
 
   it('WeChat: on a Chinese device an SDK failure in English is told in Chinese', async () => {
-    (getLocales as jest.Mock).mockReturnValue([{ languageTag: 'zh-CN', languageCode: 'zh' }]);
-    await loadLocale();
+    await deviceSpeaks('zh-CN');
     try {
       const store = createTestStore();
       jest
@@ -325,8 +323,7 @@ describe('login model against the sandbox', () => {
         '微信授权失败，请重试',
       ]);
     } finally {
-      (getLocales as jest.Mock).mockReset();
-      await loadLocale();
+      await englishDevice();
     }
   });
 

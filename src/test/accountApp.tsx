@@ -1,5 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 import { Provider } from 'react-redux';
@@ -15,7 +15,7 @@ import { createTestStore } from './renderWithStore';
 import { TipsHost } from '@/utils/tips';
 import { util } from '@/utils/util';
 
-import { areaCodeTable } from '@/screens/login/loadAreaCodes';
+import { areaCodeTable, phoneNumberRules } from '@/screens/login/loadAreaCodes';
 import { startTestServer } from './testServer';
 import { countRequests, pause, settled } from './wait';
 
@@ -26,6 +26,11 @@ export function loadLazyModulesDirectly() {
   jest
     .spyOn(areaCodeTable, 'load')
     .mockImplementation(async () => jest.requireActual('@/screens/login/areaCodes').areaCodes());
+  jest
+    .spyOn(phoneNumberRules, 'load')
+    .mockImplementation(
+      async () => jest.requireActual('@/screens/login/areaCodes').numberFitsAreaCode,
+    );
   jest
     .spyOn(util, 'selectPhotoTapped')
     .mockImplementation((action, width, height) =>
@@ -136,9 +141,10 @@ export type AccountApp = Awaited<ReturnType<typeof renderApp>>;
 export const typeInto = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
 
-/** A refused entry: its tip shows at once, and a moment later `sent()` is still empty. */
+/** A refused entry: its tip shows, and a moment later `sent()` is still empty. */
 export async function expectTipOnly(app: AccountApp, text: string, sent: () => unknown[]) {
-  expect(app.tip()).toBe(text);
+  // Some checks wait for the phone-number rules to load.
+  await waitFor(() => expect(app.tip()).toBe(text));
   await pause(100);
   await settled();
   expect(sent()).toEqual([]);

@@ -54,3 +54,14 @@ export const firstCharacterByCodePoints = (sent: string) => {
   const text = blanksOff(sent);
   return text ? firstByCodePoints(text) : '';
 };
+
+// Characters that draw nothing on their own: spaces and separators, controls and format marks
+// (zero-width, direction, the byte-order mark), Hangul fillers, the blank braille cell, the
+// combining grapheme joiner, variation selectors and tags.
+const INVISIBLE =
+  /[\s\p{Cc}\p{Cf}\p{Z}\u034f\u115f\u1160\u17b4\u17b5\u180b-\u180f\u2800\u3164\ufe00-\ufe0f\uffa0\u{e0000}-\u{e0fff}]/gu;
+
+/** Whether a text holds any character a reader would see: a name of blanks alone is none. */
+export function hasVisibleCharacter(text: string | null | undefined): boolean {
+  return !!text && text.replace(INVISIBLE, '') !== '';
+}

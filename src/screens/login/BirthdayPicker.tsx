@@ -6,8 +6,9 @@ import { colors, fonts } from '@/theme';
 import {
   dayColumn,
   formatBirthday,
-  MONTHS,
+  monthColumn,
   parseBirthday,
+  todayOf,
   turn,
   yearColumn,
   type Ymd,
@@ -29,8 +30,8 @@ const COLUMNS: { key: keyof Ymd; label: string; unit: string }[] = [
   { key: 'day', label: '日', unit: '日' },
 ];
 
-// Three wheels (a select on the web): year 1920–2039 (and a stored year outside them), month,
-// and only the days of that month.
+// Three wheels (a select on the web): year, month and day, none after today; a stored date
+// outside them (before 1920, or a later one) still shows in its place.
 export function BirthdayPicker({
   value,
   onChange,
@@ -38,10 +39,11 @@ export function BirthdayPicker({
   testID,
 }: BirthdayPickerProps) {
   const date = parseBirthday(value);
+  const today = todayOf();
   const options: Record<keyof Ymd, number[]> = {
-    year: yearColumn(date.year),
-    month: MONTHS,
-    day: dayColumn(date.year, date.month),
+    year: yearColumn(date.year, today),
+    month: monthColumn(date, today),
+    day: dayColumn(date.year, date.month, date, today),
   };
 
   return (
@@ -52,7 +54,9 @@ export function BirthdayPicker({
             testID={testID ? `${testID}.${key}` : undefined}
             accessibilityLabel={label}
             selectedValue={date[key]}
-            onValueChange={(picked) => onChange(formatBirthday(turn(date, key, Number(picked))))}
+            onValueChange={(picked) =>
+              onChange(formatBirthday(turn(date, key, Number(picked), today)))
+            }
             style={styles.picker}
             itemStyle={styles.item}
           >

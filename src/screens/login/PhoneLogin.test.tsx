@@ -33,6 +33,7 @@ describe('phone sign-in page', () => {
     ['an empty password', '13800000000', '', '手机号或密码不能为空'],
     ['a 5-character password', '13800000000', '12345', '密码不能小于6位'],
     ['a password of spaces and commas only', '13800000000', ' , ,', '手机号或密码不能为空'],
+    ['a number +86 cannot have', '12345', 'secret1', 'Invalid mobile number'],
   ])('%s: its tip, and nothing is sent', async (_case, number, password, text) => {
     const app = await renderApp('PhoneLogin');
     fillIn(number, password);

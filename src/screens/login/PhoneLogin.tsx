@@ -7,7 +7,7 @@ import { images } from '@/assets/images';
 import { loginActions } from '@/models/login';
 import { util } from '@/utils/util';
 
-import { phoneLoginProblem } from './checks';
+import { numberProblem, phoneLoginProblem } from './checks';
 import { PhonePage, RedButton } from './fields';
 import { PasswordField, PhoneNumberField } from './phoneFields';
 import { useAreaCode } from './useAreaCode';
@@ -20,12 +20,25 @@ export function PhoneLogin({ navigation }: ScreenProps<'PhoneLogin'>) {
   const [password, setPassword] = useState('');
   const passwordField = useRef<TextInput>(null);
 
-  const submit = () => {
+  const checking = useRef(false);
+
+  const submit = async () => {
     const problem = phoneLoginProblem(username, password);
     if (problem) {
       util.tips(problem);
       return;
     }
+    if (checking.current) return;
+    checking.current = true;
+    const wrongNumber = await numberProblem(aCode, username).finally(() => {
+      checking.current = false;
+    });
+    if (wrongNumber) {
+      util.tips(wrongNumber);
+      return;
+    }
+    // Back while the rules loaded: the page has gone, and so has its request.
+    if (!navigation.isFocused()) return;
     dispatch(
       loginActions.phoneLoginVerification({
         aCode,
@@ -43,7 +56,7 @@ export function PhoneLogin({ navigation }: ScreenProps<'PhoneLogin'>) {
       navigation={navigation}
       picture={images.emailRegister}
       heading="登录"
-      button={<RedButton testID="phone-login.submit" title="登录" onPress={submit} />}
+      button={<RedButton testID="phone-login.submit" title="登录" onPress={() => void submit()} />}
     >
       <PhoneNumberField
         aCode={aCode}
@@ -62,7 +75,7 @@ export function PhoneLogin({ navigation }: ScreenProps<'PhoneLogin'>) {
         eyeTestID="phone-login.eye"
         placeholder="请输入密码"
         returnKeyType="go"
-        onSubmitEditing={submit}
+        onSubmitEditing={() => void submit()}
         value={password}
         onChange={setPassword}
       />

@@ -3,6 +3,9 @@
  */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { phoneNumberRules } from '@/screens/login/loadAreaCodes';
+import { codeLoadError } from '@/test/codeLoad';
+import { deviceSpeaks, englishDevice } from '@/test/deviceLanguage';
 import { storeData } from '@/utils/storage';
 
 import { expectTipOnly, F, pause, renderApp, setUpAccountPages, typeInto } from '@/test/accountApp';
@@ -31,6 +34,8 @@ describe('phone registration page', () => {
     ['three emoji, confirmed', '13700000001', '😀😀😀', '😀😀😀', '密码不能少于6位'],
     ['a confirmation with a seventh', '13700000001', '123456', '1234567', '密码不一致，请再次确认'],
     ['a different confirmation', '13700000001', 'secret1', 'secret2', '密码不一致，请再次确认'],
+    // The number is checked for its area code at this step, not after the details.
+    ['a number too short for +86', '12345', 'secret1', 'secret1', 'Invalid mobile number'],
   ])('%s: its tip, and nothing is sent', async (_case, number, password, confirmation, text) => {
     const app = await renderApp('PhoneRegistered');
     fillIn(number, password, confirmation);
@@ -58,6 +63,34 @@ describe('phone registration page', () => {
       username: '+8613700000001',
       password: 'secret1',
     });
+  });
+
+  it('on a Chinese device a number that does not fit its area code says so, keeping the entries', async () => {
+    await deviceSpeaks('zh-CN');
+    try {
+      const app = await renderApp('PhoneRegistered');
+      fillIn('12345', 'secret1', 'secret1');
+      fireEvent.press(screen.getByTestId('phone-registered.submit'));
+      await expectTipOnly(app, '手机号与区号+86不符，请检查', checks);
+      expect(app.focused()).toBe('PhoneRegistered');
+      for (const [id, value] of [
+        ['phone-registered.username', '12345'],
+        ['phone-registered.password', 'secret1'],
+        ['phone-registered.passwordTwo', 'secret1'],
+      ]) {
+        expect(screen.getByTestId(id).props.value).toBe(value);
+      }
+    } finally {
+      await englishDevice();
+    }
+  });
+
+  it('a number whose rules cannot be fetched goes on, for the server to decide', async () => {
+    jest.spyOn(phoneNumberRules, 'load').mockRejectedValueOnce(codeLoadError('areaCodes-1.js'));
+    const app = await renderApp('PhoneRegistered');
+    fillIn('13700000001', 'secret1', 'secret1');
+    fireEvent.press(screen.getByTestId('phone-registered.submit'));
+    await waitFor(() => expect(app.focused()).toBe('InfoRegistered'));
   });
 
   it('a taken number tips 该用户名已注册 and stays', async () => {

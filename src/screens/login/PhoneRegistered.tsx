@@ -7,7 +7,7 @@ import { images } from '@/assets/images';
 import { loginActions } from '@/models/login';
 import { util } from '@/utils/util';
 
-import { phoneRegisterProblem } from './checks';
+import { numberProblem, phoneRegisterProblem } from './checks';
 import { PhonePage, RedButton } from './fields';
 import { PasswordField, PhoneNumberField } from './phoneFields';
 import { useAreaCode } from './useAreaCode';
@@ -24,12 +24,26 @@ export function PhoneRegistered({ navigation, route }: ScreenProps<'PhoneRegiste
   const passwordField = useRef<TextInput>(null);
   const confirmField = useRef<TextInput>(null);
 
-  const submit = () => {
+  const checking = useRef(false);
+
+  const submit = async () => {
     const problem = phoneRegisterProblem(username, password, passwordTwo);
     if (problem) {
       util.tips(problem);
       return;
     }
+    if (checking.current) return;
+    checking.current = true;
+    // A number its area code cannot have is told here, with everything typed kept.
+    const wrongNumber = await numberProblem(aCode, username).finally(() => {
+      checking.current = false;
+    });
+    if (wrongNumber) {
+      util.tips(wrongNumber);
+      return;
+    }
+    // Back while the rules loaded: the page has gone, and so has its request.
+    if (!navigation.isFocused()) return;
     dispatch(
       loginActions.phoneLoginVerification({
         aCode,
@@ -47,7 +61,9 @@ export function PhoneRegistered({ navigation, route }: ScreenProps<'PhoneRegiste
       navigation={navigation}
       picture={images.emailLogin}
       heading="注册"
-      button={<RedButton testID="phone-registered.submit" title="下一步" onPress={submit} />}
+      button={
+        <RedButton testID="phone-registered.submit" title="下一步" onPress={() => void submit()} />
+      }
     >
       <PhoneNumberField
         aCode={aCode}
@@ -79,7 +95,7 @@ export function PhoneRegistered({ navigation, route }: ScreenProps<'PhoneRegiste
         eyeTestID="phone-registered.eyeTwo"
         placeholder="请再次输入密码"
         returnKeyType="next"
-        onSubmitEditing={submit}
+        onSubmitEditing={() => void submit()}
         value={passwordTwo}
         onChange={setPasswordTwo}
       />

@@ -26,6 +26,13 @@ describe('profile completion after a first WeChat sign-in', () => {
     ['a name but no avatar', '微信用户', false, '请填写完整'],
     ['an avatar but no name', '', true, '请填写完整'],
     ['an avatar and a name of spaces only', ' \u3000 ', true, '请填写完整'],
+    [
+      'an avatar and a name of invisible characters',
+      '\u200b\u3164',
+      true,
+      '名字不能只有空白，请重新输入',
+    ],
+    ['an avatar and a name of 33 characters', 'a'.repeat(33), true, '名字最多32个字'],
   ])('with %s, 下一步 tips and stays', async (_case, name, avatar, text) => {
     const app = await renderApp('SelectGender');
     if (avatar) {

@@ -10,7 +10,8 @@ import { util } from '@/utils/util';
 import { radioKeys } from '@/utils/radioKeys';
 
 import { AvatarButton, pickAvatar } from './avatar';
-import { RedButton } from './fields';
+import { nameProblem, NICKNAME_MAX } from './checks';
+import { NameCount, RedButton } from './fields';
 import { GENDERS } from './profile';
 
 // Profile completion after a first WeChat sign-in, step one: avatar, name and gender.
@@ -35,6 +36,11 @@ export function SelectGender(_props: ScreenProps<'SelectGender'>) {
     // The name goes on as typed, but one of spaces alone is no name.
     if (!nickname.trim() || !img_url) {
       util.tips('请填写完整');
+      return;
+    }
+    const problem = nameProblem(nickname);
+    if (problem) {
+      util.tips(problem);
       return;
     }
     NavigationService.goPage({ nickname, sex, img_url }, 'SelectBirthday');
@@ -62,9 +68,15 @@ export function SelectGender(_props: ScreenProps<'SelectGender'>) {
             autoComplete="nickname"
             returnKeyType="next"
             onSubmitEditing={next}
+            maxLength={NICKNAME_MAX}
             value={nickname}
             onChangeText={setNickname}
             style={styles.nameInput}
+          />
+          <NameCount
+            testID="select-gender.nickname.count"
+            length={nickname.length}
+            max={NICKNAME_MAX}
           />
         </View>
         <View style={styles.genders} accessibilityRole="radiogroup">

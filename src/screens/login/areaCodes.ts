@@ -1,4 +1,9 @@
-import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js';
+import {
+  getCountries,
+  getCountryCallingCode,
+  parsePhoneNumberFromString,
+  type CountryCode,
+} from 'libphonenumber-js';
 
 /** One country or region offered on the area-code page. */
 export interface AreaCode {
@@ -77,4 +82,14 @@ let table: AreaCode[] | null = null;
 export function areaCodes(): AreaCode[] {
   table ??= buildAreaCodes();
   return table;
+}
+
+/**
+ * Whether a number can be a phone number of its area code ("+86", "13912345678"). Lenient
+ * where the numbering plan is (the smaller metadata checks lengths and leading digits): the
+ * server checks strictly, and a number it would take is never refused here.
+ */
+export function numberFitsAreaCode(aCode: string, number: string): boolean {
+  const parsed = parsePhoneNumberFromString(`${aCode}${number}`);
+  return !!parsed && parsed.isValid();
 }

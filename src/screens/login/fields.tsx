@@ -182,7 +182,34 @@ export function PhonePage({
   );
 }
 
+// How close to the longest name the count appears.
+const COUNT_FROM = 6;
+
+/** "28/32" beside a name field once the name nears the longest the server keeps. */
+export function NameCount({
+  length,
+  max,
+  testID,
+}: {
+  length: number;
+  max: number;
+  testID: string;
+}) {
+  if (length < max - COUNT_FROM) return null;
+  return (
+    <Text
+      testID={testID}
+      accessibilityLabel={`已输入${length}个字，最多${max}个`}
+      style={[styles.count, length >= max && styles.countFull]}
+    >
+      {length}/{max}
+    </Text>
+  );
+}
+
 const styles = StyleSheet.create({
+  count: { fontSize: fonts.h6, color: colors.gray_dark, paddingHorizontal: 10 },
+  countFull: { color: colors.red_user, fontWeight: 'bold' },
   scroll: {
     flexGrow: 1,
     paddingHorizontal: layout.h_spacing_xl + 9,

@@ -57,6 +57,10 @@ describe('details page, registration road', () => {
     ['no name and no avatar', '', false, '昵称不能为空'],
     ['no name, with an avatar', '', true, '昵称不能为空'],
     ['a name and no avatar', '阿明', false, '请选择头像'],
+    // Names the server would keep as nothing, or cut.
+    ['a name of invisible characters', '\u200b\u3164\u2800', true, '名字不能只有空白，请重新输入'],
+    ['an invisible name before the avatar', '\u200d\ufe0f', false, '名字不能只有空白，请重新输入'],
+    ['a name of 33 characters', '明'.repeat(33), true, '名字最多32个字'],
   ])('%s: its tip, and nothing is sent', async (_case, name, avatar, text) => {
     const app = await openRegistration();
     if (avatar) await pickAvatar();
@@ -134,7 +138,9 @@ describe('details page, registration road', () => {
     expect([wheel('year').selected, wheel('month').selected, wheel('day').selected]).toEqual([
       2010, 1, 1,
     ]);
-    expect(wheel('year').values).toHaveLength(120);
+    // 1920 up to this year: no birthday after today.
+    const years = wheel('year').values;
+    expect([years[0], years.at(-1)]).toEqual([1920, new Date().getFullYear()]);
     await turnColumn('year', 1988);
     await turnColumn('day', 31);
     expect(screen.getByText('1988-01-31')).toBeTruthy();
@@ -162,6 +168,20 @@ describe('details page, registration road', () => {
   });
 });
 
+describe('the name field', () => {
+  it('takes at most 32 characters and shows the count near the limit', async () => {
+    await openRegistration();
+    const field = screen.getByTestId('info-registered.nickname');
+    expect(field.props.maxLength).toBe(32);
+    fireEvent.changeText(field, '明'.repeat(25));
+    expect(screen.queryByTestId('info-registered.nickname.count')).toBeNull();
+    fireEvent.changeText(field, '明'.repeat(26));
+    expect(screen.getByTestId('info-registered.nickname.count')).toHaveTextContent('26/32');
+    fireEvent.changeText(field, '明'.repeat(32));
+    expect(screen.getByTestId('info-registered.nickname.count')).toHaveTextContent('32/32');
+  });
+});
+
 describe('details page, profile road', () => {
   const PROFILE = {
     form: 'my' as const,
@@ -186,6 +206,26 @@ describe('details page, profile road', () => {
     expect(screen.getByTestId('info-registered.nickname').props.value).toBe('大明');
     expect(setAccount).not.toHaveBeenCalled();
     expect(await getData('nickname')).toBe('');
+  });
+
+  it('a stored birthday after today still shows, and the sheet offers no later day', async () => {
+    await renderApp('InfoRegistered', { ...PROFILE, birthday: '2035-07-09' });
+    expect(screen.getByText('2035-07-09')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('info-registered.birthday'));
+    expect(await screen.findByText('选择生日')).toBeTruthy();
+    expect([wheel('year').selected, wheel('month').selected, wheel('day').selected]).toEqual([
+      2035, 7, 9,
+    ]);
+    const thisYear = new Date().getFullYear();
+    expect(wheel('year').values.slice(-2)).toEqual([thisYear, 2035]);
+    await turnColumn('year', thisYear);
+    const today = new Date();
+    const [, month, day] = screen
+      .getByTestId('info-registered.birthday')
+      .props.accessibilityLabel.match(/(\d+)-(\d+)-(\d+)$/)!
+      .slice(1)
+      .map(Number);
+    expect(month * 100 + day).toBeLessThanOrEqual((today.getMonth() + 1) * 100 + today.getDate());
   });
 
   it('a save answered errno 0 stores name and avatar, hands them back, and closes', async () => {

@@ -13,8 +13,8 @@ import { radioKeys } from '@/utils/radioKeys';
 
 import { AvatarButton, pickAvatar } from '@/screens/login/avatar';
 import { DEFAULT_BIRTHDAY } from '@/screens/login/birthday';
-import { detailsProblem } from '@/screens/login/checks';
-import { BorderedField, FieldBox, PhonePage, RedButton } from '@/screens/login/fields';
+import { detailsProblem, NICKNAME_MAX } from '@/screens/login/checks';
+import { BorderedField, FieldBox, NameCount, PhonePage, RedButton } from '@/screens/login/fields';
 import { GENDERS, saveProfile } from '@/screens/login/profile';
 import { useFilteredText } from '@/screens/login/useFilteredText';
 import { BirthdaySheet } from './BirthdaySheet';
@@ -129,6 +129,14 @@ export function InfoRegistered({ navigation, route }: ScreenProps<'InfoRegistere
         textContentType="nickname"
         autoComplete="nickname"
         returnKeyType="done"
+        maxLength={NICKNAME_MAX}
+        right={
+          <NameCount
+            testID="info-registered.nickname.count"
+            length={nickname.field.value.length}
+            max={NICKNAME_MAX}
+          />
+        }
         {...nickname.field}
       />
       <View style={styles.pair}>
