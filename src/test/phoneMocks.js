@@ -88,3 +88,12 @@ jest.mock('expo-camera', () => {
 jest.mock('expo-localization', () => ({
   getLocales: jest.fn(() => [{ languageTag: 'en-US', languageCode: 'en', regionCode: 'US' }]),
 }));
+
+// WeChat's SDK reaches its native module through this one file. There is none in jest; a test
+// puts a stand-in where the phone's would be (src/test/phoneWeChat.ts).
+jest.mock('expo-native-wechat/build/module', () => ({
+  __esModule: true,
+  get default() {
+    return globalThis.expo.modules.ExpoNativeWechat;
+  },
+}));

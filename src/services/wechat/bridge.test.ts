@@ -1,3 +1,6 @@
+import { installPhoneWeChat, removePhoneWeChat } from '@/test/phoneWeChat';
+import { until } from '@/test/wait';
+
 import type * as WeChat from '.';
 
 // The bridge is chosen as the build's settings load: each case loads the modules afresh.
@@ -33,7 +36,7 @@ const PAY = {
 
 describe('which WeChat a build has', () => {
   it.each(['staging', 'production'])(
-    'a %s build shows no stand-in: WeChat is not installed, and asking it fails',
+    'a %s build without the WeChat SDK (Expo Go) shows no stand-in: WeChat is not installed, and asking it fails',
     async (env) => {
       const { wechat, sheets } = bridgeFor(env);
       expect(await wechat.registerApp('wx0123456789abcdef', 'https://a.example/')).toBe(false);
@@ -41,6 +44,25 @@ describe('which WeChat a build has', () => {
       await expect(wechat.sendAuthRequest('snsapi_userinfo', '1')).rejects.toThrow();
       await expect(wechat.pay(PAY)).rejects.toThrow();
       expect(sheets).toEqual([]);
+    },
+  );
+
+  it.each(['staging', 'production'])(
+    'a %s build on a phone with the WeChat SDK asks WeChat itself',
+    async (env) => {
+      const phone = installPhoneWeChat();
+      try {
+        const { wechat, sheets } = bridgeFor(env);
+        expect(await wechat.registerApp('wx0123456789abcdef', 'https://a.example/')).toBe(true);
+        expect(await wechat.isWXAppInstalled()).toBe(true);
+        const signIn = wechat.sendAuthRequest('snsapi_userinfo', '7');
+        await until(() => phone.calls.sendAuthRequest?.length === 1);
+        phone.weChatAnswers('SendAuthResp', 0, { code: 'c', state: '7' });
+        expect(await signIn).toEqual({ code: 'c', state: '7' });
+        expect(sheets).toEqual([]);
+      } finally {
+        removePhoneWeChat();
+      }
     },
   );
 

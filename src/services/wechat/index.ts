@@ -1,12 +1,13 @@
 import { config, envOf } from '@/core/config';
-import { absent } from './absent';
+
+import { nativeBridge } from './native';
 import { sandbox } from './sandbox';
 import { PAY_UNANSWERED, type WeChatBridge } from './types';
 import { untilBack } from './untilBack';
 
-// The sandbox plays WeChat only for builds that talk to it; the native SDK goes behind the
-// same contract.
-const bridge: WeChatBridge = envOf(config.ENV) === 'dev' ? sandbox : absent;
+// The sandbox plays WeChat only for builds that talk to it; staging and production builds
+// reach the WeChat app through its native SDK, where the build has it.
+const bridge: WeChatBridge = envOf(config.ENV) === 'dev' ? sandbox : nativeBridge();
 
 export type { AuthResult, PayRequest, PayResult, WeChatBridge } from './types';
 export { PAY_CANCELLED, PAY_UNANSWERED } from './types';

@@ -1,14 +1,18 @@
 import { config } from '@/core/config';
 import { request } from '@/services/request';
 import { openSheet } from './sheet';
-import { PAY_CANCELLED, type AuthResult, type PayRequest, type WeChatBridge } from './types';
+import {
+  AUTH_DENIED_MESSAGE,
+  PAY_CANCELLED,
+  type AuthResult,
+  type PayRequest,
+  type WeChatBridge,
+} from './types';
 
 // The sandbox server plays WeChat's side: it issues sign-in codes and settles prepays.
 const wechatServer = request.create({ baseUrl: () => config.SERVER_URL, timeout: 30000 });
 
 let registered: { appId: string; universalLink: string } | null = null;
-
-export const AUTH_DENIED_MESSAGE = '用户拒绝授权';
 
 export const sandbox: WeChatBridge = {
   answersInApp: true,

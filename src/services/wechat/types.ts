@@ -28,5 +28,9 @@ export interface WeChatBridge {
 }
 
 export const PAY_CANCELLED = -2;
+
+// What a sign-in the user turned down in WeChat fails with (the sign-in alert shows it).
+export const AUTH_DENIED_MESSAGE = '用户拒绝授权';
+export const AUTH_CANCELLED_MESSAGE = '用户取消授权';
 /** Ours, not WeChat's: the user came back and WeChat said nothing, so only the server can tell. */
 export const PAY_UNANSWERED = -99;
