@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { LoginModal } from '@/components/LoginModal';
+import { OfflineBanner } from '@/components/Offline';
 import { businessActions } from '@/models/business';
 import { loginActions } from '@/models/login';
 import { style } from '@/theme';
@@ -33,6 +34,7 @@ export function HomeContainer(props: ScreenProps<'Home'>) {
   );
   return (
     <View style={style.flex}>
+      <OfflineBanner />
       <HomeTabs {...props} />
       <LoginModal ref={keepLoginModal} />
     </View>

@@ -1,6 +1,7 @@
 import { LogBox } from 'react-native';
 
 import { config } from '@/core/config';
+import { startConnectivity } from '@/services/connectivity';
 import { installHooks } from '@/services/request';
 import '@/services/api';
 import { initModule } from '@/services/stripe';
@@ -32,6 +33,7 @@ function silenceLogs(): void {
 // route tree, log silencing, the container and its models, then the root.
 export function start() {
   installHooks();
+  startConnectivity();
   silenceLogs();
   // The device's texts; on the web another language's table arrives after the first draw.
   void loadLocale();

@@ -102,8 +102,9 @@ function writes(): [string, string][] {
     .filter(([key]) => key !== 'installed');
 }
 
-// A phone sign-in writes these, the token last, so a half-done sign-in never counts as one.
-const SIGN_IN_WRITES = ['img_url', 'nickname', 'phone', 'aCode', 'token'];
+// A phone sign-in writes these, the token last, so a half-done sign-in never counts as one;
+// first it forgets the cards kept for the last sign-in.
+const SIGN_IN_WRITES = ['lastKnown', 'img_url', 'nickname', 'phone', 'aCode', 'token'];
 
 /** A fresh store that has been asked to check a number (and sign in or register with it). */
 function verifying(check: PhoneCheckPayload) {
@@ -241,7 +242,13 @@ describe('login model against the sandbox', () => {
     await untilPage('SelectGender');
     expect(pages()).toEqual([['SelectGender', {}]]);
     // No area code on this road; the token still goes last.
-    expect(writes().map(([key]) => key)).toEqual(['img_url', 'nickname', 'phone', 'token']);
+    expect(writes().map(([key]) => key)).toEqual([
+      'lastKnown',
+      'img_url',
+      'nickname',
+      'phone',
+      'token',
+    ]);
     expect(store.getState().login.phone).toBe('');
 
     await api.updateAccount({ birthday: '2001-05-06' });

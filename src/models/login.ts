@@ -7,6 +7,7 @@ import type { Answer } from '@/services/request';
 import { isWXAppInstalled, sendAuthRequest } from '@/services/wechat';
 import { sayOr } from '@/utils/locale';
 import { isIos } from '@/utils/platform';
+import { forgetLastKnown } from '@/services/lastKnown';
 import { storeData } from '@/utils/storage';
 import { tips } from '@/utils/tips';
 
@@ -91,6 +92,8 @@ export const SIGN_IN_FAILED = '登录失败，请重试';
 // blocked in the browser, a failing keychain) has not signed in: the user is told, and the name
 // and picture written for it are taken back. Answers whether the sign-in was kept.
 async function keepSignIn(body: SignInAnswer, aCode?: string): Promise<boolean> {
+  // Whoever signs in now sees no cards kept for an earlier sign-in.
+  await forgetLastKnown();
   const writes = [
     storeData('img_url', body.img_url),
     storeData('nickname', body.nickname),

@@ -97,3 +97,30 @@ jest.mock('expo-native-wechat/build/module', () => ({
     return globalThis.expo.modules.ExpoNativeWechat;
   },
 }));
+
+// The phone's network link: connected until a test cuts it with
+// require('@react-native-community/netinfo').__setConnected(false).
+jest.mock('@react-native-community/netinfo', () => {
+  const listeners = new Set();
+  let connected = true;
+  const state = () => ({
+    type: connected ? 'wifi' : 'none',
+    isConnected: connected,
+    isInternetReachable: null,
+    details: null,
+  });
+  const NetInfo = {
+    configure: jest.fn(),
+    fetch: jest.fn(async () => state()),
+    addEventListener: jest.fn((listener) => {
+      listeners.add(listener);
+      listener(state());
+      return () => listeners.delete(listener);
+    }),
+    __setConnected(value) {
+      connected = value;
+      listeners.forEach((listener) => listener(state()));
+    },
+  };
+  return { __esModule: true, default: NetInfo, ...NetInfo };
+});

@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { KeptMark } from '@/components/Offline';
 import { useAppDispatch, useAppSelector } from '@/models/hooks';
 import { businessActions, type BusinessState } from '@/models/business';
 import { style } from '@/theme';
@@ -56,6 +57,7 @@ export function MyBusinessList() {
   const dispatch = useAppDispatch();
   const list = useAppSelector((state) => state.business.myBusinessList);
   const next = useAppSelector((state) => state.business.nextMyBusinessListUrl);
+  const keptAt = useAppSelector((state) => state.business.myBusinessListKeptAt);
 
   const onPress = useCallback((id: number) => openMerchant(dispatch, id), [dispatch]);
   const renderRow = useCallback(
@@ -70,15 +72,18 @@ export function MyBusinessList() {
   };
 
   return (
-    <MerchantPages
-      testID="myBusinessList"
-      data={list}
-      next={next}
-      loadNext={loadNext}
-      refresh={refresh}
-      empty={{ picture: 'none3', text: '暂无会员卡' }}
-      renderRow={renderRow}
-    />
+    <>
+      <KeptMark at={keptAt} testID="myBusinessList.kept" />
+      <MerchantPages
+        testID="myBusinessList"
+        data={list}
+        next={next}
+        loadNext={loadNext}
+        refresh={refresh}
+        empty={{ picture: 'none3', text: '暂无会员卡' }}
+        renderRow={renderRow}
+      />
+    </>
   );
 }
 

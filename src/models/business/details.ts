@@ -1,6 +1,9 @@
 import type { Action, EffectTools } from '@/core/container';
+import type { RootState } from '@/models';
 import { api } from '@/services/api';
+import { keepMerchant, lastMerchant } from '@/services/lastKnown';
 import type { Member, Paged } from '@/services/records';
+import { isUnanswered } from '@/services/request';
 
 import { bodyOf, detailsOf, memberOf, recordsOf } from './answers';
 import { listTracker } from './latest';
@@ -24,14 +27,37 @@ export const merchantAskedLast = (): OrganizationKey | null => detailsAskedFor;
 
 // A merchant's page and its members.
 export const detailEffects = {
-  async getBusinessDetails({ payload }: Action<OrganizationKey>, { call, put }: EffectTools) {
+  // With no answer at all (no network), a page kept with the user's card is shown, marked
+  // with the time it was answered.
+  async getBusinessDetails(
+    { payload }: Action<OrganizationKey>,
+    { call, put, select }: EffectTools,
+  ) {
+    const id = payload as OrganizationKey;
     const ticket = details.firstPage();
-    detailsAskedFor = payload as OrganizationKey;
-    const answer = await call(api.getBusinessDetails, payload as OrganizationKey);
+    detailsAskedFor = id;
+    const owner = await select((state: RootState) => state.business.id);
+    let answer;
+    try {
+      answer = await call(api.getBusinessDetails, id);
+    } catch (error) {
+      if (isUnanswered(error)) {
+        const kept = await lastMerchant(owner, id);
+        const record = detailsOf(kept?.value);
+        if (kept && record?.id === id && ticket.current()) {
+          await put({
+            type: 'save',
+            payload: { businessDetails: record, businessDetailsKeptAt: kept.at },
+          });
+        }
+      }
+      throw error;
+    }
     // A record without the merchant's key is no merchant page.
     const record = detailsOf(answer?.data);
     if (!record || !ticket.current()) return;
-    await put({ type: 'save', payload: { businessDetails: record } });
+    await put({ type: 'save', payload: { businessDetails: record, businessDetailsKeptAt: null } });
+    await keepMerchant(owner, record.id, record);
   },
 
   async getBusinessMemberList({ payload }: Action<OrganizationKey>, { call, put }: EffectTools) {

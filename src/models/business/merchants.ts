@@ -3,6 +3,8 @@ import { NavigationService } from '@/core/NavigationService';
 import type { Coordinate } from '@/core/navigationTypes';
 import type { RootState } from '@/models';
 import { api } from '@/services/api';
+import { forgetLastKnown, keepCards, keptFor, lastCards } from '@/services/lastKnown';
+import { isUnanswered } from '@/services/request';
 import type {
   Card,
   OrganizationListAnswer,
@@ -32,7 +34,11 @@ const usersOwn = () => ({
   cardhisList: [],
   nextCardhisListUrl: initialBusinessState.nextCardhisListUrl,
   id: 0,
+  myBusinessListKeptAt: null,
 });
+
+/** The signed-in user's key as the server last named it; 0 before it has. */
+export const ownerOf = (state: RootState): number => state.business.id;
 
 /** The radius, in kilometres, every merchant search sends: the server's "anywhere". */
 export const SEARCH_DISTANCE = 99999;
@@ -88,12 +94,14 @@ function nextPageEffect(
   fetch: (address: string) => Promise<unknown>,
   nextKey: 'nextBusinessListUrl' | 'nextMyBusinessListUrl',
   save: 'saveNextBusiness' | 'saveNextMyBusiness',
+  stored?: (tools: EffectTools) => Promise<void>,
 ) {
-  return async ({ payload }: Action<PageUrl>, { call, put, select }: EffectTools) => {
+  return async ({ payload }: Action<PageUrl>, tools: EffectTools) => {
+    const { call, put, select } = tools;
     if (!payload) return;
     const ticket = tracker.nextPageOnce(payload);
     if (!ticket) return;
-    let stored = false;
+    let added = false;
     try {
       const page = bodyOf<Paged<unknown>>((await call(fetch, payload)) as { data?: unknown });
       if (!page || !ticket.current()) return;
@@ -105,11 +113,18 @@ function nextPageEffect(
           results: recordsOf(page.results, organizationOf),
         },
       });
-      stored = true;
+      added = true;
     } finally {
-      ticket.settle(stored);
+      ticket.settle(added);
     }
+    if (added) await stored?.(tools);
   };
+}
+
+// The card list as now stored goes on the device, for the counter without a network.
+async function keepOwnList({ select }: EffectTools): Promise<void> {
+  const state = await select((held: RootState) => held);
+  await keepCards(ownerOf(state), state.business.myBusinessList);
 }
 
 // Merchant lists (nearby or searched), the user's own merchants, and the signed-in user's key.
@@ -176,17 +191,40 @@ export const merchantEffects = {
     'saveNextBusiness',
   ),
 
-  async getMyBusinessList(_action: Action<undefined>, { call, put }: EffectTools) {
+  // With no answer at all (no network), the list last answered is shown, marked with its time.
+  async getMyBusinessList(_action: Action<undefined>, tools: EffectTools) {
+    const { call, put, select } = tools;
     const ticket = ownList.firstPage();
-    const page = bodyOf<Paged<OwnOrganization>>(await call(api.getMyBusinessList));
+    let answer;
+    try {
+      answer = await call(api.getMyBusinessList);
+    } catch (error) {
+      if (isUnanswered(error)) {
+        const kept = await lastCards(await select(ownerOf));
+        if (kept && ticket.current()) {
+          await put({
+            type: 'save',
+            payload: {
+              myBusinessList: recordsOf(kept.value, organizationOf),
+              nextMyBusinessListUrl: null,
+              myBusinessListKeptAt: kept.at,
+            },
+          });
+        }
+      }
+      throw error;
+    }
+    const page = bodyOf<Paged<OwnOrganization>>(answer);
     if (!page || !ticket.current()) return;
     await put({
       type: 'save',
       payload: {
         myBusinessList: recordsOf(page.results, organizationOf),
         nextMyBusinessListUrl: pageUrlOf(page.next),
+        myBusinessListKeptAt: null,
       },
     });
+    await keepOwnList(tools);
   },
 
   getNextMyBusinessList: nextPageEffect(
@@ -194,13 +232,18 @@ export const merchantEffects = {
     api.getNextMyBusinessList,
     'nextMyBusinessListUrl',
     'saveNextMyBusiness',
+    keepOwnList,
   ),
 
   // Sign-out: forget everything that belongs to the user who leaves, and every answer on its
   // way for them.
   async clearMyBusinessList(_action: Action<undefined>, { put }: EffectTools) {
     dropAnswersInFlight();
-    await put({ type: 'save', payload: { ...usersOwn(), businessDetails: null } });
+    await put({
+      type: 'save',
+      payload: { ...usersOwn(), businessDetails: null, businessDetailsKeptAt: null },
+    });
+    await forgetLastKnown();
   },
 
   // A sign-in the server ended (a 401): forget what was the user's alone. The merchant page on
@@ -222,12 +265,11 @@ export const merchantEffects = {
     const ticket = userMe.firstPage();
     const user = bodyOf<User>(await call(api.getUserMe));
     if (!user || !ticket.current()) return;
+    const id = keyOf(user.id);
     await put({
       type: 'save',
-      payload: {
-        allMessagesCount: numberOf(user.unread, 0),
-        ...(keyOf(user.id) === null ? {} : { id: keyOf(user.id) }),
-      },
+      payload: { allMessagesCount: numberOf(user.unread, 0), ...(id === null ? {} : { id }) },
     });
+    if (id !== null) await keptFor(id);
   },
 };

@@ -27,6 +27,10 @@ export interface BusinessState {
   id: number;
   orgMessage: MessageSummary[];
   cardCount: number;
+  /** When the card list on show was answered, while it is the one kept on the device (offline). */
+  myBusinessListKeptAt: number | null;
+  /** The same for the merchant page on show. */
+  businessDetailsKeptAt: number | null;
 }
 
 export const initialBusinessState: BusinessState = {
@@ -44,6 +48,8 @@ export const initialBusinessState: BusinessState = {
   id: 0,
   orgMessage: [],
   cardCount: 0,
+  myBusinessListKeptAt: null,
+  businessDetailsKeptAt: null,
 };
 
 // Appends a page's results to a list and replaces its page address.

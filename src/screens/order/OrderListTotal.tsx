@@ -9,6 +9,7 @@ import { businessActions } from '@/models/business';
 import type { MessageSummary } from '@/services/records';
 import { colors, layout, style } from '@/theme';
 import { spokenLabel } from '@/utils/spoken';
+import { whenOnline } from '@/services/connectivity';
 
 import { MessageCard, messageTime } from './MessageCard';
 
@@ -32,12 +33,12 @@ function SummaryCard({ summary }: { summary: MessageSummary }) {
         last?.message,
         messageTime(last?.create_time),
       )}
-      onPress={() =>
+      onPress={whenOnline(() =>
         NavigationService.goPage(
           { id: summary.org_id, unread: summary.unread },
           'OrderListBusiness',
-        )
-      }
+        ),
+      )}
     />
   );
 }

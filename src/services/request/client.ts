@@ -1,5 +1,6 @@
 import { isFullUrl } from '@/core/config';
 import { slots } from '@/core/slots';
+import { reportAnswered } from '@/services/connectivity';
 
 import { interceptors, throughHooks } from './hooks';
 import { onFailure } from './failures';
@@ -104,5 +105,8 @@ export function installHooks(): void {
   if (installed) return;
   installed = true;
   interceptors.request.use(beforeSending);
-  interceptors.response.use((answer) => answer, onFailure);
+  interceptors.response.use((answer) => {
+    reportAnswered();
+    return answer;
+  }, onFailure);
 }

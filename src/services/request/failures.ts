@@ -2,6 +2,7 @@ import { slots } from '@/core/slots';
 import { say, shownTable, withTexts, type TextKey } from '@/utils/locale';
 import { tips } from '@/utils/tips';
 
+import { reportAnswered, reportUnreachable } from '@/services/connectivity';
 import { badRequestTip, NETWORK_TIP_KEYS, STATUS_TIP_KEYS } from '@/services/errors';
 import { sendsTokenTo } from './origin';
 import { endSignIn } from './signInEnd';
@@ -20,9 +21,14 @@ export function onFailure(error: unknown): undefined | Promise<never> {
   const answer = error.response;
   if (!answer) {
     if (error.code === 'TIMEOUT') tell(NETWORK_TIP_KEYS.timeout);
-    else if (error.code === 'NETWORK') tell(NETWORK_TIP_KEYS.connection);
+    else if (error.code === 'NETWORK') {
+      // No server behind the link: the app is offline until an answer says otherwise.
+      reportUnreachable();
+      tell(NETWORK_TIP_KEYS.connection);
+    }
     return Promise.reject(error);
   }
+  reportAnswered();
   switch (answer.status) {
     case 400: {
       const body: unknown = answer.data;
@@ -53,6 +59,11 @@ export function onFailure(error: unknown): undefined | Promise<never> {
 /** The request waited out its time-out: asking again would wait as long again. */
 export function isTimedOut(error: unknown): boolean {
   return error instanceof RequestError && error.code === 'TIMEOUT';
+}
+
+/** The request failed without any answer from the server: no network, or none in time. */
+export function isUnanswered(error: unknown): boolean {
+  return error instanceof RequestError && !error.response;
 }
 
 /** The server ended the sign-in (a 401): retrying only opens the sign-in sheet again. */

@@ -3,7 +3,7 @@ import { Client } from './client';
 
 export { Client, installHooks, type OperationTable } from './client';
 export { interceptors } from './hooks';
-export { isRequestFailure, isTimedOut, isUnauthorized } from './failures';
+export { isRequestFailure, isTimedOut, isUnanswered, isUnauthorized } from './failures';
 export { originOf } from './origin';
 export {
   RequestError,

@@ -81,6 +81,8 @@ export const STATE_KINDS: { [M in keyof RootState]: { [F in keyof RootState[M]]:
     id: 'number',
     orgMessage: [SUMMARY],
     cardCount: 'number',
+    myBusinessListKeptAt: 'number?',
+    businessDetailsKeptAt: 'number?',
   },
 };
 

@@ -16,6 +16,7 @@ import { installHooks } from '@/services/request';
 import { closeSheet, subscribeSheet } from '@/services/wechat/sheet';
 import { createTestStore, renderWithStore } from '@/test/renderWithStore';
 import { TipsHost } from '@/utils/tips';
+import { resetConnectivity } from '@/services/connectivity';
 
 import { startAnswerServer, type AnswerServer } from './answerServer';
 import {
@@ -169,6 +170,8 @@ async function tryAnswer(
   figures.tried += 1;
   const log = watchCrashes();
   server.reset();
+  // Each trial is a fresh start: an earlier one's dropped answer left no word of "offline".
+  resetConnectivity();
   server.spoil(ROUTES[c.op], served);
   const store = createTestStore({ onError: log.onError });
   const ctx: Context = {

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import NetInfo from '@react-native-community/netinfo';
 import * as Brightness from 'expo-brightness';
 import { Alert, Linking } from 'react-native';
 
@@ -342,6 +343,41 @@ describe('merchant page: the card full-screen', () => {
     } finally {
       app.restore();
     }
+  });
+});
+
+describe('merchant page: offline', () => {
+  const net = NetInfo as unknown as { __setConnected(connected: boolean): void };
+
+  it('draws the kept card with its mark; server entries say so and send nothing; back online it asks again', async () => {
+    const at = new Date(2027, 0, 4, 9, 5).getTime();
+    const kept = merchant({ id: 2, card: card({ card_id: 'KEPT2', amount: 8 }) });
+    const { store } = openPage(kept, { id: 2 });
+    act(() => {
+      store.dispatch(saveBusiness({ businessDetailsKeptAt: at }));
+    });
+    await act(async () => net.__setConnected(false));
+
+    expect(screen.getByTestId('merchant.kept')).toHaveTextContent('离线 · 更新于 09:05');
+    expect(screen.getByTestId('merchant.card.barcode')).toBeTruthy();
+    expect(screen.getByTestId('merchant.card.number')).toHaveTextContent('KEPT2');
+    // Balance and points are as last known, and say so.
+    expect(screen.getByTestId('merchant.balance').props.accessibilityLabel).toBe(
+      '余额 8 充值 离线 · 更新于 09:05',
+    );
+    expect(screen.getByTestId('merchant.points').props.accessibilityLabel).toMatch(/离线/);
+    for (const id of ['merchant.shop', 'merchant.balance', 'merchant.points', 'merchant.members']) {
+      press(id);
+      expect(tip()).toBe('网络不可用');
+    }
+    expect(navigate).not.toHaveBeenCalled();
+    expect(server.seen).toEqual([]);
+
+    // The network is back: the page asks for its merchant, and the answer takes the mark away.
+    await act(async () => net.__setConnected(true));
+    await waitFor(() => expect(screen.queryByTestId('merchant.kept')).toBeNull());
+    expect(screen.getByTestId('merchant.card.number')).toHaveTextContent('B2');
+    expect(server.seen.map((seen) => seen.url)).toEqual([`${F}/organization/2/main`]);
   });
 });
 

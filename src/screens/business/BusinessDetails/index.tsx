@@ -1,12 +1,14 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch } from '@/models/hooks';
+import { useAppDispatch, useAppSelector } from '@/models/hooks';
 import type { ScreenProps } from '@/core/navigationTypes';
 import { NavigationService } from '@/core/NavigationService';
 import { slots } from '@/core/slots';
 import { Head } from '@/components/Head';
 import { LoadingRetry } from '@/components/LoadingRetry';
+import { KeptMark, keptMarkText } from '@/components/Offline';
 import { businessActions } from '@/models/business';
+import { useChanceToRefresh, whenOnline } from '@/services/connectivity';
 import type { OrganizationDetails } from '@/services/records';
 import { layout, style } from '@/theme';
 import { util } from '@/utils/util';
@@ -34,18 +36,28 @@ export function showsBalance(merchant: Pick<OrganizationDetails, 'enable_recharg
   return !util.isIos || merchant.enable_recharge === true;
 }
 
-function MerchantContent({ merchant }: { merchant: OrganizationDetails }) {
+function MerchantContent({
+  merchant,
+  keptAt,
+}: {
+  merchant: OrganizationDetails;
+  /** When the record on show was answered, while it is the one kept on the device. */
+  keptAt: number | null;
+}) {
   const dispatch = useAppDispatch();
   const signedIn = useSignedIn();
   const { card, tel } = merchant;
-  const withCard = (open: (held: NonNullable<typeof card>) => void) => () =>
-    card ? open(card) : util.tips(NEEDS_CARD);
+  // What needs the server says so while offline, before anything else.
+  const withCard = (open: (held: NonNullable<typeof card>) => void) =>
+    whenOnline(() => (card ? open(card) : util.tips(NEEDS_CARD)));
+  // Balance and points drawn from the device say so to a screen reader too.
+  const asKept = (said: string) => (keptAt === null ? said : `${said} ${keptMarkText(keptAt)}`);
 
-  const openMembers = () => {
+  const openMembers = whenOnline(() => {
     dispatch(businessActions.getBusinessMemberList(merchant.id));
     NavigationService.goPage({}, 'MemberList');
-  };
-  const join = () => {
+  });
+  const join = whenOnline(() => {
     if (!signedIn) {
       slots.loginModal?.show();
       return;
@@ -59,7 +71,7 @@ function MerchantContent({ merchant }: { merchant: OrganizationDetails }) {
       },
       'OpenCard',
     );
-  };
+  });
   const contact = () => {
     if (hasNumber(tel)) void dial(tel);
     else util.tips('暂未设置联系方式');
@@ -68,6 +80,7 @@ function MerchantContent({ merchant }: { merchant: OrganizationDetails }) {
 
   return (
     <ScrollView style={style.bg2} testID="merchant.content">
+      <KeptMark at={keptAt} testID="merchant.kept" />
       <TitleBlock merchant={merchant} />
       <MembersStrip
         heads={merchant.member_headimages}
@@ -100,6 +113,7 @@ function MerchantContent({ merchant }: { merchant: OrganizationDetails }) {
           icon="yue"
           label={`余额 ${card?.amount ?? 0}`}
           value="充值"
+          accessibilityLabel={asKept(`余额 ${card?.amount ?? 0} 充值`)}
           onPress={withCard((held) =>
             NavigationService.goPage(
               { org_id: merchant.id, card_pk: held.id, cardlevel_id: held.card_level_id },
@@ -113,6 +127,7 @@ function MerchantContent({ merchant }: { merchant: OrganizationDetails }) {
         icon="jifen"
         label="积分"
         value={String(card?.cur_score ?? 0)}
+        accessibilityLabel={asKept(`积分 ${card?.cur_score ?? 0}`)}
         onPress={withCard((held) => NavigationService.goPage({ id: held.id }, 'PointsDetails'))}
       />
       <EntryRow
@@ -147,12 +162,24 @@ function Loading({ id }: { id: number | undefined }) {
 // A merchant's page. The opener has asked for the record already; the page shows it only once
 // it is the merchant the page was opened for.
 export function BusinessDetails({ navigation, route }: ScreenProps<'BusinessDetails'>) {
+  const dispatch = useAppDispatch();
   const id = route.params?.id;
   const merchant = useShownMerchant(id);
+  const keptAt = useAppSelector((state) => state.business.businessDetailsKeptAt);
+  // Drawn from the device: asked for again once the network is back, or the app in front.
+  useChanceToRefresh(() => {
+    if (merchant && keptAt !== null && navigation.isFocused?.() !== false) {
+      dispatch(businessActions.getBusinessDetails(merchant.id));
+    }
+  });
   return (
     <View style={style.bg2} testID="merchant.page">
       <Head title="商家主页" navigation={navigation} />
-      {merchant ? <MerchantContent key={merchant.id} merchant={merchant} /> : <Loading id={id} />}
+      {merchant ? (
+        <MerchantContent key={merchant.id} merchant={merchant} keptAt={keptAt} />
+      ) : (
+        <Loading id={id} />
+      )}
     </View>
   );
 }

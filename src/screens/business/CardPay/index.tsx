@@ -13,6 +13,7 @@ import { api } from '@/services/api';
 import type { RechargeRule } from '@/services/records';
 import { colors, layout, style } from '@/theme';
 import { radioKeys } from '@/utils/radioKeys';
+import { whenOnline } from '@/services/connectivity';
 
 import { plainAmount } from './amount';
 import { NO_CARD, PayButton, PaySection, type PayWay, type StripeEntry } from './PaySection';
@@ -127,7 +128,7 @@ export function CardPay({ navigation, route }: ScreenProps<'CardPay'>) {
             testID="recharge.balanceDetails"
             accessibilityRole="button"
             accessibilityLabel="余额明细"
-            onPress={() => NavigationService.goPage({ id: cardPk }, 'BalanceDetails')}
+            onPress={whenOnline(() => NavigationService.goPage({ id: cardPk }, 'BalanceDetails'))}
             style={styles.detailsRow}
           >
             <Text style={style.text}>余额明细</Text>

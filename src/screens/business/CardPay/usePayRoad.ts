@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { whenOnline } from '@/services/connectivity';
 import { util } from '@/utils/util';
 
 import { STRIPE_TIP, type PayWay } from './PaySection';
@@ -37,12 +38,12 @@ export function usePayRoad() {
 /** A payment screen's pay button: Stripe only says it is under maintenance; WeChat pays. */
 export function usePayButton(selectPay: PayWay, road: (done: () => void) => void) {
   const { busy, start } = usePayRoad();
-  const press = () => {
+  const press = whenOnline(() => {
     if (selectPay === 'stripe') {
       util.tips(STRIPE_TIP);
       return;
     }
     start(road);
-  };
+  });
   return { busy, press };
 }

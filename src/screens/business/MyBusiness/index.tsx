@@ -14,6 +14,7 @@ import { SvgIcon } from '@/components/SvgIcon';
 import { businessActions } from '@/models/business';
 import { SEARCH_DISTANCE } from '@/models/business/merchants';
 import { loginActions } from '@/models/login';
+import { isOffline, useChanceToRefresh } from '@/services/connectivity';
 import { colors, layout, style } from '@/theme';
 import { useCountUp } from '@/utils/countUp';
 import { util } from '@/utils/util';
@@ -89,10 +90,19 @@ export function MyBusiness({ navigation }: TabProps<'MyBusiness'>) {
     );
   };
 
-  useDidFocus(navigation, () => {
+  const askAll = () => {
     askMerchants();
     dispatch(businessActions.getMyBusinessList());
     dispatch(businessActions.getUserMe());
+  };
+  useDidFocus(navigation, askAll);
+
+  // The network is back: everything is asked again. Back in front, only what came from the
+  // device (or is still failing) is.
+  const keptAt = useAppSelector((state) => state.business.myBusinessListKeptAt);
+  useChanceToRefresh((why) => {
+    if (navigation.isFocused?.() === false) return;
+    if (why === 'online' || keptAt !== null || isOffline()) askAll();
   });
 
   // A stored sign-in the server no longer takes fails the list too: asked again without it,

@@ -7,6 +7,7 @@ import { Head } from '@/components/Head';
 import type { CardLevel } from '@/services/records';
 import { style } from '@/theme';
 import { radioKeys } from '@/utils/radioKeys';
+import { whenOnline } from '@/services/connectivity';
 
 import { plainAmount } from '@/screens/business/CardPay/amount';
 import { choiceStyles, PayButton } from '@/screens/business/CardPay/PaySection';
@@ -36,7 +37,7 @@ export function OpenCard({ navigation, route }: ScreenProps<'OpenCard'>) {
     setSelectCardLevelId(level.id);
   };
 
-  const press = () => {
+  const press = whenOnline(() => {
     if (Number(selectMoney) > 0) {
       NavigationService.goPage(
         { money: selectMoney, org_id: orgId, cardlevel_id: selectCardLevelId },
@@ -45,7 +46,7 @@ export function OpenCard({ navigation, route }: ScreenProps<'OpenCard'>) {
       return;
     }
     start((done) => openCard(orgId, selectCardLevelId, done));
-  };
+  });
 
   return (
     <View style={style.bg2} testID="openCard.page">

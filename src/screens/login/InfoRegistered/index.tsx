@@ -10,6 +10,7 @@ import { loginActions } from '@/models/login';
 import { colors, fonts, layout } from '@/theme';
 import { util } from '@/utils/util';
 import { radioKeys } from '@/utils/radioKeys';
+import { saidOffline } from '@/services/connectivity';
 
 import { AvatarButton, pickAvatar } from '@/screens/login/avatar';
 import { DEFAULT_BIRTHDAY } from '@/screens/login/birthday';
@@ -72,6 +73,7 @@ export function InfoRegistered({ navigation, route }: ScreenProps<'InfoRegistere
   const saving = useRef(false);
 
   const finish = async () => {
+    if (saidOffline()) return;
     const name = nickname.take();
     const problem = detailsProblem(name, img_url);
     if (problem) {

@@ -12,6 +12,7 @@ import { messagesOwner } from '@/models/business/messages';
 import type { Message } from '@/services/records';
 import { layout, style } from '@/theme';
 import { spokenLabel } from '@/utils/spoken';
+import { whenOnline } from '@/services/connectivity';
 
 import { MessageCard, messageTime } from '@/screens/order/MessageCard';
 import { kindName } from './kindName';
@@ -86,7 +87,7 @@ export function OrderListBusiness({ navigation, route }: ScreenProps<'OrderListB
                 `${kind}：${item.message}`,
                 messageTime(item.create_time),
               )}
-              onPress={() => openMessage(item)}
+              onPress={whenOnline(() => openMessage(item))}
             />
           );
         }}
