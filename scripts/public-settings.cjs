@@ -11,14 +11,50 @@ function publicSettingsKey(env = process.env) {
 }
 
 // What a build for a real server must be told; the app's fallbacks are the sandbox's
-// placeholders, which would build a release that talks to no one. The WeChat id and universal
-// link join the list when the native SDK is behind the bridge: until then such builds have no
-// WeChat, and never use them.
+// placeholders, which would build a release that talks to no one and registers with WeChat
+// under an id that is not ours.
 const RELEASE_SETTINGS = new Map([
   ['staging', ['EXPO_PUBLIC_SERVER_URL_STAGING']],
   ['production', ['EXPO_PUBLIC_SERVER_URL_PRODUCTION']],
 ]);
-const EVERY_RELEASE = ['EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY'];
+const EVERY_RELEASE = [
+  'EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY',
+  'EXPO_PUBLIC_WECHAT_APP_ID',
+  'EXPO_PUBLIC_UNIVERSAL_LINK',
+];
+
+// The same placeholders as src/core/config.ts, for builds that never reach WeChat.
+const WECHAT_DEFAULTS = {
+  appId: 'wx0123456789abcdef',
+  universalLink: 'https://app.orvane.example/wechat/',
+};
+
+const WECHAT_APP_ID = /^wx[0-9a-f]{16}$/;
+
+/** Why `link` cannot be WeChat's universal link, or null when it can. */
+function universalLinkFault(link) {
+  let url;
+  try {
+    url = new URL(link);
+  } catch {
+    return 'an https address';
+  }
+  if (url.protocol !== 'https:' || !url.hostname) return 'an https address';
+  if (url.username || url.password || url.search || url.hash || link.includes('?')) {
+    return 'an https address with no user, query or fragment';
+  }
+  // WeChat appends its own path to the link; ours is a folder.
+  if (!url.pathname.endsWith('/')) return 'an https address ending in /';
+  return null;
+}
+
+/** The app id and universal link a build registers with WeChat, read as src/core/config.ts reads them. */
+function weChatSettings(env = process.env) {
+  return {
+    appId: env.EXPO_PUBLIC_WECHAT_APP_ID || WECHAT_DEFAULTS.appId,
+    universalLink: env.EXPO_PUBLIC_UNIVERSAL_LINK || WECHAT_DEFAULTS.universalLink,
+  };
+}
 
 /**
  * The settings a staging or production build lacks (none for any other), so that such a build
@@ -30,4 +66,25 @@ function missingReleaseSettings(env = process.env) {
   return [...needed, ...EVERY_RELEASE].filter((name) => !env[name]?.trim());
 }
 
-module.exports = { missingReleaseSettings, publicSettingsKey };
+/** What is wrong with a release build's settings: each one missing, or not of its form. */
+function releaseSettingFaults(env = process.env) {
+  const missing = missingReleaseSettings(env);
+  if (!RELEASE_SETTINGS.has(env.EXPO_PUBLIC_ENV)) return missing;
+  const faults = [...missing];
+  const { appId, universalLink } = weChatSettings(env);
+  if (!missing.includes('EXPO_PUBLIC_WECHAT_APP_ID') && !WECHAT_APP_ID.test(appId)) {
+    faults.push('EXPO_PUBLIC_WECHAT_APP_ID as wx and 16 lower-case hex digits');
+  }
+  const linkFault = universalLinkFault(universalLink);
+  if (!missing.includes('EXPO_PUBLIC_UNIVERSAL_LINK') && linkFault) {
+    faults.push(`EXPO_PUBLIC_UNIVERSAL_LINK as ${linkFault}`);
+  }
+  return faults;
+}
+
+module.exports = {
+  missingReleaseSettings,
+  publicSettingsKey,
+  releaseSettingFaults,
+  weChatSettings,
+};

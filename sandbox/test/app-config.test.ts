@@ -8,7 +8,9 @@ import { describe, it } from 'node:test';
 const require = createRequire(__filename);
 const ROOT = resolve(__dirname, '../..');
 const { addDialQueries } = require(resolve(ROOT, 'plugins/withDialQueries.js'));
-const { missingReleaseSettings } = require(resolve(ROOT, 'scripts/public-settings.cjs'));
+const { missingReleaseSettings, releaseSettingFaults } = require(
+  resolve(ROOT, 'scripts/public-settings.cjs'),
+);
 
 type Node = Record<string, unknown>;
 const VIEW = { $: { 'android:name': 'android.intent.action.VIEW' } };
@@ -99,7 +101,11 @@ describe('the permissions the phones declare', () => {
 });
 
 describe('a release build stops when it lacks its settings, instead of shipping placeholders', () => {
-  const STRIPE = { EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY: 'pk_live_0123456789' };
+  const STRIPE = {
+    EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY: 'pk_live_0123456789',
+    EXPO_PUBLIC_WECHAT_APP_ID: 'wx00112233aabbccdd',
+    EXPO_PUBLIC_UNIVERSAL_LINK: 'https://app.example/wechat/',
+  };
   // [the build's environment, what it lacks]
   const cases: [Record<string, string>, string[]][] = [
     [{}, []],
@@ -110,7 +116,11 @@ describe('a release build stops when it lacks its settings, instead of shipping 
     [{ EXPO_PUBLIC_ENV: 'production', ...STRIPE }, ['EXPO_PUBLIC_SERVER_URL_PRODUCTION']],
     [
       { EXPO_PUBLIC_ENV: 'staging', EXPO_PUBLIC_SERVER_URL_STAGING: 'https://staging.example' },
-      ['EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY'],
+      [
+        'EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY',
+        'EXPO_PUBLIC_WECHAT_APP_ID',
+        'EXPO_PUBLIC_UNIVERSAL_LINK',
+      ],
     ],
     [
       { EXPO_PUBLIC_ENV: 'staging', EXPO_PUBLIC_SERVER_URL_STAGING: ' ', ...STRIPE },
@@ -131,6 +141,57 @@ describe('a release build stops when it lacks its settings, instead of shipping 
     });
   }
 
+  describe("a release's WeChat app id and universal link are of WeChat's form", () => {
+    const release = {
+      EXPO_PUBLIC_ENV: 'production',
+      EXPO_PUBLIC_SERVER_URL_PRODUCTION: 'https://api.example',
+      ...STRIPE,
+    };
+    const ID = 'EXPO_PUBLIC_WECHAT_APP_ID as wx and 16 lower-case hex digits';
+    // [what is set, what is wrong]
+    const cases: [Record<string, string>, string[]][] = [
+      [{}, []],
+      [{ EXPO_PUBLIC_WECHAT_APP_ID: 'wx00112233aabbccd' }, [ID]],
+      [{ EXPO_PUBLIC_WECHAT_APP_ID: 'wx00112233aabbccdde' }, [ID]],
+      [{ EXPO_PUBLIC_WECHAT_APP_ID: 'wx00112233AABBCCDD' }, [ID]],
+      [{ EXPO_PUBLIC_WECHAT_APP_ID: 'wa00112233aabbccdd' }, [ID]],
+      [{ EXPO_PUBLIC_WECHAT_APP_ID: 'wx00112233aabbccdg' }, [ID]],
+      [
+        { EXPO_PUBLIC_UNIVERSAL_LINK: 'http://app.example/wechat/' },
+        ['EXPO_PUBLIC_UNIVERSAL_LINK as an https address'],
+      ],
+      [
+        { EXPO_PUBLIC_UNIVERSAL_LINK: 'app.example/wechat/' },
+        ['EXPO_PUBLIC_UNIVERSAL_LINK as an https address'],
+      ],
+      [
+        { EXPO_PUBLIC_UNIVERSAL_LINK: 'https://app.example/wechat' },
+        ['EXPO_PUBLIC_UNIVERSAL_LINK as an https address ending in /'],
+      ],
+      [
+        { EXPO_PUBLIC_UNIVERSAL_LINK: 'https://app.example/wechat/?from=app' },
+        ['EXPO_PUBLIC_UNIVERSAL_LINK as an https address with no user, query or fragment'],
+      ],
+      [
+        { EXPO_PUBLIC_UNIVERSAL_LINK: 'https://me@app.example/wechat/' },
+        ['EXPO_PUBLIC_UNIVERSAL_LINK as an https address with no user, query or fragment'],
+      ],
+      [
+        { EXPO_PUBLIC_WECHAT_APP_ID: 'wx1', EXPO_PUBLIC_UNIVERSAL_LINK: 'ftp://x/' },
+        [ID, 'EXPO_PUBLIC_UNIVERSAL_LINK as an https address'],
+      ],
+    ];
+    for (const [set, faults] of cases) {
+      it(`${JSON.stringify(set)} is ${faults.length ? 'refused' : 'taken'}`, () => {
+        assert.deepEqual(releaseSettingFaults({ ...release, ...set }), faults);
+      });
+    }
+
+    it('a dev build is not held to them: it never reaches WeChat', () => {
+      assert.deepEqual(releaseSettingFaults({ EXPO_PUBLIC_WECHAT_APP_ID: 'wx1' }), []);
+    });
+  });
+
   it('Expo reads the app config through that check', () => {
     const expoConfig = (env: Record<string, string>) =>
       spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
@@ -141,6 +202,14 @@ describe('a release build stops when it lacks its settings, instead of shipping 
     const refused = expoConfig({ EXPO_PUBLIC_ENV: 'production' });
     assert.notEqual(refused.status, 0);
     assert.match(refused.stderr, /A production build needs EXPO_PUBLIC_SERVER_URL_PRODUCTION/);
+    const misformed = expoConfig({
+      EXPO_PUBLIC_ENV: 'staging',
+      EXPO_PUBLIC_SERVER_URL_STAGING: 'https://staging.example',
+      ...STRIPE,
+      EXPO_PUBLIC_WECHAT_APP_ID: 'wx-not-an-id',
+    });
+    assert.notEqual(misformed.status, 0);
+    assert.match(misformed.stderr, /A staging build needs EXPO_PUBLIC_WECHAT_APP_ID as wx and 16/);
     assert.equal(expoConfig({}).status, 0);
   });
 });
