@@ -26,7 +26,9 @@ function silenceLogs(): void {
   console.log = discard;
   console.info = discard;
   console.debug = discard;
-  LogBox.ignoreAllLogs(true);
+  // Warnings and errors stay on show. One is by design: the branch `Home` opens on its page
+  // `Home`, and the route names are fixed.
+  LogBox.ignoreLogs(['Found screens with the same name nested inside one another']);
 }
 
 // Runs once per process, in order: configuration (on import), request hooks, catalogue,

@@ -8,13 +8,6 @@ export type EmptyParams = Record<string, never> | undefined;
 /** A position sent on to the merchant search; '' when none is known. */
 export type Coordinate = number | '';
 
-/** A card level as the merchant's record carries it (`CardLevel` of the records). */
-export interface CardLevelParams {
-  id: number;
-  card_lel_name: string;
-  money: number;
-}
-
 export interface AccountChange {
   img_url: string;
   nickname: string;
@@ -22,44 +15,55 @@ export interface AccountChange {
   sex: number;
 }
 
-/** Each route's parameters as its callers pass them. */
+/** The phone pages that open the area-code list, which returns the chosen code to them. */
+export type AreaCodeAsker = 'PhoneLogin' | 'PhoneRegistered';
+
+/** An area code chosen on the list, merged into the asking page's parameters. */
+export interface PickedAreaCode {
+  /** The chosen dialling code, such as "+852". */
+  picked?: string;
+  /** The country or region it was chosen for ("HK"): several share "+1". */
+  pickedRegion?: string;
+}
+
+/**
+ * Each route's parameters as its callers pass them: ids and plain values only, never a
+ * function, a secret or a whole record, so a page restored from the browser's history or a
+ * reload has all it needs.
+ */
 export type RootStackParamList = {
   Welcome: EmptyParams;
   Home: EmptyParams;
   Business: { longitude?: Coordinate; latitude?: Coordinate } | undefined;
+  /**
+   * The registration road keeps its entries (the password too) in the login model's
+   * `registration`; the profile road, from the profile page, starts from the shown profile
+   * and hands a saved one back through the login model's `savedAccount`.
+   */
   InfoRegistered:
     | {
-        // the registration road, from the login model
-        aCode?: string;
-        username?: string;
-        password?: string;
-        // the profile road, from the profile page
         img_url?: string;
         nickname?: string;
         birthday?: string | null;
         sex?: number;
         form?: 'my';
-        setAccount?: (account: AccountChange) => void;
       }
     | undefined;
-  /** The chosen area-code record is handed to `setCurrencyCode` before the page closes. */
-  SelectPhone: { setCurrencyCode?: (record: { name_en: string; country_code: string }) => void };
-  PhoneLogin: EmptyParams;
-  PhoneRegistered: { aCode?: string; username?: string } | undefined;
+  /** `from` is the page to return the chosen code to; `aCode` and `region` mark the current one. */
+  SelectPhone: { from: AreaCodeAsker; aCode: string; region?: string };
+  PhoneLogin: PickedAreaCode | undefined;
+  PhoneRegistered: ({ aCode?: string; username?: string } & PickedAreaCode) | undefined;
   CameraBarCode: { lon?: Coordinate; lat?: Coordinate } | undefined;
   PointsDetails: { id: number };
   BalanceDetails: { id: number };
   /** The merchant is already loading into the business model; `id` says which one. */
   BusinessDetails: { id?: number } | undefined;
   BusinessWebView: { h5_url: string };
-  OpenCard: {
-    cardlevels: CardLevelParams[];
-    interest_description: string;
-    interests: string[];
-    org_id: number;
-  };
+  /** The levels and interests are the merchant's record's, loaded for its page. */
+  OpenCard: { org_id: number };
   OpenCardPay: { money: number; org_id: number; cardlevel_id: number };
-  MemberList: EmptyParams;
+  /** The merchant whose members are shown. */
+  MemberList: { id?: number } | undefined;
   CardPay: { org_id: number; card_pk: number; cardlevel_id: number };
   OrderListTotal: EmptyParams;
   OrderListBusiness: { id: number; unread: number };

@@ -188,9 +188,17 @@ describe('login model against the sandbox', () => {
       form: 'PhoneRegistered',
     });
     await untilPage('InfoRegistered');
-    expect(pages()).toEqual([
-      ['InfoRegistered', { aCode: '+86', username: '+8613700000002', password: 'secret1' }],
-    ]);
+    // The number and password join the registration, not the page's parameters.
+    expect(pages()).toEqual([['InfoRegistered', {}]]);
+    expect(store.getState().login.registration).toEqual({
+      aCode: '+86',
+      username: '13700000002',
+      password: 'secret1',
+      nickname: '',
+      sex: 1,
+      img_url: '',
+      birthday: '2010-01-01',
+    });
 
     navigate.mockClear();
     store.dispatch(

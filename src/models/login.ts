@@ -11,13 +11,49 @@ import { forgetLastKnown } from '@/services/lastKnown';
 import { storeData } from '@/utils/storage';
 import { tips } from '@/utils/tips';
 
+/**
+ * What a phone registration has been given so far. It lives here, not in the pages' route
+ * parameters, so that the password never reaches the navigation state or the browser's
+ * history, and the details survive going back to the number and forth again.
+ */
+export interface Registration {
+  aCode: string;
+  /** The bare number, without area code. */
+  username: string;
+  password: string;
+  nickname: string;
+  sex: number;
+  img_url: string;
+  birthday: string;
+}
+
+/** A profile saved on the editing page, for the profile page to show at once. */
+export interface SavedAccount {
+  img_url: string;
+  nickname: string;
+  birthday: string | null;
+  sex: number;
+}
+
 export interface LoginState {
   phone: string;
   /** The server's `enable_wx_login`, as received: any true value shows the WeChat controls. */
   isShowWeChat: unknown;
+  /** The registration under way, or null. */
+  registration: Registration | null;
+  /** The last profile saved on the editing page, or null. */
+  savedAccount: SavedAccount | null;
 }
 
-export const initialLoginState: LoginState = { phone: '', isShowWeChat: 0 };
+export const initialLoginState: LoginState = {
+  phone: '',
+  isShowWeChat: 0,
+  registration: null,
+  savedAccount: null,
+};
+
+/** The details a new registration starts with. */
+export const NEW_DETAILS = { nickname: '', sex: 1, img_url: '', birthday: '2010-01-01' } as const;
 
 /** Which page asked for the registration check: the sign-in road or the registration road. */
 export type PhoneForm = 'PhoneLogin' | 'PhoneRegistered';
@@ -216,7 +252,14 @@ export const login = defineModel({
             await phoneSignIn(api.phoneLogin, { username: fullName, password, aCode }, tools);
           }
         } else if (exists === 0) {
-          NavigationService.goPage({ aCode, username: fullName, password }, 'InfoRegistered');
+          // The number and password join the registration; details given before stay.
+          const { registration } = (await tools.select((state) => state.login)) as LoginState;
+          const details = registration ?? NEW_DETAILS;
+          await tools.put({
+            type: 'save',
+            payload: { registration: { ...details, aCode, username, password } },
+          });
+          NavigationService.goPage({}, 'InfoRegistered');
         } else if (exists === 1) {
           tips('该用户名已注册');
         }
@@ -241,6 +284,25 @@ export const login = defineModel({
 
     async setPhone({ payload }: Action<string>, { put }: EffectTools) {
       await put({ type: 'save', payload: { phone: payload ?? '' } });
+    },
+
+    /** Details given on the registration's details page, kept for going back and forth. */
+    async keepRegistration(
+      { payload }: Action<Partial<Registration>>,
+      { put, select }: EffectTools,
+    ) {
+      const { registration } = (await select((state) => state.login)) as LoginState;
+      if (!registration || !payload) return;
+      await put({ type: 'save', payload: { registration: { ...registration, ...payload } } });
+    },
+
+    /** The registration's first page has closed: the road is over, and its entries go. */
+    async forgetRegistration(_action: Action<undefined>, { put }: EffectTools) {
+      await put({ type: 'save', payload: { registration: null } });
+    },
+
+    async accountSaved({ payload }: Action<SavedAccount>, { put }: EffectTools) {
+      if (payload) await put({ type: 'save', payload: { savedAccount: { ...payload } } });
     },
   },
 });

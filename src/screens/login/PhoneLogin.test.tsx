@@ -93,7 +93,7 @@ describe('phone sign-in page', () => {
 
   it('a failed area-code download says why, and the list comes on 重新加载', async () => {
     const load = jest.spyOn(areaCodeTable, 'load').mockRejectedValueOnce(codeLoadError());
-    const app = await renderApp('SelectPhone', {});
+    const app = await renderApp('SelectPhone', { from: 'PhoneLogin', aCode: '+86' });
     await screen.findByTestId('select-phone.loading.retry');
     expect(app.tip()).toBe(NETWORK_TIPS.connection);
     fireEvent.press(screen.getByTestId('select-phone.loading.retry'));
@@ -107,9 +107,18 @@ describe('phone sign-in page', () => {
     expect(await screen.findByText('手机 +853')).toBeTruthy();
     fireEvent.press(screen.getByTestId('phone-login.aCode'));
     expect(await screen.findByText('选择区号')).toBeTruthy();
+    // The code in use is marked.
+    const macao = await screen.findByTestId('select-phone.Macao');
+    expect(macao.props.accessibilityState).toMatchObject({ selected: true });
     fireEvent.press(await screen.findByTestId('select-phone.Hong Kong'));
     await waitFor(() => expect(app.focused()).toBe('PhoneLogin'));
     expect(screen.getByText('手机 +852')).toBeTruthy();
+    // It came back as plain data in the page's parameters, which a restored page keeps.
+    expect(app.ref.getCurrentRoute()?.params).toEqual({ picked: '+852', pickedRegion: 'HK' });
+    fireEvent.press(screen.getByTestId('phone-login.aCode'));
+    const hongKong = await screen.findByTestId('select-phone.Hong Kong');
+    expect(hongKong.props.accessibilityState).toMatchObject({ selected: true });
+    await act(async () => app.ref.goBack());
     fillIn('51234567', '123456');
     fireEvent.press(screen.getByTestId('phone-login.submit'));
     await waitFor(() => expect(checks()).toHaveLength(1));

@@ -13,9 +13,9 @@ import { PasswordField, PhoneNumberField } from './phoneFields';
 import { useAreaCode } from './useAreaCode';
 
 // Phone sign-in: area code, number and password; the model signs in or offers registration.
-export function PhoneLogin({ navigation }: ScreenProps<'PhoneLogin'>) {
+export function PhoneLogin({ navigation, route }: ScreenProps<'PhoneLogin'>) {
   const dispatch = useAppDispatch();
-  const [aCode, setACode] = useAreaCode();
+  const [aCode, region] = useAreaCode(undefined, route.params);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const passwordField = useRef<TextInput>(null);
@@ -60,7 +60,8 @@ export function PhoneLogin({ navigation }: ScreenProps<'PhoneLogin'>) {
     >
       <PhoneNumberField
         aCode={aCode}
-        onAreaCode={setACode}
+        region={region}
+        asker="PhoneLogin"
         labelTestID="phone-login.aCode"
         testID="phone-login.username"
         value={username}

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { phoneNumberRules } from '@/screens/login/loadAreaCodes';
 import { codeLoadError } from '@/test/codeLoad';
@@ -57,12 +57,42 @@ describe('phone registration page', () => {
     expect(checks().map((c) => c.url)).toEqual([
       `${F}/user/check_username?username=%2B8613700000001`,
     ]);
-    const route = app.ref.getCurrentRoute();
-    expect(route?.params).toEqual({
+    // The password stays in the registration's own state, out of the navigation state.
+    expect(JSON.stringify(app.ref.getRootState())).not.toContain('secret1');
+    expect(app.store.getState().login.registration).toMatchObject({
       aCode: '+86',
-      username: '+8613700000001',
+      username: '13700000001',
       password: 'secret1',
     });
+  });
+
+  it('keeps the details and the entries when the user goes back to the number and forth again', async () => {
+    const app = await renderApp('PhoneRegistered');
+    fillIn('13700000001', 'secret1', 'secret1');
+    fireEvent.press(screen.getByTestId('phone-registered.submit'));
+    await waitFor(() => expect(app.focused()).toBe('InfoRegistered'));
+    typeInto('info-registered.nickname', '阿明');
+    fireEvent.press(screen.getByTestId('info-registered.female'));
+    await act(async () => app.ref.goBack());
+    expect(app.focused()).toBe('PhoneRegistered');
+    expect(screen.getByTestId('phone-registered.username').props.value).toBe('13700000001');
+    // Another number, the same registration.
+    typeInto('phone-registered.username', '13700000002');
+    fireEvent.press(screen.getByTestId('phone-registered.submit'));
+    await waitFor(() => expect(app.focused()).toBe('InfoRegistered'));
+    expect(screen.getByTestId('info-registered.nickname').props.value).toBe('阿明');
+    expect(screen.getByTestId('info-registered.female').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    expect(app.store.getState().login.registration).toMatchObject({
+      username: '13700000002',
+      nickname: '阿明',
+      sex: 0,
+    });
+    // Leaving the road forgets it.
+    await act(async () => app.ref.goBack());
+    await act(async () => app.ref.goBack());
+    await waitFor(() => expect(app.store.getState().login.registration).toBeNull());
   });
 
   it('on a Chinese device a number that does not fit its area code says so, keeping the entries', async () => {

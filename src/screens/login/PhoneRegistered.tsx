@@ -1,7 +1,7 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
-import { useAppDispatch } from '@/models/hooks';
+import { useAppDispatch, useAppSelector } from '@/models/hooks';
 import type { ScreenProps } from '@/core/navigationTypes';
 import { images } from '@/assets/images';
 import { loginActions } from '@/models/login';
@@ -15,12 +15,16 @@ import { useAreaCode } from './useAreaCode';
 // Registration, first step: area code, number and the password twice. Opened from the
 // unregistered-number dialog it starts with the number and area code the user had typed.
 export function PhoneRegistered({ navigation, route }: ScreenProps<'PhoneRegistered'>) {
-  const carried = route.params?.username ? route.params : undefined;
+  // Back from the details page, the road's entries are the registration's own.
+  const kept = useAppSelector((state) => state.login.registration);
+  const carried = kept ?? (route.params?.username ? route.params : undefined);
   const dispatch = useAppDispatch();
-  const [aCode, setACode] = useAreaCode(carried?.aCode);
+  const [aCode, region] = useAreaCode(carried?.aCode, route.params);
   const [username, setUsername] = useState(carried?.username ?? '');
-  const [password, setPassword] = useState('');
-  const [passwordTwo, setPasswordTwo] = useState('');
+  const [password, setPassword] = useState(kept?.password ?? '');
+  const [passwordTwo, setPasswordTwo] = useState(kept?.password ?? '');
+  // The road ends when its first page closes: what it was given goes with it.
+  useEffect(() => () => void dispatch(loginActions.forgetRegistration()), [dispatch]);
   const passwordField = useRef<TextInput>(null);
   const confirmField = useRef<TextInput>(null);
 
@@ -67,7 +71,8 @@ export function PhoneRegistered({ navigation, route }: ScreenProps<'PhoneRegiste
     >
       <PhoneNumberField
         aCode={aCode}
-        onAreaCode={setACode}
+        region={region}
+        asker="PhoneRegistered"
         labelTestID="phone-registered.aCode"
         testID="phone-registered.username"
         value={username}

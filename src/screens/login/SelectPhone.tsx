@@ -1,23 +1,25 @@
-import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { retryCodeLoad, tellCodeLoadFailure } from '@/services/codeLoadFailure';
-import { NavigationService } from '@/core/NavigationService';
 import type { ScreenProps } from '@/core/navigationTypes';
 import { Head } from '@/components/Head';
 import { Icon } from '@/components/Icon';
 import { LoadingRetry } from '@/components/LoadingRetry';
-import { colors, layout, style } from '@/theme';
+import { colors, fonts, layout, style } from '@/theme';
 
+import { chosenRow, searchAreaCodes } from './areaCodeSearch';
 import type { AreaCode } from './areaCodes';
 import { areaCodeTable } from './loadAreaCodes';
 
-// The area-code list. The table is built from the phone-number metadata, which loads only
-// when this page opens.
+// The area-code list, named in the device's language, with a search and the code in use
+// marked. The table is built from the phone-number metadata, which loads only when this page
+// opens. The chosen code goes back into the asking page's parameters.
 export function SelectPhone({ navigation, route }: ScreenProps<'SelectPhone'>) {
   const [rows, setRows] = useState<AreaCode[]>([]);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
+  const [query, setQuery] = useState('');
   useEffect(() => {
     let live = true;
     areaCodeTable.load().then(
@@ -42,42 +44,81 @@ export function SelectPhone({ navigation, route }: ScreenProps<'SelectPhone'>) {
       setAttempt((n) => n + 1);
     });
 
+  const { from, aCode, region } = route.params ?? {};
+  const chosen = useMemo(() => chosenRow(rows, aCode ?? '', region), [rows, aCode, region]);
+  const shown = useMemo(() => searchAreaCodes(rows, query), [rows, query]);
+
   const choose = (record: AreaCode) => {
-    route.params?.setCurrencyCode?.(record);
-    NavigationService.goBack(navigation);
+    // A page already closing (a second quick press) has nothing to return to.
+    if (!navigation.isFocused()) return;
+    if (!from) {
+      navigation.goBack();
+      return;
+    }
+    navigation.popTo(
+      from,
+      { picked: record.country_code, pickedRegion: record.region },
+      { merge: true },
+    );
   };
 
   return (
     <View style={style.bg2} testID="select-phone">
       <Head title="选择区号" navigation={navigation} />
       {rows.length ? (
-        <FlatList
-          data={rows}
-          keyExtractor={(row) => `${row.name_en} ${row.country_code}`}
-          initialNumToRender={20}
-          renderItem={({ item }) => (
-            <Pressable
-              testID={`select-phone.${item.name_en}`}
-              accessibilityRole="button"
-              accessibilityLabel={`${item.name_en} ${item.country_code}`}
-              onPress={() => choose(item)}
-              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-            >
-              <Text style={[style.text, style.flex]}>
-                {item.name_en}
-                {'  '}
-                {item.country_code}
+        <>
+          <View style={styles.searchBox}>
+            <TextInput
+              testID="select-phone.search"
+              accessibilityLabel="搜索国家、地区或区号"
+              placeholder="搜索国家、地区或区号"
+              placeholderTextColor={colors.gray_dark}
+              value={query}
+              onChangeText={setQuery}
+              autoCorrect={false}
+              returnKeyType="search"
+              style={styles.search}
+            />
+          </View>
+          <FlatList
+            data={shown}
+            keyExtractor={(row) => row.region}
+            initialNumToRender={20}
+            keyboardShouldPersistTaps="handled"
+            ListEmptyComponent={
+              <Text testID="select-phone.none" style={[style.text, styles.none]}>
+                没有找到相符的国家或地区
               </Text>
-              <Icon
-                type="MaterialIcons"
-                name="radio-button-unchecked"
-                size={20}
-                color={colors.gray}
-              />
-            </Pressable>
-          )}
-          ItemSeparatorComponent={Separator}
-        />
+            }
+            renderItem={({ item }) => {
+              const isChosen = item === chosen;
+              return (
+                <Pressable
+                  testID={`select-phone.${item.name_en}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={`${item.name} ${item.country_code}`}
+                  accessibilityState={{ selected: isChosen }}
+                  onPress={() => choose(item)}
+                  style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+                >
+                  <Text style={[style.text, style.flex]}>
+                    {item.name}
+                    {'  '}
+                    {item.country_code}
+                  </Text>
+                  <Icon
+                    testID={isChosen ? 'select-phone.chosen' : undefined}
+                    type="MaterialIcons"
+                    name={isChosen ? 'radio-button-checked' : 'radio-button-unchecked'}
+                    size={20}
+                    color={isChosen ? colors.red_user : colors.gray}
+                  />
+                </Pressable>
+              );
+            }}
+            ItemSeparatorComponent={Separator}
+          />
+        </>
       ) : failed ? (
         <LoadingRetry testID="select-phone.loading" onRetry={retry} />
       ) : null}
@@ -90,6 +131,17 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 40,
+    margin: layout.h_spacing,
+    paddingHorizontal: 10,
+    borderRadius: 6,
+    backgroundColor: colors.white,
+  },
+  search: { flex: 1, paddingVertical: 8, fontSize: fonts.h5, color: colors.black },
+  none: { padding: layout.h_spacing, textAlign: 'center' },
   row: {
     minHeight: layout.device_height * 0.11,
     flexDirection: 'row',

@@ -5,8 +5,14 @@ import {
   type CountryCode,
 } from 'libphonenumber-js';
 
+import { deviceLocale, languageOf, type Language } from '@/utils/locale';
+
 /** One country or region offered on the area-code page. */
 export interface AreaCode {
+  /** Its ISO 3166 code ("HK"), which tells apart the places that share a dialling code. */
+  region: CountryCode;
+  /** Its name in the device's language. */
+  name: string;
   name_en: string;
   /** The dialling code with its plus sign, such as "+86". */
   country_code: string;
@@ -16,7 +22,10 @@ export interface AreaCode {
 const FIRST: CountryCode[] = ['CN', 'HK', 'MO', 'TW'];
 
 // Shorter than the standard names, and what people look for in a list.
-const OVERRIDES: Partial<Record<CountryCode, string>> = { HK: 'Hong Kong', MO: 'Macao' };
+const OVERRIDES: Record<Language, Partial<Record<CountryCode, string>>> = {
+  en: { HK: 'Hong Kong', MO: 'Macao' },
+  zh: { CN: '中国大陆', HK: '中国香港', MO: '中国澳门', TW: '中国台湾' },
+};
 
 // Engines without Intl.DisplayNames still show the common places by name; the rest by code.
 const FALLBACK: Partial<Record<CountryCode, string>> = {
@@ -47,40 +56,66 @@ const FALLBACK: Partial<Record<CountryCode, string>> = {
   AE: 'United Arab Emirates',
 };
 
-type Namer = (region: CountryCode) => string | undefined;
+export type Namer = (region: CountryCode) => string | undefined;
 
-function displayNames(): Namer | null {
+/** Region names in a language, where the engine has `Intl.DisplayNames` (Hermes has not). */
+export function displayNames(locale: string): Namer | null {
   try {
     if (typeof Intl === 'undefined' || typeof Intl.DisplayNames !== 'function') return null;
-    const names = new Intl.DisplayNames(['en'], { type: 'region', fallback: 'none' });
+    const names = new Intl.DisplayNames([locale], { type: 'region', fallback: 'none' });
     return (region) => names.of(region);
   } catch {
     return null;
   }
 }
 
-function nameOf(region: CountryCode, namer: Namer | null): string {
-  return OVERRIDES[region] ?? namer?.(region) ?? FALLBACK[region] ?? region;
+function englishName(region: CountryCode, namer: Namer | null): string {
+  return OVERRIDES.en[region] ?? namer?.(region) ?? FALLBACK[region] ?? region;
 }
 
-/** Every country and region with a dialling code: China, Hong Kong, Macao, Taiwan, then A–Z. */
-export function buildAreaCodes(namer: Namer | null = displayNames()): AreaCode[] {
-  const record = (region: CountryCode): AreaCode => ({
-    name_en: nameOf(region, namer),
-    country_code: `+${getCountryCallingCode(region)}`,
-  });
+/**
+ * Every country and region with a dialling code, named in the device's language (English
+ * where the engine cannot name them in it): China, Hong Kong, Macao, Taiwan, then the rest
+ * in the language's order.
+ */
+export function buildAreaCodes(
+  locale: string = deviceLocale(),
+  english: Namer | null = displayNames('en'),
+  local: Namer | null = displayNames(locale),
+): AreaCode[] {
+  const language = languageOf(locale);
+  const record = (region: CountryCode): AreaCode => {
+    const name_en = englishName(region, english);
+    const own =
+      language === 'zh'
+        ? (OVERRIDES.zh[region] ?? local?.(region))
+        : /^en\b/i.test(locale)
+          ? name_en
+          : local?.(region);
+    return {
+      region,
+      name: own || name_en,
+      name_en,
+      country_code: `+${getCountryCallingCode(region)}`,
+    };
+  };
   const rest = getCountries()
     .filter((region) => !FIRST.includes(region))
     .map(record)
-    .sort((a, b) => a.name_en.localeCompare(b.name_en, 'en'));
+    .sort((a, b) => a.name.localeCompare(b.name, locale));
   return [...FIRST.map(record), ...rest];
 }
 
 let table: AreaCode[] | null = null;
+let tableLocale = '';
 
-/** The table, built once on first use. */
+/** The table of the device's language, built once on first use. */
 export function areaCodes(): AreaCode[] {
-  table ??= buildAreaCodes();
+  const locale = deviceLocale();
+  if (!table || tableLocale !== locale) {
+    table = buildAreaCodes(locale);
+    tableLocale = locale;
+  }
   return table;
 }
 

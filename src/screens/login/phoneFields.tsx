@@ -2,18 +2,20 @@ import { useState, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
 import { NavigationService } from '@/core/NavigationService';
+import type { AreaCodeAsker } from '@/core/navigationTypes';
 import { phoneNumberString } from '@/utils/format';
 import { util } from '@/utils/util';
 
 import { BorderedField, Eye, type BorderedFieldProps } from './fields';
 
 /**
- * The phone number, with the area code in its label; the label opens the area-code list and
- * the code chosen there comes back through `onAreaCode`. Its return key moves on to `next`.
+ * The phone number, with the area code in its label; the label opens the area-code list, which
+ * returns the chosen code to the `asker` page's parameters. Its return key moves on to `next`.
  */
 export function PhoneNumberField({
   aCode,
-  onAreaCode,
+  region,
+  asker,
   labelTestID,
   testID,
   value,
@@ -21,7 +23,9 @@ export function PhoneNumberField({
   next,
 }: {
   aCode: string;
-  onAreaCode: (code: string) => void;
+  /** The country or region the code was chosen for, when it was chosen on the list. */
+  region?: string;
+  asker: AreaCodeAsker;
   labelTestID: string;
   testID: string;
   value: string;
@@ -29,10 +33,7 @@ export function PhoneNumberField({
   next: RefObject<TextInput | null>;
 }) {
   const chooseAreaCode = () =>
-    NavigationService.goPage(
-      { setCurrencyCode: (record) => onAreaCode(record.country_code) },
-      'SelectPhone',
-    );
+    NavigationService.goPage({ from: asker, aCode, ...(region ? { region } : {}) }, 'SelectPhone');
   return (
     <BorderedField
       label={`手机 ${aCode}`}

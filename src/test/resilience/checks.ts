@@ -65,7 +65,25 @@ const SUMMARY: Kind = {
 
 /** The whole state, as the screens read it. */
 export const STATE_KINDS: { [M in keyof RootState]: { [F in keyof RootState[M]]: Kind } } = {
-  login: { phone: 'string', isShowWeChat: 'any' },
+  login: {
+    phone: 'string',
+    isShowWeChat: 'any',
+    registration: nullable({
+      aCode: 'string',
+      username: 'string',
+      password: 'string',
+      nickname: 'string',
+      sex: 'number',
+      img_url: 'string',
+      birthday: 'string',
+    }),
+    savedAccount: nullable({
+      img_url: 'string',
+      nickname: 'string',
+      birthday: 'any',
+      sex: 'number',
+    }),
+  },
   business: {
     businessList: [{ ...SHORT, full_stores_address: 'string', members_count: 'number' }],
     nextBusinessListUrl: 'url',

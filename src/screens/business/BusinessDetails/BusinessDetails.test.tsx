@@ -134,7 +134,7 @@ describe('merchant page: blocks', () => {
     }
     expect(screen.getByTestId('merchant.members')).toHaveTextContent(/57人已加入/);
     press('merchant.members');
-    expect(opened()).toEqual(['MemberList', {}]);
+    expect(opened()).toEqual(['MemberList', { id: 1 }]);
   });
 
   it("the members strip asks for this merchant's members", async () => {
@@ -284,15 +284,8 @@ describe('merchant page: joining', () => {
     }
     press('merchant.join');
     if (signedIn) {
-      expect(opened()).toEqual([
-        'OpenCard',
-        {
-          cardlevels: merchant().cardlevels,
-          interest_description: merchant().interest_description,
-          interests: merchant().interests,
-          org_id: 1,
-        },
-      ]);
+      // Only the merchant's id: the levels are read from its record, loaded for this page.
+      expect(opened()).toEqual(['OpenCard', { org_id: 1 }]);
       expect(loginModal.show).not.toHaveBeenCalled();
     } else {
       expect(loginModal.show).toHaveBeenCalledTimes(1);

@@ -55,22 +55,14 @@ function MerchantContent({
 
   const openMembers = whenOnline(() => {
     dispatch(businessActions.getBusinessMemberList(merchant.id));
-    NavigationService.goPage({}, 'MemberList');
+    NavigationService.goPage({ id: merchant.id }, 'MemberList');
   });
   const join = whenOnline(() => {
     if (!signedIn) {
       slots.loginModal?.show();
       return;
     }
-    NavigationService.goPage(
-      {
-        cardlevels: merchant.cardlevels ?? [],
-        interest_description: merchant.interest_description ?? '',
-        interests: merchant.interests ?? [],
-        org_id: merchant.id,
-      },
-      'OpenCard',
-    );
+    NavigationService.goPage({ org_id: merchant.id }, 'OpenCard');
   });
   const contact = () => {
     if (hasNumber(tel)) void dial(tel);

@@ -10,7 +10,7 @@ import { WeChatSandboxSheet } from '@/components/WeChatSandboxSheet';
 import { setConfirmWaits } from '@/models/business/cards';
 import { api } from '@/services/api';
 import { startCardSandbox } from '@/test/cardSandbox';
-import { renderWithStore } from '@/test/renderWithStore';
+import { createTestStore, renderWithStore } from '@/test/renderWithStore';
 import { colors } from '@/theme';
 import { util } from '@/utils/util';
 
@@ -116,19 +116,14 @@ describe('OpenCardPay', () => {
 
 describe('OpenCard', () => {
   it('takes a free level from its own button, then goes back', async () => {
-    renderWithStore(
-      <OpenCard
-        {...page('OpenCard', {
-          cardlevels: [
-            { id: 6, card_lel_name: '普通会员', money: 0 },
-            { id: 7, card_lel_name: '金卡会员', money: 30 },
-          ],
-          interests: [],
-          interest_description: '',
-          org_id: 4,
-        })}
-      />,
-    );
+    const store = createTestStore();
+    // The merchant's record, loaded for its page beneath, holds the levels.
+    const cardlevels = [
+      { id: 6, card_lel_name: '普通会员', money: 0 },
+      { id: 7, card_lel_name: '金卡会员', money: 30 },
+    ];
+    store.dispatch({ type: 'business/save', payload: { businessDetails: { id: 4, cardlevels } } });
+    renderWithStore(<OpenCard {...page('OpenCard', { org_id: 4 })} />, { store });
     fireEvent.press(screen.getByTestId('openCard.button'));
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
     expect(tips).toEqual(['开卡成功']);

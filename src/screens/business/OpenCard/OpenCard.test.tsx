@@ -5,7 +5,7 @@ import { NavigationService } from '@/core/NavigationService';
 import { Icon } from '@/components/Icon';
 import { api } from '@/services/api';
 import type { CardLevel } from '@/services/records';
-import { renderWithStore } from '@/test/renderWithStore';
+import { createTestStore, renderWithStore } from '@/test/renderWithStore';
 import { colors } from '@/theme';
 
 import { OpenCard } from './index';
@@ -13,15 +13,18 @@ import { OpenCard } from './index';
 const FREE: CardLevel = { id: 6, card_lel_name: '普通会员', money: 0 };
 const GOLD: CardLevel = { id: 7, card_lel_name: '金卡会员', money: 30 };
 
-function open(params: Partial<ScreenProps<'OpenCard'>['route']['params']>) {
-  const route = {
-    key: 'k',
-    name: 'OpenCard',
-    params: { cardlevels: [], interests: [], interest_description: '', org_id: 4, ...params },
-  };
+// The levels and interests come from the merchant's record, loaded for its page beneath.
+function open(merchant: { cardlevels?: CardLevel[]; interests?: string[] }, orgId = 4) {
+  const store = createTestStore();
+  store.dispatch({
+    type: 'business/save',
+    payload: { businessDetails: { id: 4, cardlevels: [], interests: [], ...merchant } },
+  });
+  const route = { key: 'k', name: 'OpenCard', params: { org_id: orgId } };
   const navigation = { goBack: jest.fn() };
   return renderWithStore(
     <OpenCard {...({ navigation, route } as unknown as ScreenProps<'OpenCard'>)} />,
+    { store },
   );
 }
 
@@ -65,6 +68,11 @@ describe('OpenCard', () => {
     expect(screen.queryByText('会员权益')).toBeNull();
     expect(screen.queryByText('请选择会员卡')).toBeNull();
     expect(label()).toHaveProp('accessibilityLabel', '开卡');
+  });
+
+  it('shows no levels of another merchant than the one it was opened for', () => {
+    open({ cardlevels: [GOLD] }, 5);
+    expect(screen.queryByText('请选择会员卡')).toBeNull();
   });
 
   it('prints prices as the server sends them', () => {

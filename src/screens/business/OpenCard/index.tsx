@@ -14,6 +14,7 @@ import { choiceStyles, PayButton } from '@/screens/business/CardPay/PaySection';
 import { RadioMark } from '@/screens/business/CardPay/RadioMark';
 import { usePayRoad } from '@/screens/business/CardPay/usePayRoad';
 import { InterestGrid } from './InterestGrid';
+import { useShownMerchant } from '@/screens/business/BusinessDetails/useShownMerchant';
 import { useOpenCard } from './useOpenCard';
 
 /** "开卡 " alone for a free level, "开卡 30元" for a priced one. */
@@ -25,17 +26,15 @@ export function openCardLabel(money: number): string {
 export function OpenCard({ navigation, route }: ScreenProps<'OpenCard'>) {
   const openCard = useOpenCard(navigation, 'openCard');
   const { busy, start } = usePayRoad();
-  const cardlevels: CardLevel[] = route.params?.cardlevels ?? [];
-  const interests: string[] = route.params?.interests ?? [];
   const orgId = route.params?.org_id;
-  const first = cardlevels[0];
-  const [selectMoney, setSelectMoney] = useState<number>(first ? first.money : 0);
-  const [selectCardLevelId, setSelectCardLevelId] = useState<number>(first ? first.id : 0);
-
-  const chooseLevel = (level: CardLevel) => {
-    setSelectMoney(level.money);
-    setSelectCardLevelId(level.id);
-  };
+  // The merchant's record, loaded for its page beneath: the levels and interests are its own.
+  const merchant = useShownMerchant(orgId);
+  const cardlevels: CardLevel[] = merchant?.cardlevels ?? [];
+  const interests: string[] = merchant?.interests ?? [];
+  const [chosen, chooseLevel] = useState<CardLevel | null>(null);
+  const level = chosen ?? cardlevels[0];
+  const selectMoney = level ? level.money : 0;
+  const selectCardLevelId = level ? level.id : 0;
 
   const press = whenOnline(() => {
     if (Number(selectMoney) > 0) {
@@ -65,25 +64,25 @@ export function OpenCard({ navigation, route }: ScreenProps<'OpenCard'>) {
             <Text style={[style.boldText, styles.title]} accessibilityRole="header">
               请选择会员卡
             </Text>
-            {cardlevels.map((level, place) => {
-              const selected = level.id === selectCardLevelId;
-              const price = `${plainAmount(level.money)}元`;
+            {cardlevels.map((offered, place) => {
+              const selected = offered.id === selectCardLevelId;
+              const price = `${plainAmount(offered.money)}元`;
               return (
                 <Pressable
-                  key={`${level.id}-${place}`}
-                  testID={`openCard.level.${level.id}`}
+                  key={`${offered.id}-${place}`}
+                  testID={`openCard.level.${offered.id}`}
                   accessibilityRole="radio"
-                  accessibilityLabel={`${level.card_lel_name} ${price}`}
+                  accessibilityLabel={`${offered.card_lel_name} ${price}`}
                   accessibilityState={{ selected, checked: selected }}
                   aria-checked={selected}
-                  {...radioKeys(() => chooseLevel(level))}
-                  onPress={() => chooseLevel(level)}
+                  {...radioKeys(() => chooseLevel(offered))}
+                  onPress={() => chooseLevel(offered)}
                   style={styles.row}
                 >
-                  <Text style={[style.boldText, styles.levelName]}>{level.card_lel_name}</Text>
+                  <Text style={[style.boldText, styles.levelName]}>{offered.card_lel_name}</Text>
                   <View style={style.row}>
                     <Text style={[style.text, styles.price]}>{price}</Text>
-                    <RadioMark selected={selected} testID={`openCard.level.${level.id}.mark`} />
+                    <RadioMark selected={selected} testID={`openCard.level.${offered.id}.mark`} />
                   </View>
                 </Pressable>
               );

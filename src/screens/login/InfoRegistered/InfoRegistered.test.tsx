@@ -7,7 +7,15 @@ import { codeLoadError } from '@/test/codeLoad';
 import { getData, storeData } from '@/utils/storage';
 import { util } from '@/utils/util';
 
-import { expectTipOnly, F, libraryGives, renderApp, setUpAccountPages } from '@/test/accountApp';
+import { NEW_DETAILS } from '@/models/login';
+import {
+  expectTipOnly,
+  F,
+  libraryGives,
+  renderApp,
+  setUpAccountPages,
+  type AccountApp,
+} from '@/test/accountApp';
 import { pressBackOn } from '@/test/modals';
 
 let saved: Record<string, unknown> = { errno: 0 };
@@ -29,9 +37,25 @@ beforeEach(async () => {
   await storeData('nickname', '');
 });
 
+// What the registration's first page has handed on: the number and password live in the
+// login model, never in the page's parameters.
 const REGISTRATION = { aCode: '+86', username: '+8613700000001', password: 'secret1' };
 
-const openRegistration = () => renderApp('InfoRegistered', REGISTRATION);
+async function openRegistration() {
+  const app = await renderApp();
+  const registration = {
+    ...NEW_DETAILS,
+    aCode: '+86',
+    username: '13700000001',
+    password: 'secret1',
+  };
+  app.store.dispatch({ type: 'login/save', payload: { registration } });
+  await app.open('InfoRegistered');
+  return app;
+}
+
+/** The profile the editing page handed back to the profile page, if any. */
+const handedBack = (app: AccountApp) => app.store.getState().login.savedAccount;
 
 async function pickAvatar() {
   fireEvent.press(screen.getByTestId('info-registered.avatar'));
@@ -196,15 +220,14 @@ describe('details page, profile road', () => {
     ['without one', { errno: 3 }, '保存失败，请重试'],
   ])('a refused save %s keeps the page and its entries', async (_case, answer, text) => {
     saved = answer;
-    const setAccount = jest.fn();
-    const app = await renderApp('InfoRegistered', { ...PROFILE, setAccount });
+    const app = await renderApp('InfoRegistered', { ...PROFILE });
     expect(screen.getByText('1990-03-04')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('info-registered.nickname'), '大明');
     fireEvent.press(screen.getByTestId('info-registered.submit'));
     await waitFor(() => expect(app.tip()).toBe(text));
     expect(app.focused()).toBe('InfoRegistered');
     expect(screen.getByTestId('info-registered.nickname').props.value).toBe('大明');
-    expect(setAccount).not.toHaveBeenCalled();
+    expect(handedBack(app)).toBeNull();
     expect(await getData('nickname')).toBe('');
   });
 
@@ -229,11 +252,10 @@ describe('details page, profile road', () => {
   });
 
   it('a save answered errno 0 stores name and avatar, hands them back, and closes', async () => {
-    const setAccount = jest.fn();
-    const app = await renderApp('InfoRegistered', { ...PROFILE, setAccount });
+    const app = await renderApp('InfoRegistered', { ...PROFILE });
     fireEvent.press(screen.getByTestId('info-registered.submit'));
     await waitFor(() => expect(app.focused()).toBe('MyBusiness'));
-    expect(setAccount).toHaveBeenCalledWith({
+    expect(handedBack(app)).toEqual({
       img_url: '/media/a.png',
       nickname: '小明',
       birthday: '1990-03-04',
@@ -244,11 +266,10 @@ describe('details page, profile road', () => {
   });
 
   it('an untouched name is saved as it came; an edited one is filtered everywhere it goes', async () => {
-    const setAccount = jest.fn();
-    const app = await renderApp('InfoRegistered', { ...PROFILE, nickname: 'Ann Lee', setAccount });
+    const app = await renderApp('InfoRegistered', { ...PROFILE, nickname: 'Ann Lee' });
     fireEvent.press(screen.getByTestId('info-registered.submit'));
     await waitFor(() => expect(app.focused()).toBe('MyBusiness'));
-    await app.open('InfoRegistered', { ...PROFILE, setAccount });
+    await app.open('InfoRegistered', { ...PROFILE });
     fireEvent.changeText(screen.getByTestId('info-registered.nickname'), '小 明,');
     fireEvent.press(screen.getByTestId('info-registered.submit'));
     await waitFor(() => expect(app.focused()).toBe('MyBusiness'));
@@ -256,22 +277,21 @@ describe('details page, profile road', () => {
       'Ann Lee',
       '小明',
     ]);
-    expect(setAccount).toHaveBeenLastCalledWith(expect.objectContaining({ nickname: '小明' }));
+    expect(handedBack(app)).toEqual(expect.objectContaining({ nickname: '小明' }));
     expect(await getData('nickname')).toBe('小明');
   });
 
   it('a profile without a birthday saves none unless one is turned to', async () => {
-    const setAccount = jest.fn();
-    const app = await renderApp('InfoRegistered', { ...PROFILE, birthday: '', setAccount });
+    const app = await renderApp('InfoRegistered', { ...PROFILE, birthday: '' });
     fireEvent.changeText(screen.getByTestId('info-registered.nickname'), '大明');
     fireEvent.press(screen.getByTestId('info-registered.submit'));
     await waitFor(() => expect(app.focused()).toBe('MyBusiness'));
     expect(server.sent(`${F}/user/updateaccount`).map((s) => s.body.birthday)).toEqual(['']);
-    expect(setAccount).toHaveBeenCalledWith(expect.objectContaining({ birthday: '' }));
+    expect(handedBack(app)).toEqual(expect.objectContaining({ birthday: '' }));
   });
 
   it('a profile without a birthday takes the date on show when 确定 is pressed', async () => {
-    await renderApp('InfoRegistered', { ...PROFILE, birthday: '', setAccount: jest.fn() });
+    await renderApp('InfoRegistered', { ...PROFILE, birthday: '' });
     fireEvent.press(screen.getByTestId('info-registered.birthday'));
     await screen.findByText('选择生日');
     fireEvent.press(screen.getByTestId('birthday-sheet.ok'));

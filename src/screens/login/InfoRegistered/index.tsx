@@ -1,12 +1,12 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch } from '@/models/hooks';
+import { useAppDispatch, useAppSelector } from '@/models/hooks';
 import { NavigationService } from '@/core/NavigationService';
 import type { ScreenProps } from '@/core/navigationTypes';
 import { Icon } from '@/components/Icon';
 import { SvgIcon } from '@/components/SvgIcon';
-import { loginActions } from '@/models/login';
+import { fullUserName, loginActions, NEW_DETAILS } from '@/models/login';
 import { colors, fonts, layout } from '@/theme';
 import { util } from '@/utils/util';
 import { radioKeys } from '@/utils/radioKeys';
@@ -63,14 +63,34 @@ export function InfoRegistered({ navigation, route }: ScreenProps<'InfoRegistere
   const params = route.params ?? {};
   const isProfile = params.form === 'my';
   const dispatch = useAppDispatch();
-  const nickname = useFilteredText(isProfile ? (params.nickname ?? '') : '', util.inputString);
-  const [sex, setSex] = useState(isProfile ? (params.sex ?? 1) : 1);
-  const [img_url, setImgUrl] = useState(isProfile ? (params.img_url ?? '') : '');
+  // The registration road's entries live in the login model: its number and password from the
+  // page before, and whatever was given here before going back to it.
+  const registration = useAppSelector((state) => state.login.registration);
+  const road = isProfile ? null : registration;
+  const start = isProfile ? params : (road ?? NEW_DETAILS);
+  const nickname = useFilteredText(start.nickname ?? '', util.inputString);
+  const [sex, setSex] = useState(start.sex ?? 1);
+  const [img_url, setImgUrl] = useState(start.img_url ?? '');
   // A profile without a birthday keeps none until one is turned to: saving only the name must
   // not send the sheet's starting date as if the user had chosen it.
-  const [birthday, setBirthday] = useState(isProfile ? (params.birthday ?? '') : DEFAULT_BIRTHDAY);
+  const [birthday, setBirthday] = useState(
+    isProfile ? (params.birthday ?? '') : (road?.birthday ?? DEFAULT_BIRTHDAY),
+  );
   const [sheet, setSheet] = useState(false);
   const saving = useRef(false);
+
+  // Each detail joins the registration as it is given, so going back to the number keeps it.
+  const typed = nickname.field.value;
+  useEffect(() => {
+    if (!isProfile)
+      dispatch(loginActions.keepRegistration({ nickname: typed, sex, img_url, birthday }));
+  }, [dispatch, isProfile, typed, sex, img_url, birthday]);
+
+  // The details page of a registration that has ended (its first page closed) has no road.
+  const ended = !isProfile && !registration;
+  useEffect(() => {
+    if (ended) navigation.replace('PhoneRegistered', {});
+  }, [ended, navigation]);
 
   const finish = async () => {
     if (saidOffline()) return;
@@ -81,11 +101,12 @@ export function InfoRegistered({ navigation, route }: ScreenProps<'InfoRegistere
       return;
     }
     if (!isProfile) {
+      if (!road) return;
       dispatch(
         loginActions.phoneRegistered({
-          aCode: params.aCode ?? '',
-          username: params.username ?? '',
-          password: params.password ?? '',
+          aCode: road.aCode,
+          username: fullUserName(road.aCode, road.username),
+          password: road.password,
           nickname: name,
           sex,
           img_url,
@@ -100,7 +121,8 @@ export function InfoRegistered({ navigation, route }: ScreenProps<'InfoRegistere
       const account = { img_url, nickname: name, birthday, sex };
       if (!(await saveProfile(account))) return;
       await Promise.all([util.storeData('img_url', img_url), util.storeData('nickname', name)]);
-      params.setAccount?.(account);
+      // The profile page beneath shows it at once, through the model.
+      dispatch(loginActions.accountSaved(account));
       NavigationService.goBack(navigation);
     } finally {
       saving.current = false;

@@ -82,7 +82,7 @@ export function My(_props: TabProps<'My'>) {
   const dispatch = useAppDispatch();
   const phone = useAppSelector((state) => state.login.phone);
   const isShowWeChat = useAppSelector((state) => state.login.isShowWeChat);
-  const { profile, signedIn, loaded, reload, setAccount } = useProfile();
+  const { profile, signedIn, loaded, reload } = useProfile();
   const { img_url, nickname } = profile;
   const asking = useRef(false);
 
@@ -101,7 +101,6 @@ export function My(_props: TabProps<'My'>) {
         birthday: shown.birthday,
         sex: shown.sex,
         form: 'my',
-        setAccount,
       },
       'InfoRegistered',
     );

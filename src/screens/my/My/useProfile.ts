@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAppDispatch } from '@/models/hooks';
+import { useAppDispatch, useAppSelector } from '@/models/hooks';
 import { onSignInEnded } from '@/core/slots';
 import type { AccountChange } from '@/core/navigationTypes';
 import { loginActions } from '@/models/login';
@@ -81,7 +81,14 @@ export function useProfile() {
     [],
   );
 
+  // A profile saved on the editing page shows at once, without asking the server again; one
+  // saved before this page was made is not this page's news.
+  const saved = useAppSelector((state) => state.login.savedAccount);
+  const savedBefore = useRef(saved);
+  useEffect(() => {
+    if (saved && saved !== savedBefore.current) setProfile((p) => ({ ...p, ...saved }));
+  }, [saved]);
+
   const signedIn = !!(profile.img_url || profile.nickname || profile.token);
-  const setAccount = (change: AccountChange) => setProfile((p) => ({ ...p, ...change }));
-  return { profile, signedIn, loaded, reload, setAccount };
+  return { profile, signedIn, loaded, reload };
 }
