@@ -18,6 +18,7 @@ import type { RootStackParamList } from '@/core/navigationTypes';
 import { pathOfState, RouteTree } from './routes';
 import { slots } from '@/core/slots';
 import { useDidFocus } from '@/core/useDidFocus';
+import { setPreferences } from '@/utils/preferences';
 
 function renderApp() {
   const container = createContainer();
@@ -73,6 +74,21 @@ describe('route tree and navigation service', () => {
       name: 'PointsDetails',
       params: { id: 7 },
     });
+  });
+
+  it('pushes a page sliding in, and without sliding while the system asks for less motion', async () => {
+    const { ref } = renderApp();
+    await screen.findByTestId('tab.MyBusiness');
+    act(() => NavigationService.goPage({ id: 7 }, 'PointsDetails'));
+    expect(ref.getCurrentOptions()).not.toHaveProperty('animation');
+    act(() => setPreferences({ reduceMotion: true }));
+    try {
+      act(() => NavigationService.goPage({ id: 7 } as never, 'BalanceDetails'));
+      expect(ref.getCurrentRoute()?.name).toBe('BalanceDetails');
+      expect(ref.getCurrentOptions()).toMatchObject({ animation: 'none' });
+    } finally {
+      act(() => setPreferences(null));
+    }
   });
 
   it('returns to Home from deep in the stack, then opens one page above it', async () => {

@@ -10,20 +10,23 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useLayoutEffect, type ComponentType } from 'react';
 
 import { NavigationService } from '@/core/NavigationService';
+import { usePreference } from '@/utils/preferences';
 import type { RootStackParamList, RouteName } from '@/core/navigationTypes';
 import { BRANCH_NAMES, BRANCH_OF, BRANCHES, ROUTES, type BranchName } from './routeTable';
 import { createSwitchNavigator } from './SwitchNavigator';
 
 const Switch = createSwitchNavigator();
 
-// Pages draw their own header.
+// Pages draw their own header; under reduced motion a page appears without sliding in.
 const STACK_OPTIONS = { headerShown: false } as const;
+const STILL_STACK_OPTIONS = { headerShown: false, animation: 'none' } as const;
 
 function branchStack(branch: BranchName) {
   const Stack = createNativeStackNavigator<RootStackParamList>();
   function Branch() {
+    const still = usePreference('reduceMotion');
     return (
-      <Stack.Navigator screenOptions={STACK_OPTIONS}>
+      <Stack.Navigator screenOptions={still ? STILL_STACK_OPTIONS : STACK_OPTIONS}>
         {BRANCHES[branch].map((name) => (
           // Each page takes its own route's props; the table pairs them.
           <Stack.Screen key={name} name={name} component={ROUTES[name].page as ComponentType} />

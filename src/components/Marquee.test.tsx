@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Animated, StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
+
+import { setPreferences } from '@/utils/preferences';
 
 import { Marquee } from './Marquee';
 
@@ -70,23 +72,11 @@ describe('Marquee', () => {
   });
 
   describe('when the system asks for less motion', () => {
-    // The system's setting and its change events, as the phone's accessibility service sends them.
-    const system = AccessibilityInfo as unknown as {
-      isReduceMotionEnabled: jest.Mock;
-      addEventListener: jest.Mock;
-    };
-    function watchSetting() {
-      const remove = jest.fn();
-      let changed: (on: boolean) => void = () => undefined;
-      system.addEventListener.mockImplementationOnce((_name, listener) => {
-        changed = listener;
-        return { remove };
-      });
-      return { remove, change: (on: boolean) => act(() => changed(on)) };
-    }
+    const reduceMotion = (on: boolean) => act(() => setPreferences({ reduceMotion: on }));
+    afterEach(() => act(() => setPreferences(null)));
 
     it('stands still from the start, its text shown', async () => {
-      system.isReduceMotionEnabled.mockResolvedValueOnce(true);
+      reduceMotion(true);
       const loop = jest.spyOn(Animated, 'loop');
       render(<Marquee testID="marquee" text={NOTICE} speed={55} />);
       await act(async () => undefined);
@@ -100,30 +90,32 @@ describe('Marquee', () => {
     });
 
     it('stops when the setting is turned on, scrolls again from the right when it is turned off', async () => {
-      const setting = watchSetting();
       render(<Marquee testID="marquee" text={NOTICE} speed={55} />);
       await act(async () => undefined);
       lay(375, 200);
       act(() => jest.advanceTimersByTime(2000));
       expect(shift()).toBeLessThan(375);
 
-      setting.change(true);
+      reduceMotion(true);
       act(() => jest.advanceTimersByTime(2000));
       expect(screen.queryByTestId('marquee.track')).toBeNull();
 
-      setting.change(false);
+      reduceMotion(false);
       expect(shift()).toBe(375);
       act(() => jest.advanceTimersByTime(2000));
       expect(shift()).toBeCloseTo(375 - 110, -1);
     });
 
-    it('stops listening for the setting once closed', async () => {
-      const setting = watchSetting();
+    it('starts nothing once closed, whatever the setting does later', async () => {
+      const loop = jest.spyOn(Animated, 'loop');
       const { unmount } = render(<Marquee testID="marquee" text={NOTICE} />);
       await act(async () => undefined);
-      expect(setting.remove).not.toHaveBeenCalled();
+      lay(375, 200);
       unmount();
-      expect(setting.remove).toHaveBeenCalledTimes(1);
+      loop.mockClear();
+      reduceMotion(true);
+      reduceMotion(false);
+      expect(loop).not.toHaveBeenCalled();
     });
   });
 });

@@ -11,8 +11,10 @@ import {
 } from 'react-native';
 
 import { style as themeStyle } from '@/theme';
-import { useAccessibilitySetting } from '@/utils/accessibilitySetting';
 import { isWeb } from '@/utils/platform';
+import { usePreference } from '@/utils/preferences';
+
+import { MarqueeStill } from './MarqueeStill';
 
 export interface MarqueeProps {
   text: string;
@@ -32,7 +34,7 @@ function MarqueeView({ text, style, speed = 55, testID }: MarqueeProps) {
   const [progress] = useState(() => new Animated.Value(0));
   const [stripWidth, setStripWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
-  const reduceMotion = useAccessibilitySetting('reduceMotion');
+  const reduceMotion = usePreference('reduceMotion');
 
   const moving = stripWidth > 0 && textWidth > 0 && speed > 0 && !reduceMotion;
 
@@ -64,15 +66,7 @@ function MarqueeView({ text, style, speed = 55, testID }: MarqueeProps) {
   const onStrip = (e: LayoutChangeEvent) => setStripWidth(e.nativeEvent.layout.width);
   const onText = (e: LayoutChangeEvent) => setTextWidth(e.nativeEvent.layout.width);
 
-  // Standing still, the whole text wraps in place, so large text loses none of it (a strip that
-  // clips to one line's height would cut it).
-  if (reduceMotion) {
-    return (
-      <Text testID={testID} style={[themeStyle.text, styles.still, style]}>
-        {text}
-      </Text>
-    );
-  }
+  if (reduceMotion) return <MarqueeStill text={text} style={style} testID={testID} />;
 
   return (
     // Not an element of its own: the control it sits in says the whole text (Android would
@@ -99,5 +93,4 @@ export const Marquee = memo(MarqueeView);
 const styles = StyleSheet.create({
   strip: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', overflow: 'hidden' },
   track: { width: TRACK_WIDTH, flexDirection: 'row', alignItems: 'center' },
-  still: { alignSelf: 'stretch' },
 });

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
+// The display preferences (contrast, motion, bold text) live in '@/utils/preferences'.
 const SETTINGS = {
-  reduceMotion: { ask: 'isReduceMotionEnabled', event: 'reduceMotionChanged' },
   screenReader: { ask: 'isScreenReaderEnabled', event: 'screenReaderChanged' },
 } as const;
 

@@ -1,5 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { setPreferences } from '@/utils/preferences';
+
 import { countUpSequence, useCountUp } from './countUp';
 
 describe('countUpSequence', () => {
@@ -93,5 +95,22 @@ describe('useCountUp', () => {
     // An answer arriving after the screen closed starts nothing.
     result.current.countUp(2_000_000);
     expect(jest.getTimerCount()).toBeLessThanOrEqual(before);
+  });
+
+  it('shows the target at once, with no timer, while the system asks for less motion', () => {
+    const { result } = renderHook(() => useCountUp(0));
+    const before = jest.getTimerCount();
+    act(() => setPreferences({ reduceMotion: true }));
+    try {
+      act(() => result.current.countUp(1_000_000));
+      expect(result.current.value).toBe(1_000_000);
+      expect(jest.getTimerCount()).toBe(before);
+    } finally {
+      act(() => setPreferences(null));
+    }
+    // Motion allowed again: the next rise climbs.
+    act(() => result.current.countUp(2_000_000));
+    tick();
+    expect(result.current.value).toBe(1_000_300);
   });
 });

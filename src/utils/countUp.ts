@@ -1,5 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { getPreferences } from '@/utils/preferences';
+
 /** Gap below which the count-up jumps straight to the total. */
 export const COUNT_UP_JUMP_GAP = 30000;
 /** How much the step grows on every tick while the gap is larger. */
@@ -63,6 +65,11 @@ function createCounter(initial: number) {
     countUp(total: number) {
       if (closed || !total || total <= value) return;
       stop();
+      // Asked for less motion: the number itself, without the climb.
+      if (getPreferences().reduceMotion) {
+        show(total);
+        return;
+      }
       let state: CountUpState = { value, step: 0 };
       timer = setInterval(() => {
         const next = countUpTick(state, total);
@@ -79,7 +86,8 @@ function createCounter(initial: number) {
 
 /**
  * The shown member total: it takes each new `total` at once, and `countUp(target)` climbs to a
- * larger target tick by tick (replacing a count-up already running; stopped on unmount).
+ * larger target tick by tick (replacing a count-up already running; stopped on unmount), or
+ * shows it at once when the system asks for less motion.
  */
 export function useCountUp(total: number): { value: number; countUp: (target: number) => void } {
   const [counter] = useState(() => createCounter(total));

@@ -1,8 +1,9 @@
-import { render } from '@testing-library/react-native';
-import { Keyboard, StyleSheet } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Keyboard, Modal, StyleSheet } from 'react-native';
 
 import { onPlatform } from '@/test/onPlatform';
 import type { PlatformFlags } from '@/test/platformSwitch';
+import { setPreferences } from '@/utils/preferences';
 
 import { BottomSheet, type BottomSheetProps } from './BottomSheet';
 
@@ -32,6 +33,22 @@ describe('a bottom sheet', () => {
     ['the web: the page ends above the browser bars', { isWeb: true }, undefined],
   ])('%s', (_name, platform, padding) => {
     expect(sheetPaddingOn(platform)).toBe(padding);
+  });
+});
+
+describe('a bottom sheet and the motion preference', () => {
+  afterEach(() => act(() => setPreferences(null)));
+
+  it('slides up on a phone, and appears without sliding under reduced motion', () => {
+    render(
+      <BottomSheet visible onClose={() => undefined} label="选择生日">
+        {null}
+      </BottomSheet>,
+    );
+    const animation = () => screen.UNSAFE_getByType(Modal).props.animationType;
+    expect(animation()).toBe('slide');
+    act(() => setPreferences({ reduceMotion: true }));
+    expect(animation()).toBe('none');
   });
 });
 

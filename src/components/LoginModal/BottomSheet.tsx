@@ -11,10 +11,11 @@ import {
 
 import { colors, layout } from '@/theme';
 import { isANDROID, isWeb } from '@/utils/platform';
+import { usePreference } from '@/utils/preferences';
 
 // The web's modal keeps a closing sheet (and its focus trap) in the page until its slide-out
 // ends, so a page opened from the sheet lost its first key presses to it: no slide there.
-const ANIMATION = isWeb ? 'none' : 'slide';
+const SLIDES = !isWeb;
 
 export interface BottomSheetProps {
   visible: boolean;
@@ -29,7 +30,7 @@ export interface BottomSheetProps {
   label: string;
 }
 
-/** A sheet that slides up over the page; a touch outside it closes it. */
+/** A sheet that slides up over the page (appears, under reduced motion); a touch outside closes it. */
 export function BottomSheet({
   visible,
   onClose,
@@ -43,11 +44,12 @@ export function BottomSheet({
   useEffect(() => {
     if (visible) Keyboard.dismiss();
   }, [visible]);
+  const still = usePreference('reduceMotion');
   return (
     <Modal
       transparent
       visible={visible}
-      animationType={ANIMATION}
+      animationType={SLIDES && !still ? 'slide' : 'none'}
       onRequestClose={onClose}
       accessibilityLabel={label}
     >
