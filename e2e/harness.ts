@@ -89,6 +89,10 @@ export interface PhoneOptions {
   deviceScaleFactor?: number;
   /** The browser's language; Chinese (zh-CN) unless given. */
   locale?: string;
+  /** `prefers-contrast` from the first document on; none unless given. */
+  contrast?: 'more';
+  /** `prefers-reduced-motion` from the first document on; none unless given. */
+  reducedMotion?: 'reduce';
 }
 
 export interface Phone {
@@ -112,6 +116,8 @@ export async function openPhone(suite: Suite, options: PhoneOptions = {}): Promi
     timezoneId: 'Asia/Shanghai',
     geolocation: options.geolocation ?? undefined,
     permissions: options.geolocation ? ['geolocation'] : [],
+    contrast: options.contrast,
+    reducedMotion: options.reducedMotion,
   });
   if (options.token) {
     const stored = JSON.stringify(options.token);
@@ -376,18 +382,56 @@ export async function axeScan(
       timeout: 3000,
     })
     .catch(() => undefined);
-  let builder = new AxeBuilder({ page });
-  if (within) builder = builder.include(within);
-  if (disable.length) builder = builder.disableRules(disable);
-  const { violations, designPairs } = withoutDesignPairs((await builder.analyze()).violations);
+  const scan = (rules?: string[]) => {
+    let builder = new AxeBuilder({ page });
+    if (within) builder = builder.include(within);
+    if (disable.length) builder = builder.disableRules(disable);
+    if (rules) builder = builder.withRules(rules);
+    return builder.analyze();
+  };
   const describe = (v: AxeViolation) =>
     `${v.impact} ${v.id}: ${v.help} — ${v.nodes.map(describeNode).join(' | ')}`;
+  const fail = (found: AxeViolation[]): never => {
+    throw new Error(`accessibility faults on ${page.url()}:\n${found.map(describe).join('\n')}`);
+  };
+  const moreContrast = await asksMoreContrast(page);
+  // Asking for more contrast, the design's own pairs are swapped, so none is let through.
+  const found = (await scan()).violations;
+  const { violations, designPairs } = moreContrast
+    ? { violations: found, designPairs: 0 }
+    : withoutDesignPairs(found);
   const serious = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   addFigures({ axePages: 1, axeSerious: serious.length, axeDesignPairs: designPairs });
-  if (serious.length > 0) {
-    throw new Error(`accessibility faults on ${page.url()}:\n${serious.map(describe).join('\n')}`);
+  if (moreContrast) addFigures(contrastFigures(found));
+  if (serious.length > 0) fail(serious);
+  if (!moreContrast) {
+    // The same page as it stands, asking for more contrast: the app follows at once.
+    await page.emulateMedia({ contrast: 'more' });
+    try {
+      await page.waitForFunction(
+        (mark) => document.documentElement.hasAttribute(mark),
+        MORE_CONTRAST_MARK,
+      );
+      const strong = (await scan(['color-contrast'])).violations;
+      addFigures(contrastFigures(strong));
+      if (strong.length > 0) fail(strong);
+    } finally {
+      await page.emulateMedia({ contrast: null });
+    }
   }
   return violations.map(describe);
+}
+
+// What the app's root carries while it draws the more-contrast colours.
+const MORE_CONTRAST_MARK = 'data-orvane-more-contrast';
+
+async function asksMoreContrast(page: Page): Promise<boolean> {
+  return page.evaluate(() => window.matchMedia('(prefers-contrast: more)').matches);
+}
+
+function contrastFigures(found: AxeViolation[]) {
+  const contrast = found.find((v) => v.id === 'color-contrast');
+  return { axeMorePages: 1, axeMoreContrast: contrast?.nodes.length ?? 0 };
 }
 
 /** The text of the tip on show. */

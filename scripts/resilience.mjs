@@ -50,7 +50,9 @@ export function figuresLine(f) {
     `${n('faults')} faults injected, ${n('hangs')} hangs; ` +
     `${n('hostile')} hostile inputs tried, ${n('changed')} data changed; ` +
     `${n('axePages')} axe pages scanned, ${n('axeSerious')} serious violations ` +
-    `(${n('axeDesignPairs')} texts in the theme's own low-contrast colour pairs let through)`
+    `(${n('axeDesignPairs')} texts in the theme's own low-contrast colour pairs let through); ` +
+    `under prefers-contrast: more, ${n('axeMorePages')} scans, ` +
+    `${n('axeMoreContrast')} colour-contrast violations, none let through`
   );
 }
 

@@ -22,6 +22,7 @@ function page(title: string, body: string): string {
 <title>${escapeHtml(title)}</title>
 <style>body{font-family:sans-serif;margin:0;background:#f5f5f5;color:#333}
 header{background:#ff4023;color:#fff;padding:16px;font-size:18px}
+@media (prefers-contrast:more){header{background:#db1d00}}
 main{padding:16px}.item{background:#fff;border-radius:8px;padding:12px;margin-bottom:10px}</style>
 </head><body>${body}</body></html>`;
 }
