@@ -67,7 +67,10 @@ start('sandbox', process.execPath, [
   serverUrl,
 ]);
 console.log(`The app talks to the sandbox at ${serverUrl}`);
-start('expo', process.platform === 'win32' ? 'npx.cmd' : 'npx', ['expo', 'start'], {
+// Expo Go unless asked for the dev client (`npm run dev -- --dev-client`, on a development
+// build from eas.json); with expo-dev-client installed, `expo start` would expect one.
+const target = process.argv.includes('--dev-client') ? '--dev-client' : '--go';
+start('expo', process.platform === 'win32' ? 'npx.cmd' : 'npx', ['expo', 'start', target], {
   EXPO_PUBLIC_SERVER_URL_DEV: serverUrl,
 });
 

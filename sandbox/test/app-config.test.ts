@@ -60,13 +60,24 @@ describe('the Android manifest lets the dial button ask whether a dialler exists
 
 // What the config plugins make of app.json for the phones' builds: the stores ask for a reason
 // for every permission an app declares, and plugins add English defaults for ones we never use.
-const introspected = JSON.parse(
-  execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
-    cwd: ROOT,
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'ignore'],
-  }),
-);
+const introspect = (env: Record<string, string> = {}) =>
+  JSON.parse(
+    execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+      cwd: ROOT,
+      encoding: 'utf8',
+      env: { PATH: process.env.PATH ?? '', HOME: process.env.HOME ?? '', ...env },
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }),
+  );
+const RELEASE = {
+  EXPO_PUBLIC_ENV: 'production',
+  EXPO_PUBLIC_SERVER_URL_PRODUCTION: 'https://api.example',
+  EXPO_PUBLIC_STRIPE_PUBLISHABLE_KEY: 'pk_live_0123456789',
+  EXPO_PUBLIC_WECHAT_APP_ID: 'wx00112233aabbccdd',
+  EXPO_PUBLIC_UNIVERSAL_LINK: 'https://app.example/wechat/',
+};
+const introspected = introspect(RELEASE);
+const introspectedDev = introspect();
 
 describe('the permissions the phones declare', () => {
   it('iOS declares only the permissions the app asks for, each with its reason in Chinese', () => {
@@ -97,6 +108,45 @@ describe('the permissions the phones declare', () => {
       'android.permission.RECORD_AUDIO',
       'android.permission.WRITE_SETTINGS',
     ]);
+  });
+});
+
+describe("the dev client's entries are in development builds only", () => {
+  const devClientEntries = (config: typeof introspected) => {
+    const plist = config.ios.infoPlist;
+    const activity = config._internal.modResults.android.manifest.manifest.application[0].activity;
+    const androidSchemes = activity.flatMap((a: Record<string, { data?: unknown[] }[]>) =>
+      (a['intent-filter'] ?? []).flatMap((f) =>
+        (f.data ?? []).map((d) => (d as { $: Record<string, string> }).$['android:scheme']),
+      ),
+    );
+    return {
+      localNetwork: 'NSLocalNetworkUsageDescription' in plist,
+      bonjour: (plist.NSBonjourServices ?? []).includes('_expo._tcp'),
+      iosScheme: plist.CFBundleURLTypes.some((t: { CFBundleURLSchemes: string[] }) =>
+        t.CFBundleURLSchemes.includes('exp+orvane'),
+      ),
+      androidScheme: androidSchemes.includes('exp+orvane'),
+    };
+  };
+  const all = (value: boolean) => ({
+    localNetwork: value,
+    bonjour: value,
+    iosScheme: value,
+    androidScheme: value,
+  });
+
+  it('a dev build has them, to find the dev machine', () => {
+    assert.deepEqual(devClientEntries(introspectedDev), all(true));
+  });
+
+  it('a release build has none of them, and keeps its own scheme', () => {
+    assert.deepEqual(devClientEntries(introspected), all(false));
+    assert.ok(
+      introspected.ios.infoPlist.CFBundleURLTypes.some((t: { CFBundleURLSchemes: string[] }) =>
+        t.CFBundleURLSchemes.includes('orvane'),
+      ),
+    );
   });
 });
 
@@ -212,4 +262,21 @@ describe('a release build stops when it lacks its settings, instead of shipping 
     assert.match(misformed.stderr, /A staging build needs EXPO_PUBLIC_WECHAT_APP_ID as wx and 16/);
     assert.equal(expoConfig({}).status, 0);
   });
+});
+
+describe('the EAS build profiles build what their names say', () => {
+  const { build } = JSON.parse(readFileSync(resolve(ROOT, 'eas.json'), 'utf8'));
+  // [profile, EXPO_PUBLIC_ENV, EAS environment, a dev client]
+  const cases: [string, string, string, boolean][] = [
+    ['development', 'dev', 'development', true],
+    ['preview', 'staging', 'preview', false],
+    ['production', 'production', 'production', false],
+  ];
+  for (const [profile, env, environment, devClient] of cases) {
+    it(profile, () => {
+      assert.equal(build[profile].env.EXPO_PUBLIC_ENV, env);
+      assert.equal(build[profile].environment, environment);
+      assert.equal(build[profile].developmentClient === true, devClient);
+    });
+  }
 });
