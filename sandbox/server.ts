@@ -2,11 +2,14 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 
+import compress from '@fastify/compress';
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
-import { MediaStore, type Ctx } from './context.ts';
+import { DEFAULT_LIMITS, MediaStore, type Ctx, type Limits } from './context.ts';
 import { createSchema, dropAll, isSeeded, migrate, openDb, type DB } from './db.ts';
-import { accountRoutes } from './routes/account.ts';
+import { accountRoutes, megabytes } from './routes/account.ts';
 import { faultRoutes } from './routes/faults.ts';
 import { organizationRoutes } from './routes/organization.ts';
 import { sandboxRoutes } from './routes/sandbox.ts';
@@ -14,7 +17,7 @@ import { testRoutes } from './routes/testing.ts';
 import { userRoutes } from './routes/user.ts';
 import { DEMO, seed } from './seed.ts';
 import { serveStatic } from './static.ts';
-import { HttpError, parseQuery, randomHex } from './util.ts';
+import { dropExpiredTokens, HttpError, parseQuery, randomHex } from './util.ts';
 
 export const DEFAULT_DB_FILE = '.sandbox/platform.db';
 
@@ -25,7 +28,10 @@ export interface SandboxOptions {
   dbFile?: string;
   /** Throw the stored data away and seed again. */
   reset?: boolean;
-  /** Enable the test-only fault switch at /sandbox/faults. */
+  /**
+   * Test mode: the fault switch at /sandbox/faults, the orders view, and WeChat accounts of
+   * the test's choosing.
+   */
   faults?: boolean;
   /** Folder of the web export to serve at "/". */
   staticDir?: string;
@@ -39,6 +45,15 @@ export interface SandboxOptions {
    * pictures, shop and order pages) are built on it. Defaults to the address it listens on.
    */
   publicUrl?: string;
+  /**
+   * Other origins whose pages may call the API (the Expo dev server's); the sandbox's own is
+   * always allowed.
+   */
+  origins?: string[];
+  /** Tighter or looser bounds than the defaults (tests). */
+  limits?: Partial<Limits>;
+  /** Where the sandbox tells what its operator should know; stderr unless given. */
+  notice?: (line: string) => void;
 }
 
 export interface Sandbox {
@@ -50,6 +65,8 @@ export interface Sandbox {
   app: FastifyInstance;
   db: DB;
   demo: typeof DEMO;
+  /** The uploaded pictures: where, how much, and the cap. */
+  media: MediaStore;
   close(): Promise<void>;
 }
 
@@ -69,7 +86,7 @@ export function normalizePublicUrl(text: string): string {
 
 export async function buildApp(
   ctx: Ctx,
-  opts: Pick<SandboxOptions, 'faults' | 'staticDir' | 'log'>,
+  opts: Pick<SandboxOptions, 'staticDir' | 'log' | 'origins'>,
 ): Promise<FastifyInstance> {
   const app = Fastify({
     logger: opts.log ? { level: 'info' } : false,
@@ -83,34 +100,35 @@ export async function buildApp(
     return payload;
   });
 
-  // The app in `expo start` runs on another origin.
-  app.addHook('onRequest', async (req, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
-    reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type');
-    reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-    if (req.method === 'OPTIONS') {
-      reply.header('Access-Control-Max-Age', '600');
-      return reply.code(204).send();
+  // Only the app's own pages and the Expo dev server's may read answers from another origin.
+  const others = new Set((opts.origins ?? []).map((o) => new URL(o).origin));
+  await app.register(cors, {
+    origin: (origin, done) =>
+      done(null, !!origin && (others.has(origin) || origin === new URL(ctx.publicUrl).origin)),
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+
+  // Answers and files the export has no compressed copy of go out compressed on the way.
+  await app.register(compress, { encodings: ['br', 'gzip'] });
+  await app.register(rateLimit, { global: false });
+
+  // Bodies are JSON, sent as JSON: a page elsewhere can post text/plain or form bodies without
+  // asking first, and those are refused (415) before any handler reads them. An empty body
+  // counts as an empty record; anything unparsable is a 400.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body).trim();
+    if (text === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new HttpError(400, { detail: 'Malformed JSON.' }), undefined);
     }
   });
 
-  // An empty JSON body counts as an empty record; anything unparsable is a 400.
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser(
-    ['application/json', 'text/plain'],
-    { parseAs: 'string' },
-    (_req, body, done) => {
-      const text = String(body).trim();
-      if (text === '') return done(null, {});
-      try {
-        done(null, JSON.parse(text));
-      } catch {
-        done(new HttpError(400, { detail: 'Malformed JSON.' }), undefined);
-      }
-    },
-  );
-
-  if (opts.faults) {
+  if (ctx.testMode) {
     faultRoutes(app);
     testRoutes(app, ctx);
   }
@@ -124,8 +142,11 @@ export async function buildApp(
       .send({ detail: status >= 500 ? 'Server error.' : err.message, code: err.code });
   });
 
-  app.setNotFoundHandler((req, reply) => {
-    if (opts.staticDir && serveStatic(opts.staticDir, req, reply, ctx.publicUrl)) return;
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ detail: 'Not found.' }));
+  // The export is a route of its own, not the not-found handler, so that what it sends passes
+  // through compression like any answer (HEAD comes with it).
+  app.get('/*', (req, reply) => {
+    if (opts.staticDir && serveStatic(opts.staticDir, req, reply, ctx.publicUrl)) return reply;
     return reply.code(404).send({ detail: 'Not found.' });
   });
 
@@ -137,6 +158,8 @@ export async function buildApp(
 }
 
 export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
+  const limits = { ...DEFAULT_LIMITS, ...opts.limits };
+  const notice = opts.notice ?? ((line: string) => console.error(line));
   const dbFile = opts.memory ? null : resolve(opts.dbFile ?? DEFAULT_DB_FILE);
   let media: MediaStore;
   if (dbFile) {
@@ -146,20 +169,34 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
       for (const f of [dbFile, `${dbFile}-wal`, `${dbFile}-shm`]) rmSync(f, { force: true });
       rmSync(join(dataDir, 'media'), { recursive: true, force: true });
     }
-    media = new MediaStore(join(dataDir, 'media', 'avatars'));
+    media = new MediaStore(join(dataDir, 'media', 'avatars'), limits.mediaBytes);
   } else {
-    media = new MediaStore(null);
+    media = new MediaStore(null, limits.mediaBytes);
   }
   const db = openDb(dbFile);
   if (opts.reset) dropAll(db);
   createSchema(db);
   migrate(db);
   if (!isSeeded(db)) await seed(db);
+  dropExpiredTokens(db);
 
   const staticDir = opts.staticDir && existsSync(opts.staticDir) ? opts.staticDir : undefined;
   const configured = opts.publicUrl ? normalizePublicUrl(opts.publicUrl) : '';
-  const ctx: Ctx = { db, media, secret: randomHex(32), publicUrl: configured };
+  const ctx: Ctx = {
+    db,
+    media,
+    secret: randomHex(32),
+    publicUrl: configured,
+    limits,
+    testMode: !!opts.faults,
+    notice,
+  };
   const app = await buildApp(ctx, { ...opts, staticDir });
+  if (media.used > media.cap) {
+    notice(
+      `media: ${media.where} holds ${megabytes(media.used)}, over its cap of ${megabytes(media.cap)}`,
+    );
+  }
   await app.listen({ port: opts.port ?? 0, host: opts.host ?? '127.0.0.1' });
   const port = (app.server.address() as AddressInfo).port;
   const host =
@@ -174,6 +211,7 @@ export async function createSandbox(opts: SandboxOptions = {}): Promise<Sandbox>
     app,
     db,
     demo: DEMO,
+    media,
     async close() {
       await app.close();
       db.close();

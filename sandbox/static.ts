@@ -1,5 +1,15 @@
-import { createReadStream, statSync } from 'node:fs';
-import { extname, resolve, sep } from 'node:path';
+import {
+  createReadStream,
+  readdirSync,
+  readFileSync,
+  realpathSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { hostname, networkInterfaces } from 'node:os';
+import { extname, join, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -89,17 +99,124 @@ export function withPolicyMeta(html: string, env: NodeJS.ProcessEnv = process.en
   return html.replace(/<head[^>]*>/i, (head) => head + meta);
 }
 
-function fileAt(path: string): boolean {
-  try {
-    return statSync(path).isFile();
-  } catch {
-    return false;
+// A name with a content hash (Metro's and Expo's asset names) never changes its bytes.
+const HASHED = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+// What the export is sent compressed: scripts, styles, fonts, wasm and other text.
+export const COMPRESSIBLE = /\.(js|mjs|css|html|json|map|txt|svg|ico|ttf|otf|wasm)$/i;
+
+// Beside each such file, a brotli and a gzip copy made as the export is built.
+const PRECOMPRESSED = [
+  ['br', '.br'],
+  ['gzip', '.gz'],
+] as const;
+
+/**
+ * Writes the brotli and gzip copies of every compressible file under `dir` (at their
+ * strongest: this runs once per export), skipping small files and copies that would not be
+ * smaller. Answers how many files got copies.
+ */
+export async function precompressExport(dir: string): Promise<number> {
+  const files: string[] = [];
+  const walk = (folder: string) => {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.isFile() && COMPRESSIBLE.test(entry.name)) files.push(path);
+    }
+  };
+  walk(dir);
+  const brotli = promisify(brotliCompress);
+  const gzipped = promisify(gzip);
+  let done = 0;
+  await Promise.all(
+    files.map(async (path) => {
+      const data = readFileSync(path);
+      if (data.length < 1024) return;
+      const [br, gz] = await Promise.all([
+        brotli(data, {
+          params: {
+            [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+            [zlib.BROTLI_PARAM_SIZE_HINT]: data.length,
+          },
+        }),
+        gzipped(data, { level: 9 }),
+      ]);
+      for (const [copy, suffix] of [
+        [br, '.br'],
+        [gz, '.gz'],
+      ] as const) {
+        if (copy.length < data.length) writeFileSync(path + suffix, copy);
+      }
+      done += 1;
+    }),
+  );
+  return done;
+}
+
+/** The encodings a request takes, by its Accept-Encoding (q=0 refuses one). */
+function accepted(header: string | string[] | undefined): Set<string> {
+  const out = new Set<string>();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean);
+    if (name && (!q || Number(q[1]) > 0)) out.add(name);
   }
+  return out;
+}
+
+interface Found {
+  path: string;
+  size: number;
+  mtimeMs: number;
+}
+
+/** A regular file whose real path lies inside `realRoot`; null for anything else. */
+function fileIn(realRoot: string, path: string): Found | null {
+  try {
+    const real = realpathSync(path);
+    if (!real.startsWith(realRoot + sep)) return null;
+    const st = statSync(real);
+    return st.isFile() ? { path: real, size: st.size, mtimeMs: st.mtimeMs } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The names this machine answers to: loopback, its host name, its interfaces' addresses. */
+function localNames(): Set<string> {
+  const names = new Set(['localhost', '127.0.0.1', '::1', '[::1]', hostname().toLowerCase()]);
+  for (const list of Object.values(networkInterfaces())) {
+    for (const a of list ?? []) names.add(a.family === 'IPv6' ? `[${a.address}]` : a.address);
+  }
+  return names;
+}
+
+/**
+ * Where a page asked for under another name of this machine belongs: the same path on the
+ * announced address, so the app runs on one origin (its next-page links, its pictures, its
+ * sign-in). Null when the request already names it, or names some other host.
+ */
+export function announcedPage(req: FastifyRequest, publicUrl: string): string | null {
+  if (!publicUrl || !req.headers.host) return null;
+  let asked: URL;
+  try {
+    asked = new URL(`http://${req.headers.host}`);
+  } catch {
+    return null;
+  }
+  const announced = new URL(publicUrl);
+  const name = asked.hostname.toLowerCase();
+  // Only the name: a proxy in front may reach us on another port under the same name.
+  if (name === announced.hostname.toLowerCase()) return null;
+  const local = localNames().has(name) || name.endsWith('.localhost') || /^127\./.test(name);
+  return local ? publicUrl + req.url : null;
 }
 
 /**
  * Serves the web export from `dir`; unknown app routes get index.html so deep links work.
- * Answers false when the request is not the app's to serve.
+ * Only regular files inside the export's real folder, never a dot-file. Answers false when the
+ * request is not the app's to serve.
  */
 export function serveStatic(
   dir: string,
@@ -108,7 +225,12 @@ export function serveStatic(
   publicUrl = '',
 ): boolean {
   if (req.method !== 'GET' && req.method !== 'HEAD') return false;
-  const root = resolve(dir);
+  let realRoot: string;
+  try {
+    realRoot = realpathSync(dir);
+  } catch {
+    return false;
+  }
   const rawPath = req.url.split('?', 1)[0];
   let path: string;
   try {
@@ -116,22 +238,38 @@ export function serveStatic(
   } catch {
     return false;
   }
-  if (path.includes('\0')) return false;
-  const target = resolve(root, '.' + path);
-  if (target !== root && !target.startsWith(root + sep)) return false;
-  let file = target !== root && fileAt(target) ? target : null;
+  if (path.includes('\0') || path.includes('\\')) return false;
+  // No dot-files or dot-folders (the export's stamp, an editor's leftovers).
+  if (path.split('/').some((part) => part.startsWith('.'))) return false;
+  const target = resolve(realRoot, '.' + path);
+  if (target !== realRoot && !target.startsWith(realRoot + sep)) return false;
+  let file = fileIn(realRoot, target);
   if (!file) {
     if (SERVER_PREFIXES.some((p) => path.startsWith(p))) return false;
     // Asset-looking paths that are missing stay 404 rather than turning into the page.
     if (extname(path) !== '' && !path.endsWith('.html')) return false;
-    file = resolve(root, 'index.html');
-    if (!fileAt(file)) return false;
+    file = fileIn(realRoot, join(realRoot, 'index.html'));
+    if (!file) return false;
   }
-  const isHtml = file.endsWith('.html');
+  const isHtml = file.path.endsWith('.html');
+  if (isHtml) {
+    const there = announcedPage(req, publicUrl);
+    if (there) {
+      void reply.redirect(there, 302);
+      return true;
+    }
+  }
+  const tag = `W/"${file.size.toString(36)}-${Math.floor(file.mtimeMs).toString(36)}"`;
   reply
     .code(200)
-    .type(TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
-    .header('Cache-Control', isHtml ? 'no-cache' : 'public, max-age=3600');
+    .type(TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream')
+    // Hashed names are new names when their bytes change; everything else (the page, the
+    // service worker, unhashed files) is asked about again on each use.
+    .header(
+      'Cache-Control',
+      HASHED.test(file.path) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    )
+    .header('ETag', tag);
   // The app holds a signed-in session: only its own origin may frame it, and it runs only
   // what it was built with.
   if (isHtml) {
@@ -139,6 +277,24 @@ export function serveStatic(
       .header('Content-Security-Policy', appContentSecurityPolicy(publicUrl))
       .header('X-Frame-Options', 'SAMEORIGIN');
   }
-  void reply.send(createReadStream(file));
+  if (COMPRESSIBLE.test(file.path)) reply.header('Vary', 'Accept-Encoding');
+  if (req.headers['if-none-match'] === tag) {
+    void reply.code(304).send();
+    return true;
+  }
+  let body = file.path;
+  if (COMPRESSIBLE.test(file.path)) {
+    const takes = accepted(req.headers['accept-encoding']);
+    for (const [encoding, suffix] of PRECOMPRESSED) {
+      if (!takes.has(encoding)) continue;
+      const copy = fileIn(realRoot, file.path + suffix);
+      // A copy older than its file is left over from an earlier build.
+      if (!copy || copy.mtimeMs < file.mtimeMs) continue;
+      reply.header('Content-Encoding', encoding).header('Content-Length', String(copy.size));
+      body = copy.path;
+      break;
+    }
+  }
+  void reply.send(createReadStream(body));
   return true;
 }

@@ -159,14 +159,26 @@ export async function checkPassword(password: string, stored: string | null): Pr
 
 export const TOKEN_TTL_MS = 30 * 24 * 3600 * 1000;
 
-export function issueToken(db: DB, userId: number): string {
+/** A new sign-in for the user; only their newest `keep` sign-ins stay valid. */
+export function issueToken(db: DB, userId: number, keep: number): string {
   const token = randomBytes(24).toString('hex');
-  db.prepare('INSERT INTO tokens (token, user_id, expires_at) VALUES (?, ?, ?)').run(
-    token,
-    userId,
-    Date.now() + TOKEN_TTL_MS,
-  );
+  db.transaction(() => {
+    db.prepare('INSERT INTO tokens (token, user_id, expires_at) VALUES (?, ?, ?)').run(
+      token,
+      userId,
+      Date.now() + TOKEN_TTL_MS,
+    );
+    db.prepare(
+      `DELETE FROM tokens WHERE user_id = ? AND rowid NOT IN
+         (SELECT rowid FROM tokens WHERE user_id = ? ORDER BY rowid DESC LIMIT ?)`,
+    ).run(userId, userId, keep);
+  })();
   return token;
+}
+
+/** Drops the sign-ins that have run out. */
+export function dropExpiredTokens(db: DB, now = Date.now()): number {
+  return db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now).changes;
 }
 
 function bearer(req: FastifyRequest): string | null {

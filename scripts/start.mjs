@@ -92,12 +92,48 @@ export function writeStamp(root, startedAt, env = process.env) {
   utimesSync(stamp, t, t);
 }
 
+// Children still running; a stop is passed on to each, and the script waits for them.
+const children = new Set();
+
 function run(cmd, args, opts = {}) {
   return new Promise((resolvePromise) => {
-    const child = spawn(cmd, args, { stdio: 'inherit', cwd: ROOT, ...opts });
+    const child = track(spawn(cmd, args, { stdio: 'inherit', cwd: ROOT, ...opts }));
     child.on('exit', (code, signal) => resolvePromise(signal ? 1 : (code ?? 1)));
     child.on('error', () => resolvePromise(1));
   });
+}
+
+function track(child) {
+  children.add(child);
+  child.on('exit', () => children.delete(child));
+  child.on('error', () => children.delete(child));
+  return child;
+}
+
+/**
+ * SIGINT and SIGTERM go on to every child (a terminal's Ctrl-C reaches them too, but a
+ * service manager's SIGTERM reaches only us); the script exits once they have ended, so
+ * nothing is left holding the port. A child that will not stop is killed after `graceMs`.
+ */
+export function stopWithChildren({ graceMs = 5000 } = {}) {
+  let stopping = false;
+  const stop = (signal) => {
+    if (stopping) return;
+    stopping = true;
+    const left = [...children];
+    if (left.length === 0) process.exit(0);
+    const killer = setTimeout(() => left.forEach((c) => c.kill('SIGKILL')), graceMs);
+    killer.unref();
+    let open = left.length;
+    for (const child of left) {
+      child.once('exit', () => {
+        if (--open === 0) process.exit(0);
+      });
+      child.kill(signal);
+    }
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
 }
 
 // The web export drops unused exports (Metro's tree shaking, still flagged experimental in
@@ -124,22 +160,25 @@ export async function ensureWebExport({ env = process.env, quiet = false } = {})
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
   });
   if (code !== 0) throw new Error('The web export failed; see the output above.');
-  await addPolicyMeta(join(ROOT, DIST_DIR, 'index.html'), env);
+  const served = await loadStatic();
+  const indexHtml = join(ROOT, DIST_DIR, 'index.html');
+  // The export carries its Content-Security-Policy in the page itself (the sandbox also sends
+  // it as a header): only the export, as `npm run dev`'s Metro page evaluates code it would
+  // refuse.
+  writeFileSync(indexHtml, served.withPolicyMeta(readFileSync(indexHtml, 'utf8'), env));
+  // Last, once every file is final: brotli and gzip copies for the server to send as they are.
+  await served.precompressExport(join(ROOT, DIST_DIR));
   writeStamp(ROOT, startedAt, env);
 }
 
-// The export carries its Content-Security-Policy in the page itself (the sandbox also sends it
-// as a header): only the export, as `npm run dev`'s Metro page evaluates code it would refuse.
-async function addPolicyMeta(indexHtml, env) {
+/** The sandbox's static-file module (TypeScript, loaded through tsx). */
+async function loadStatic() {
   const { tsImport } = await import('tsx/esm/api');
-  const { withPolicyMeta } = await tsImport(
-    pathToFileURL(join(ROOT, 'sandbox', 'static.ts')).href,
-    import.meta.url,
-  );
-  writeFileSync(indexHtml, withPolicyMeta(readFileSync(indexHtml, 'utf8'), env));
+  return tsImport(pathToFileURL(join(ROOT, 'sandbox', 'static.ts')).href, import.meta.url);
 }
 
 async function main() {
+  stopWithChildren();
   await ensureInstalled();
   const port = process.env.PORT || '8080';
   try {
@@ -148,14 +187,23 @@ async function main() {
     console.error(error.message);
     process.exit(1);
   }
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', 'sandbox/main.ts', '--port', port, '--static', DIST_DIR],
-    { stdio: 'inherit', cwd: ROOT },
+  // Further arguments go to the sandbox (`npm start -- --host 0.0.0.0`, `--memory`).
+  const child = track(
+    spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        'sandbox/main.ts',
+        '--port',
+        port,
+        '--static',
+        DIST_DIR,
+        ...process.argv.slice(2),
+      ],
+      { stdio: 'inherit', cwd: ROOT },
+    ),
   );
-  // The sandbox stops on its own with Ctrl-C (same process group); forward other stops.
-  process.on('SIGTERM', () => child.kill('SIGTERM'));
-  process.on('SIGINT', () => {});
   child.on('exit', (code, signal) => process.exit(signal ? 0 : (code ?? 0)));
 }
 

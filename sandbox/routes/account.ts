@@ -1,8 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
 
+import { FailureWindow } from '../attempts.ts';
 import type { Ctx } from '../context.ts';
 import type { UserRow } from '../db.ts';
+import { readPicture } from '../pictures.ts';
 import {
   address,
   bodyText,
@@ -70,7 +72,7 @@ function ownPicture(ctx: Ctx, text: string): string | null {
 
 function signIn(ctx: Ctx, user: UserRow) {
   return {
-    token: issueToken(ctx.db, user.id),
+    token: issueToken(ctx.db, user.id, ctx.limits.tokensPerUser),
     id: user.id,
     img_url: address(ctx.publicUrl, user.img_url),
     nickname: user.nickname,
@@ -114,6 +116,7 @@ function profileFields(ctx: Ctx, body: Record<string, unknown>) {
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  const wrongPasswords = new FailureWindow(ctx.limits.signInFailures, ctx.limits.signInWindowMs);
 
   app.get(`${API}/global_config`, async () => ({ enable_wx_login: true }));
 
@@ -124,7 +127,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { exists: row ? 1 : 0 };
   });
 
-  app.post(`${API}/user/login`, async (req) => {
+  app.post(`${API}/user/login`, async (req, reply) => {
     const body = jsonBody(req);
     const { username, password } = body;
     if (typeof username !== 'string' || typeof password !== 'string' || !username || !password) {
@@ -132,13 +135,21 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
     const aCode = typeof body.aCode === 'string' ? body.aCode : undefined;
     if (!splitUsername(username, aCode)) throw fieldError('phone', 'INVALID');
+    // Too many wrong passwords for this number: refused, the right one too, for a while.
+    const held = wrongPasswords.heldFor(username);
+    if (held > 0) {
+      reply.header('Retry-After', String(Math.ceil(held / 1000)));
+      throw new HttpError(429, { detail: 'Too many failed sign-ins; try again later.' });
+    }
     const user = db.prepare('SELECT * FROM users WHERE username = ?').get(username) as
       UserRow | undefined;
     if (!user) throw fieldError('phone', 'UNREGISTERED');
     if (!user.password_hash) throw fieldError('username', 'INVALID_USERNAME_OR_PASSWORD');
     if (!(await checkPassword(password, user.password_hash))) {
+      wrongPasswords.fail(username);
       throw fieldError('password', 'INVALID');
     }
+    wrongPasswords.clear(username);
     return signIn(ctx, user);
   });
 
@@ -149,7 +160,9 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (typeof username !== 'string') throw fieldError('phone', 'INVALID');
     const parts = splitUsername(username, aCode);
     if (!parts) throw fieldError('phone', 'INVALID');
-    if (typeof password !== 'string' || password.length < 6 || password.length > 64) {
+    // Counted in characters (code points), as the app counts them: "😀😀😀" is three.
+    const length = typeof password === 'string' ? [...password].length : 0;
+    if (typeof password !== 'string' || length < 6 || length > 64) {
       throw fieldError('password', password === undefined ? 'REQUIRED' : 'INVALID');
     }
     const profile = profileFields(ctx, body);
@@ -240,55 +253,60 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx): void {
   });
 
   const MAX_PICTURE = 2 * 1024 * 1024;
-  interface PictureType {
-    type: string;
-    ext: string;
-    magic: (b: Buffer) => boolean;
-  }
-  const PNG: PictureType = {
-    type: 'image/png',
-    ext: 'png',
-    magic: (b) => b.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex')),
-  };
-  const JPEG: PictureType = {
-    type: 'image/jpeg',
-    ext: 'jpg',
-    magic: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
-  };
-  const WEBP: PictureType = {
-    type: 'image/webp',
-    ext: 'webp',
-    magic: (b) =>
-      b.subarray(0, 4).toString('latin1') === 'RIFF' &&
-      b.subarray(8, 12).toString('latin1') === 'WEBP',
-  };
-  // A map, so a type such as "__proto__" or "toString" is simply unknown.
-  const TYPES = new Map<string, PictureType>([
-    ['image/png', PNG],
-    ['image/jpeg', JPEG],
-    ['image/jpg', JPEG],
-    ['image/webp', WEBP],
+  // What a picker may call a picture; "image" alone leaves it to the bytes. A map, so a type
+  // such as "__proto__" or "toString" is simply unknown.
+  const TYPES = new Map<string, string | null>([
+    ['image/png', 'image/png'],
+    ['image/jpeg', 'image/jpeg'],
+    ['image/jpg', 'image/jpeg'],
+    ['image/webp', 'image/webp'],
+    ['image', null],
   ]);
+  let toldFull = false;
 
-  app.post(`${API}/image-base64-upload`, { bodyLimit: 4 * 1024 * 1024 }, async (req) => {
-    // Registration uploads the avatar before the account exists, so no token is fine; a token
-    // that is sent must still be valid.
-    if (req.headers.authorization !== undefined) requireUser(db, req);
-    const body = jsonBody(req);
-    const type = body.type;
-    const sent = body.base64;
-    if (typeof type !== 'string') throw fieldError('type');
-    if (typeof sent !== 'string' || sent === '') throw fieldError('base64');
-    const b64 = sent.replace(/^data:[\w/+.-]+;base64,/, '').replace(/\s+/g, '');
-    if (!/^[A-Za-z0-9+/]*={0,2}$/.test(b64)) throw fieldError('base64');
-    const data = Buffer.from(b64, 'base64');
-    if (data.length > MAX_PICTURE) throw new HttpError(413, { base64: ['TOO_LARGE'] });
-    // Some pickers report only "image"; then the bytes decide.
-    const t = type === 'image' ? [PNG, JPEG, WEBP].find((k) => k.magic(data)) : TYPES.get(type);
-    if (!t) throw fieldError('type');
-    if (!t.magic(data)) throw fieldError('base64', 'TYPE_MISMATCH');
-    const name = `${randomHex(16)}.${t.ext}`;
-    ctx.media.put(name, { type: t.type, data });
-    return { url: `/media/avatars/${name}` };
-  });
+  app.post(
+    `${API}/image-base64-upload`,
+    {
+      bodyLimit: 4 * 1024 * 1024,
+      // Registration uploads before the account exists, so anyone may: per address and minute.
+      config: {
+        rateLimit: {
+          max: ctx.limits.anonymousUploadsPerMinute,
+          timeWindow: 60_000,
+          allowList: (req: FastifyRequest) => req.headers.authorization !== undefined,
+        },
+      },
+    },
+    async (req) => {
+      // A token that is sent must be valid.
+      if (req.headers.authorization !== undefined) requireUser(db, req);
+      const body = jsonBody(req);
+      const type = body.type;
+      const sent = body.base64;
+      if (typeof type !== 'string' || !TYPES.has(type)) throw fieldError('type');
+      if (typeof sent !== 'string' || sent === '') throw fieldError('base64');
+      const b64 = sent.replace(/^data:[\w/+.-]+;base64,/, '').replace(/\s+/g, '');
+      if (!/^[A-Za-z0-9+/]*={0,2}$/.test(b64)) throw fieldError('base64');
+      const data = Buffer.from(b64, 'base64');
+      if (data.length > MAX_PICTURE) throw new HttpError(413, { base64: ['TOO_LARGE'] });
+      const picture = readPicture(data);
+      if (!picture) throw fieldError('base64', 'NOT_A_PICTURE');
+      const wanted = TYPES.get(type);
+      if (wanted && wanted !== picture.type) throw fieldError('base64', 'TYPE_MISMATCH');
+      if (!ctx.media.fits(data.length)) {
+        if (!toldFull) {
+          toldFull = true;
+          ctx.notice(
+            `media: ${ctx.media.where} holds its cap of ${megabytes(ctx.media.cap)}; uploads are refused`,
+          );
+        }
+        throw new HttpError(507, { detail: 'The picture store is full.' });
+      }
+      const name = `${randomHex(16)}.${picture.ext}`;
+      ctx.media.put(name, { type: picture.type, data });
+      return { url: `/media/avatars/${name}` };
+    },
+  );
 }
+
+export const megabytes = (bytes: number) => `${Math.round((bytes / 1024 / 1024) * 10) / 10} MB`;

@@ -39,9 +39,12 @@ export function sandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/sandbox/wechat/authorize', async (req) => {
     const body = jsonBody(req);
-    // Tests may act as different WeChat accounts; the app sends only scope and state.
+    // In test mode tests may act as different WeChat accounts; the app sends only scope and
+    // state, and anyone else gets the one sandbox WeChat user.
     const openid =
-      typeof body.openid === 'string' && body.openid !== '' ? body.openid : DEFAULT_OPENID;
+      ctx.testMode && typeof body.openid === 'string' && body.openid !== ''
+        ? body.openid
+        : DEFAULT_OPENID;
     const code = randomHex(16);
     db.prepare('INSERT INTO wx_codes (code, openid, expires_at) VALUES (?, ?, ?)').run(
       code,

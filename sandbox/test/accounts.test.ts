@@ -5,7 +5,8 @@ import { badRequestTip } from '../../src/services/errors.ts';
 import { letterTile } from '../images.ts';
 import { API, Client, newUser, sandboxPerFile } from './helpers.ts';
 
-const ctx = sandboxPerFile();
+// Test mode: the WeChat tests sign in as accounts of their own.
+const ctx = sandboxPerFile({ faults: true });
 
 describe('phone accounts', () => {
   it('check_username knows registered full user names, with the plus sign encoded or not', async () => {

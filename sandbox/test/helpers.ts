@@ -112,8 +112,8 @@ export function snapshot(sb: Sandbox) {
   return out;
 }
 
-/** A GET with headers fetch refuses to set (Host). */
-export function rawGet(url: string, headers: Record<string, string>): Promise<Answer> {
+/** A GET with headers fetch refuses to set (Host); `json` false keeps the body as text. */
+export function rawGet(url: string, headers: Record<string, string>, json = true): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const req = http.get(url, { headers }, (res) => {
       let text = '';
@@ -122,7 +122,7 @@ export function rawGet(url: string, headers: Record<string, string>): Promise<An
       res.on('end', () =>
         resolve({
           status: res.statusCode ?? 0,
-          body: text ? JSON.parse(text) : null,
+          body: json && text ? JSON.parse(text) : text,
           headers: new Headers(res.headers as Record<string, string>),
         }),
       );

@@ -6,7 +6,7 @@ import { normalizePublicUrl } from '../server.ts';
 import { API, Client, rawGet, sandboxPerFile } from './helpers.ts';
 
 const PUBLIC = 'https://sandbox.example';
-const ctx = sandboxPerFile({ publicUrl: `${PUBLIC}/` });
+const ctx = sandboxPerFile({ publicUrl: `${PUBLIC}/`, faults: true });
 
 describe('a configured public address', () => {
   it('builds every absolute address, whatever Host the request names', async () => {

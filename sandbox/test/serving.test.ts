@@ -17,7 +17,7 @@ writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="root">app</div>
 writeFileSync(join(dist, '_expo', 'static', 'app.js'), 'console.log(1)');
 after(() => rmSync(dist, { recursive: true, force: true }));
 
-const ctx = sandboxPerFile({ faults: true, staticDir: dist });
+const ctx = sandboxPerFile({ faults: true, staticDir: dist, origins: ['http://localhost:8081'] });
 
 describe('fault switch', () => {
   it('answers a chosen status and body for the next `count` requests to that path', async () => {
@@ -120,7 +120,7 @@ describe('web app and CORS', () => {
     }
   });
 
-  it('answers preflight and marks answers for any origin', async () => {
+  it("answers the Expo dev server's preflight, naming its origin, not any", async () => {
     const pre = await fetch(`${ctx.sb.url}${API}/user/me`, {
       method: 'OPTIONS',
       headers: {
@@ -130,11 +130,12 @@ describe('web app and CORS', () => {
       },
     });
     assert.ok(pre.status === 204 || pre.status === 200);
-    assert.equal(pre.headers.get('access-control-allow-origin'), '*');
+    assert.equal(pre.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     assert.match(pre.headers.get('access-control-allow-headers') ?? '', /Authorization/);
     assert.match(pre.headers.get('access-control-allow-headers') ?? '', /Content-Type/);
+    assert.match(pre.headers.get('vary') ?? '', /Origin/);
     const r = await ctx.anon.get(`${API}/global_config`);
-    assert.equal(r.headers.get('access-control-allow-origin'), '*');
+    assert.equal(r.headers.get('access-control-allow-origin'), null);
   });
 });
 

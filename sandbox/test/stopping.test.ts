@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+import { after, describe, it } from 'node:test';
+import { pathToFileURL } from 'node:url';
+
+const ROOT = resolve(__dirname, '../..');
+// A finished export of its own, so `npm start` serves at once instead of building.
+const dist = mkdtempSync(join(tmpdir(), 'orvane-stop-'));
+after(() => rmSync(dist, { recursive: true, force: true }));
+const env: NodeJS.ProcessEnv = { ...process.env, ORVANE_DIST: relative(ROOT, dist) };
+delete env.EXPO_PUBLIC_SERVER_URL_DEV;
+
+async function readyExport() {
+  process.env.ORVANE_DIST = env.ORVANE_DIST;
+  const start = await import(pathToFileURL(join(ROOT, 'scripts', 'start.mjs')).href);
+  mkdirSync(dist, { recursive: true });
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="root">app</div>');
+  start.writeStamp(ROOT, Date.now(), env);
+  assert.equal(start.exportStaleReason(ROOT, env), null);
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = net.createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => done(port));
+    });
+  });
+}
+
+const portIsFree = (port: number) =>
+  new Promise<boolean>((done) => {
+    const probe = net.createServer();
+    probe.once('error', () => done(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => done(true)));
+  });
+
+describe('`npm start` stops with its sandbox', () => {
+  for (const signal of ['SIGTERM', 'SIGINT'] as const) {
+    it(`${signal} to the script alone ends it and its sandbox; the port is free within 5 s`, async () => {
+      await readyExport();
+      const port = await freePort();
+      // As people run it: npm, then the script, then the sandbox.
+      const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+      const child = spawn(npm, ['start', '--silent', '--', '--memory'], {
+        cwd: ROOT,
+        env: { ...env, PORT: String(port) },
+        stdio: ['ignore', 'pipe', 'pipe'],
+        // A group of its own, so that whatever is left can be ended after a failure.
+        detached: true,
+      });
+      let out = '';
+      child.stdout.on('data', (d) => (out += d));
+      child.stderr.on('data', (d) => (out += d));
+      const exited = new Promise<number | null>((done) => child.on('exit', (code) => done(code)));
+      try {
+        const deadline = Date.now() + 30_000;
+        while (!/listening on/.test(out)) {
+          assert.ok(Date.now() < deadline, `no start: ${out}`);
+          assert.equal(child.exitCode, null, `ended early: ${out}`);
+          await new Promise((r) => setTimeout(r, 50));
+        }
+        assert.match(out, /listening on http:\/\/127\.0\.0\.1:\d+ \(this machine only/);
+        const page = await fetch(`http://127.0.0.1:${port}/`, { redirect: 'manual' });
+        assert.equal(page.headers.get('location'), `http://localhost:${port}/`);
+        assert.equal(await portIsFree(port), false);
+
+        const sent = Date.now();
+        child.kill(signal);
+        const timeout = new Promise<string>((done) =>
+          setTimeout(() => done('still running'), 10_000).unref(),
+        );
+        assert.equal(await Promise.race([exited, timeout]), 0);
+        let free = false;
+        while (!free && Date.now() - sent < 5000) {
+          free = await portIsFree(port);
+          if (!free) await new Promise((r) => setTimeout(r, 50));
+        }
+        assert.ok(free, `port ${port} still held ${Date.now() - sent} ms after ${signal}`);
+      } finally {
+        try {
+          process.kill(-child.pid!, 'SIGKILL');
+        } catch {
+          // the group has ended
+        }
+      }
+    });
+  }
+});
