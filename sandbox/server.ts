@@ -110,8 +110,13 @@ export async function buildApp(
     maxAge: 600,
   });
 
-  // Answers and files the export has no compressed copy of go out compressed on the way.
-  await app.register(compress, { encodings: ['br', 'gzip'] });
+  // Only the export's files are compressed (those it has no copy of, on the way); request
+  // bodies are never unpacked.
+  await app.register(compress, {
+    global: false,
+    globalDecompression: false,
+    encodings: ['br', 'gzip'],
+  });
   await app.register(rateLimit, { global: false });
 
   // Bodies are JSON, sent as JSON: a page elsewhere can post text/plain or form bodies without
@@ -145,7 +150,7 @@ export async function buildApp(
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ detail: 'Not found.' }));
   // The export is a route of its own, not the not-found handler, so that what it sends passes
   // through compression like any answer (HEAD comes with it).
-  app.get('/*', (req, reply) => {
+  app.get('/*', { compress: {} }, (req, reply) => {
     if (opts.staticDir && serveStatic(opts.staticDir, req, reply, ctx.publicUrl)) return reply;
     return reply.code(404).send({ detail: 'Not found.' });
   });
