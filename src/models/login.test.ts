@@ -221,6 +221,39 @@ describe('login model against the sandbox', () => {
     expect(store.getState().login.phone).toBe('');
   });
 
+  it('after 5 wrong passwords the sandbox holds the number: on a Chinese device the tip says to wait, and nothing is written', async () => {
+    const number = '13755500001';
+    const created = await fetch(`${sandbox.url}${F}/user/create-account`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        aCode: '+86',
+        username: `+86${number}`,
+        password: 'secret12',
+        nickname: '试试',
+        sex: 1,
+        img_url: '',
+        birthday: '2000-01-01',
+      }),
+    });
+    expect(created.status).toBe(200);
+    await deviceSpeaks('zh-CN');
+    try {
+      const attempt = async (password: string) => {
+        tip.mockClear();
+        verifying({ ...DEMO_SIGN_IN, username: number, password });
+        await until(() => tip.mock.calls.length > 0, 'the tip');
+        return tip.mock.calls[0][0];
+      };
+      for (let i = 0; i < 5; i++) expect(await attempt('wrong-one')).toBe('密码错误，请再次输入');
+      // The right password too, while the number is held.
+      expect(await attempt('secret12')).toBe('尝试次数过多，请稍后再试');
+      await expectNothingMoved();
+    } finally {
+      await englishDevice();
+    }
+  });
+
   it('registers a new phone user and signs them in at once', async () => {
     const store = createTestStore();
     store.dispatch(

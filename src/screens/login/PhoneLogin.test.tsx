@@ -5,19 +5,26 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NETWORK_TIPS } from '@/services/errors';
 import { codeLoadError } from '@/test/codeLoad';
+import { deviceSpeaks, englishDevice } from '@/test/deviceLanguage';
+import { Status } from '@/test/testServer';
 import { storeData } from '@/utils/storage';
 
 import { areaCodeTable } from './loadAreaCodes';
 import { expectTipOnly, F, renderApp, setUpAccountPages, typeInto } from '@/test/accountApp';
 
 let exists = 1;
+let held = false;
 const server = setUpAccountPages({
   [`${F}/user/check_username`]: () => ({ exists }),
-  [`${F}/user/login`]: () => ({ token: 't', img_url: '', nickname: 'n', phone: '13800000000' }),
+  [`${F}/user/login`]: () =>
+    held
+      ? new Status(429, { detail: 'Too many failed sign-ins; try again later.' })
+      : { token: 't', img_url: '', nickname: 'n', phone: '13800000000' },
 });
 
 beforeEach(async () => {
   exists = 1;
+  held = false;
   await storeData('aCode', '');
 });
 
@@ -74,6 +81,23 @@ describe('phone sign-in page', () => {
     expect(checks().map((c) => c.url)).toEqual([
       `${F}/user/check_username?username=%2B8613800000000`,
     ]);
+  });
+
+  it('a number held after too many wrong passwords: the tip says to wait, the page stays with both entries', async () => {
+    held = true;
+    await deviceSpeaks('zh-CN');
+    try {
+      const app = await renderApp('PhoneLogin');
+      fillIn('13800000000', 'secret12');
+      fireEvent.press(screen.getByTestId('phone-login.submit'));
+      await waitFor(() => expect(app.tip()).toBe('尝试次数过多，请稍后再试'));
+      expect(server.sent(`${F}/user/login`)).toHaveLength(1);
+      expect(app.focused()).toBe('PhoneLogin');
+      expect(screen.getByTestId('phone-login.username').props.value).toBe('13800000000');
+      expect(screen.getByTestId('phone-login.password').props.value).toBe('secret12');
+    } finally {
+      await englishDevice();
+    }
   });
 
   it('masks the password until the eye is touched, and offers the platform password handling', async () => {

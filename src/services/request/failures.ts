@@ -38,6 +38,10 @@ export function onFailure(error: unknown): undefined | Promise<never> {
       });
       return undefined;
     }
+    // Too many tries (wrong passwords, uploads): say to wait; the page keeps what was typed.
+    case 429:
+      tell('tooManyTries');
+      return undefined;
     case 401:
       // Only our own server can end the sign-in; another origin's 401 says nothing about it.
       if (!sendsTokenTo(error.config.url)) return Promise.reject(error);

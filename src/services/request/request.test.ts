@@ -249,6 +249,7 @@ describe('failures', () => {
     [502, 'Server error, please try again later', '服务器出错，请稍后再试', 'fails'],
     [503, 'Server error, please try again later', '服务器出错，请稍后再试', 'fails'],
     [504, 'Server error, please try again later', '服务器出错，请稍后再试', 'fails'],
+    [429, 'Too many attempts, please try again later', '尝试次数过多，请稍后再试', 'no answer'],
     [418, null, null, 'no answer'],
   ];
 
