@@ -91,8 +91,11 @@ async function settled(page: Page, id: string) {
 async function signedOutStart(phone: Phone) {
   await watchAddresses(phone.page);
   await settled(phone.page, 'login-modal');
-  const me = await apiRequest(phone, `${API}/user/me`);
-  assert.equal((await me.response())?.status(), 401);
+  await apiRequest(phone, `${API}/user/me`);
+  // A reload may cut the first page's request short (null): the answered one counts.
+  const asked = phone.apiRequests.filter((r) => new URL(r.url()).pathname === `${API}/user/me`);
+  const statuses = await Promise.all(asked.map(async (r) => (await r.response())?.status()));
+  assert.ok(statuses.includes(401), JSON.stringify(statuses));
 }
 
 /** From the sheet to the phone sign-in page, number and password typed. */

@@ -17,7 +17,7 @@ import {
   type Request,
 } from 'playwright-core';
 
-import { createSandbox, type Sandbox } from '../sandbox/server.ts';
+import { createSandbox, type Sandbox, type SandboxOptions } from '../sandbox/server.ts';
 
 const ROOT = resolve(__dirname, '..');
 const DIST = join(ROOT, process.env.ORVANE_DIST || 'dist');
@@ -53,6 +53,8 @@ export interface Suite {
 export interface SuiteOptions {
   /** More Chromium switches, e.g. a fake camera fed from a file. */
   args?: string[];
+  /** More sandbox options (a port and the address it announces), worked out as it starts. */
+  sandbox?: () => Promise<SandboxOptions>;
 }
 
 /** One sandbox and one browser for the file's journeys. */
@@ -60,7 +62,12 @@ export function browserSuite(options: SuiteOptions = {}): Suite {
   const suite = {} as Suite;
   before(async () => {
     await ensureWebExport();
-    suite.sb = await createSandbox({ memory: true, faults: true, staticDir: DIST });
+    suite.sb = await createSandbox({
+      memory: true,
+      faults: true,
+      staticDir: DIST,
+      ...(await options.sandbox?.()),
+    });
     suite.browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: [
