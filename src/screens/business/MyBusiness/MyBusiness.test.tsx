@@ -18,6 +18,7 @@ import { getData, storeData } from '@/utils/storage';
 import { countRequests, pause, settled } from '@/test/wait';
 import { TipsHost } from '@/utils/tips';
 import { util } from '@/utils/util';
+import { setPreferences } from '@/utils/preferences';
 
 import { MyBusiness, NEW_ORDER_TEXT } from '.';
 import * as position from './position';
@@ -297,6 +298,32 @@ describe('the home tab', () => {
     focus();
     await waitFor(() => expect(store.getState().business.allMessagesCount).toBe(5));
     expect(screen.queryByTestId('myBusiness.marquee')).toBeNull();
+  });
+
+  it('asking for less motion: the notice stands still with its whole text, the total starts no count-up', async () => {
+    act(() => setPreferences({ reduceMotion: true }));
+    try {
+      unread = 2;
+      let release!: () => void;
+      held = new Promise((resolve) => (release = resolve));
+      const { focus } = draw();
+      focus();
+      const notice = await screen.findByTestId('myBusiness.marquee');
+      expect(notice).toHaveTextContent(NEW_ORDER_TEXT);
+      expect(screen.queryByTestId('myBusiness.marquee.track')).toBeNull();
+      await waitFor(() => expect(located()).toHaveLength(1));
+      const intervals = jest.spyOn(global, 'setInterval');
+      release();
+      // Polled by hand: waitFor keeps an interval of its own.
+      while (store.getState().business.cardCount !== LOCATED_TOTAL) {
+        await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+      }
+      expect(total()).toHaveTextContent(`Plimbo共有${LOCATED_TOTAL}位会员`);
+      expect(intervals).not.toHaveBeenCalled();
+      intervals.mockRestore();
+    } finally {
+      act(() => setPreferences(null));
+    }
   });
 
   it('a located answer after the screen closed starts no count-up and no redraw', async () => {
