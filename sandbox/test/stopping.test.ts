@@ -93,3 +93,35 @@ describe('`npm start` stops with its sandbox', () => {
     });
   }
 });
+
+describe('where the sandbox listens', () => {
+  // [arguments, the first line it prints]
+  const CASES: [string[], RegExp][] = [
+    [[], /listening on http:\/\/127\.0\.0\.1:\d+ \(this machine only; --host 0\.0\.0\.0 opens/],
+    [['--host', '0.0.0.0'], /listening on http:\/\/0\.0\.0\.0:\d+ \(every network interface\)/],
+  ];
+  for (const [args, line] of CASES) {
+    it(`${args.join(' ') || 'by default'}: ${line.source.slice(0, 40)}…`, async () => {
+      const child = spawn(
+        process.execPath,
+        ['--import', 'tsx', 'sandbox/main.ts', '--port', '0', '--memory', ...args],
+        { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] },
+      );
+      let out = '';
+      child.stdout.on('data', (d) => (out += d));
+      child.stderr.on('data', (d) => (out += d));
+      const exited = new Promise((done) => child.on('exit', done));
+      try {
+        const deadline = Date.now() + 20_000;
+        while (!out.includes('\n')) {
+          assert.ok(Date.now() < deadline && child.exitCode === null, `no start: ${out}`);
+          await new Promise((r) => setTimeout(r, 50));
+        }
+        assert.match(out.split('\n')[0], line);
+      } finally {
+        child.kill('SIGTERM');
+        await exited;
+      }
+    });
+  }
+});
