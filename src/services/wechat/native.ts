@@ -15,9 +15,9 @@ type Sdk = typeof import('expo-native-wechat');
 /** A sign-in WeChat has not answered by then has failed; the user may try again. */
 export const SIGN_IN_TIMEOUT_MS = 60_000;
 
-export const WECHAT_NOT_OPENED_MESSAGE = '无法打开微信';
+const WECHAT_NOT_OPENED_MESSAGE = '无法打开微信';
 export const SIGN_IN_TIMED_OUT_MESSAGE = '微信没有回应，请重试';
-export const signInFailedMessage = (code: number) => `微信授权失败（${code}）`;
+const signInFailedMessage = (code: number) => `微信授权失败（${code}）`;
 
 // WeChat's own codes, as its SDK reports them.
 const USER_CANCEL = -2;
@@ -36,9 +36,9 @@ function sendsSucceeded(answer: unknown): boolean {
   return (answer as { success?: unknown } | null | undefined)?.success === true;
 }
 
-function within<T>(request: Promise<T>, ms: number, late: () => Error): Promise<T> {
+function within<T>(request: Promise<T>, ms: number, late: Error): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(late()), ms);
+    const timer = setTimeout(() => reject(late), ms);
     request.then(
       (value) => {
         clearTimeout(timer);
@@ -62,7 +62,7 @@ function signInFailure(error: unknown): Error {
 }
 
 /** The bridge over WeChat's SDK, reading its answers as they really come (not as typed). */
-export function bridgeOver(sdk: Sdk): WeChatBridge {
+function bridgeOver(sdk: Sdk): WeChatBridge {
   // The SDK registers once per run and hears nothing before that; a second registration
   // would only answer `undefined`, so every caller shares the first one's answer.
   let registration: Promise<boolean> | null = null;
@@ -84,16 +84,16 @@ export function bridgeOver(sdk: Sdk): WeChatBridge {
     },
 
     async sendAuthRequest(scope, state): Promise<AuthResult> {
+      const late = new Error(SIGN_IN_TIMED_OUT_MESSAGE);
       let answer: unknown;
       try {
         answer = await within(
           Promise.resolve().then(() => sdk.sendAuthRequest({ scope, state })),
           SIGN_IN_TIMEOUT_MS,
-          () => new Error(SIGN_IN_TIMED_OUT_MESSAGE),
+          late,
         );
       } catch (error) {
-        if (error instanceof Error && error.message === SIGN_IN_TIMED_OUT_MESSAGE) throw error;
-        throw signInFailure(error);
+        throw error === late ? late : signInFailure(error);
       }
       const data = (answer as { data?: { code?: unknown; state?: unknown } } | null)?.data;
       return {
