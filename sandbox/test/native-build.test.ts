@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -145,6 +145,31 @@ describe('the native projects Expo writes for a release (prebuild)', () => {
 describe('the installed WeChat SDK carries our patch', () => {
   const sdk = dirname(require.resolve('expo-native-wechat/package.json', { paths: [ROOT] }));
   const read = (path: string) => readFileSync(join(sdk, path), 'utf8');
+
+  it('both phone builds link its native module, and iOS the hook that takes WeChat back to us', () => {
+    const linked = (platform: string) =>
+      JSON.parse(
+        execFileSync('npx', ['expo-modules-autolinking', 'resolve', '-p', platform, '--json'], {
+          cwd: ROOT,
+          encoding: 'utf8',
+          stdio: ['ignore', 'pipe', 'ignore'],
+        }),
+      ).modules.find((m: { packageName: string }) => m.packageName === 'expo-native-wechat');
+    const android = linked('android');
+    assert.deepEqual(
+      android.projects.flatMap((p: { modules: { classifier: string }[] }) =>
+        p.modules.map((m) => m.classifier),
+      ),
+      ['expo.modules.nativewechat.ExpoNativeWechatModule'],
+    );
+    const ios = linked('ios');
+    assert.deepEqual(
+      ios.pods.map((p: { podName: string }) => p.podName),
+      ['ExpoNativeWechat'],
+    );
+    assert.deepEqual(ios.appDelegateSubscribers, ['ExpoWechatDelegate']);
+    assert.equal(ios.debugOnly, false);
+  });
 
   it('is the pinned version', () => {
     assert.equal(JSON.parse(read('package.json')).version, '0.2.0');
