@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
-import { PNG } from 'pngjs';
-import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
+import { scanOnce, scanScreen, withScanner } from './barcodes.ts';
 import {
   assertAccessible,
   axeScan,
@@ -26,39 +23,7 @@ const suite = browserSuite();
 const CARD_OF_1 = '8800000100000001';
 const MAIN = (id: number) => `${API}/organization/${id}/main`;
 
-// The scanner reads from its own local .wasm file, never from a CDN.
-before(async () => {
-  const wasm = resolve(__dirname, '../node_modules/zxing-wasm/dist/reader/zxing_reader.wasm');
-  await prepareZXingModule({
-    overrides: { wasmBinary: new Uint8Array(readFileSync(wasm)).buffer },
-    fireImmediately: true,
-  });
-});
-
-/** What an independent scanner reads off a screenshot of the phone's screen. */
-async function scanScreen(page: Page): Promise<string[]> {
-  const png = PNG.sync.read(await page.screenshot());
-  const found = await readBarcodes(
-    {
-      data: new Uint8ClampedArray(png.data),
-      width: png.width,
-      height: png.height,
-      colorSpace: 'srgb',
-    },
-    { formats: ['Code128'], tryHarder: true },
-  );
-  return found.map((f) => f.text);
-}
-
-/** Scans until the screen shows just `expected` (an animation may still be running). */
-async function scanOnce(page: Page, expected: string, timeoutMs = 10_000): Promise<string[]> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const found = await scanScreen(page);
-    if ((found.length === 1 && found[0] === expected) || Date.now() > deadline) return found;
-    await page.waitForTimeout(100);
-  }
-}
+withScanner();
 
 /** The journey runs on a phone signed in as the demo user. */
 function signedIn(name: string, body: (phone: Phone) => Promise<void>, options: PhoneOptions = {}) {

@@ -33,6 +33,7 @@ const TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.wasm': 'application/wasm',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
 };
 
 const SERVER_PREFIXES = ['/api/', '/sandbox/', '/media/'];
@@ -73,7 +74,8 @@ export function appContentSecurityPolicy(publicUrl: string, servers = configured
     "font-src 'self' data:",
     'frame-src http: https:',
     "media-src 'self' blob: mediastream:",
-    "worker-src 'self' blob:",
+    // The app's service worker, from our own origin only.
+    "worker-src 'self'",
     "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",

@@ -15,6 +15,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { ensureInstalled } from './install.mjs';
 import { copyScannerWasm } from './scanner-wasm.mjs';
+import { writeWebApp } from './web-app.mjs';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const { publicSettingsKey } = createRequire(import.meta.url)('./public-settings.cjs');
@@ -31,6 +32,7 @@ export const EXPORT_SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'scripts/public-settings.cjs',
+  'scripts/web-app.mjs',
   // Expo reads EXPO_PUBLIC_* settings from these too; the stamp sees only the shell's.
   '.env',
   '.env.local',
@@ -166,6 +168,8 @@ export async function ensureWebExport({ env = process.env, quiet = false } = {})
   // it as a header): only the export, as `npm run dev`'s Metro page evaluates code it would
   // refuse.
   writeFileSync(indexHtml, served.withPolicyMeta(readFileSync(indexHtml, 'utf8'), env));
+  // After the page's last change: the worker precaches it as it is now.
+  await writeWebApp(ROOT, join(ROOT, DIST_DIR));
   // Last, once every file is final: brotli and gzip copies for the server to send as they are.
   await served.precompressExport(join(ROOT, DIST_DIR));
   writeStamp(ROOT, startedAt, env);

@@ -15,6 +15,8 @@ const dist = mkdtempSync(join(tmpdir(), 'orvane-dist-'));
 mkdirSync(join(dist, '_expo', 'static'), { recursive: true });
 writeFileSync(join(dist, 'index.html'), '<!doctype html><div id="root">app</div>');
 writeFileSync(join(dist, '_expo', 'static', 'app.js'), 'console.log(1)');
+writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"Orvane"}');
 after(() => rmSync(dist, { recursive: true, force: true }));
 
 const ctx = sandboxPerFile({ faults: true, staticDir: dist, origins: ['http://localhost:8081'] });
@@ -260,6 +262,22 @@ describe('response headers', () => {
     }
     const api = await fetch(`${ctx.sb.url}${API}/global_config`);
     assert.equal(api.headers.get('x-frame-options'), null);
+  });
+
+  it('the service worker and the manifest are asked for afresh each time; workers only from here', async () => {
+    for (const [path, type] of [
+      ['/sw.js', /javascript/],
+      ['/manifest.webmanifest', /^application\/manifest\+json/],
+    ] as const) {
+      const res = await fetch(ctx.sb.url + path);
+      assert.equal(res.status, 200, path);
+      assert.match(res.headers.get('content-type') ?? '', type, path);
+      // A worker kept stale by a cache would hold every visitor on the old build.
+      assert.match(res.headers.get('cache-control') ?? '', /no-cache/, path);
+    }
+    const csp = (await fetch(`${ctx.sb.url}/`)).headers.get('content-security-policy') ?? '';
+    assert.match(csp, /(^|; )worker-src 'self'(;|$)/);
+    assert.match(csp, /(^|; )manifest-src 'self'(;|$)/);
   });
 
   it('the export carries the same policy in its page, before any script', () => {

@@ -6,6 +6,7 @@ import { View } from 'react-native';
 // the web page...), which the start-up script does without.
 import { AlertHost, showAlert } from '@/components/Alert';
 import { AnimatingModal } from '@/components/AnimatingModal';
+import { UpdatePrompt } from '@/components/UpdatePrompt';
 import { WeChatSandboxSheet } from '@/components/WeChatSandboxSheet';
 import { style } from '@/theme';
 import { TipsHost } from '@/utils/tips';
@@ -29,6 +30,7 @@ export function createRoot(store: Store) {
             <RouteTree />
             <MerchantLinks />
           </Provider>
+          <UpdatePrompt />
           <WeChatSandboxSheet />
           <AnimatingModal ref={keepOverlay} />
           <TipsHost />

@@ -1,6 +1,7 @@
 import { LogBox } from 'react-native';
 
 import { config } from '@/core/config';
+import { registerAppWorker } from '@/services/appUpdate';
 import { startConnectivity } from '@/services/connectivity';
 import { installHooks } from '@/services/request';
 import '@/services/api';
@@ -36,6 +37,7 @@ function silenceLogs(): void {
 export function start() {
   installHooks();
   startConnectivity();
+  registerAppWorker();
   silenceLogs();
   // The device's texts; on the web another language's table arrives after the first draw.
   void loadLocale();
