@@ -65,11 +65,18 @@ describe('connectivity: one word on whether the app is offline', () => {
   });
 
   it.each([
-    ['the phone loses its link', () => net.__setConnected(false), () => net.__setConnected(true)],
-    ['a request cannot reach the server', () => ask(false), () => ask(true)],
+    // The phone's word stops the presses that need the server ...
+    [
+      'the phone loses its link',
+      () => net.__setConnected(false),
+      () => net.__setConnected(true),
+      true,
+    ],
+    // ... a request that found no server only shows the banner: a press asks the server again.
+    ['a request cannot reach the server', () => ask(false), () => ask(true), false],
   ])(
-    '%s: the banner shows, server presses say so and do nothing; back, a chance to refresh',
-    async (_name, cut, restore) => {
+    '%s: the banner shows until it is back, a chance to refresh',
+    async (_name, cut, restore, stops) => {
       const chances = jest.fn();
       render(<Page onChance={chances} />);
       expect(banner()).toBeNull();
@@ -78,15 +85,15 @@ describe('connectivity: one word on whether the app is offline', () => {
       expect(isOffline()).toBe(true);
       expect(banner()).toHaveTextContent(OFFLINE_TIP);
       fireEvent.press(screen.getByTestId('top-up'));
-      expect(screen.getByTestId('tips')).toHaveTextContent(OFFLINE_TIP);
-      expect(sent).toEqual([]);
+      if (stops) expect(screen.getByTestId('tips')).toHaveTextContent(OFFLINE_TIP);
+      expect(sent).toEqual(stops ? [] : ['top-up']);
       expect(chances).not.toHaveBeenCalled();
 
       await act(restore);
       expect(banner()).toBeNull();
       expect(chances.mock.calls).toEqual([['online']]);
       fireEvent.press(screen.getByTestId('top-up'));
-      expect(sent).toEqual(['top-up']);
+      expect(sent).toEqual(stops ? ['top-up'] : ['top-up', 'top-up']);
     },
   );
 

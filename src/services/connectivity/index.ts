@@ -106,16 +106,21 @@ export function useChanceToRefresh(ask: (why: Chance) => void): void {
   }, []);
 }
 
-/** True, with the tip said, when the app is offline: a press that needs the server stops. */
+/**
+ * True, with the tip said, when the phone or browser has no network: a press that needs the
+ * server stops. A request that found no server does not stop it: the press asks again, or one
+ * dropped connection would hold every press until something else got an answer.
+ */
 export function saidOffline(): boolean {
-  if (!isOffline()) return false;
+  if (!platformOffline) return false;
   tips(OFFLINE_TIP);
   return true;
 }
 
 /**
- * Runs `action` unless the app is offline; then says so and does nothing. For the presses
- * that need the server (taking a card, a top-up, histories, messages, saving the profile).
+ * Runs `action` unless the network is down (`saidOffline`); then says so and does nothing. For
+ * the presses that need the server (taking a card, a top-up, histories, messages, saving the
+ * profile).
  */
 export function whenOnline<A extends unknown[]>(action: (...args: A) => void) {
   return (...args: A): void => {
