@@ -1,4 +1,3 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
 import { useLayoutEffect, useMemo, useRef, type ComponentType } from 'react';
 import { useWindowDimensions } from 'react-native';
@@ -10,11 +9,12 @@ import { colors } from '@/theme';
 
 import { useAppSelector } from '@/models/hooks';
 import type { ScreenProps, TabParamList, TabProps, TabRouteName } from '@/core/navigationTypes';
+import { createTabNavigator } from './navigators/tabs';
 import { pages } from './pages';
 import { tabBarStyle } from './tabBarStyle';
 import { TabScene } from './TabScene';
 
-const Tabs = createBottomTabNavigator<TabParamList>();
+const Tabs = createTabNavigator<TabParamList>();
 
 export interface TabSpec<T extends TabRouteName = TabRouteName> {
   name: T;

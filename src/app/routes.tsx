@@ -6,13 +6,13 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useLayoutEffect, type ComponentType } from 'react';
 
 import { NavigationService } from '@/core/NavigationService';
 import { usePreference } from '@/utils/preferences';
 import type { RootStackParamList, RouteName } from '@/core/navigationTypes';
 import { BRANCH_NAMES, BRANCH_OF, BRANCHES, ROUTES, type BranchName } from './routeTable';
+import { createStackNavigator } from './navigators/stack';
 import { createSwitchNavigator } from './SwitchNavigator';
 
 const Switch = createSwitchNavigator();
@@ -22,7 +22,7 @@ const STACK_OPTIONS = { headerShown: false } as const;
 const STILL_STACK_OPTIONS = { headerShown: false, animation: 'none' } as const;
 
 function branchStack(branch: BranchName) {
-  const Stack = createNativeStackNavigator<RootStackParamList>();
+  const Stack = createStackNavigator<RootStackParamList>();
   function Branch() {
     const still = usePreference('reduceMotion');
     return (
