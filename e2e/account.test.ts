@@ -5,6 +5,7 @@ import { PNG } from 'pngjs';
 import type { Page } from 'playwright-core';
 
 import {
+  answered,
   API,
   assertFitsWidth,
   axeScan,
@@ -135,6 +136,9 @@ journey(
         write.call(this, key, value);
       };
     });
+    // The first load's requests answered and forgotten: a reload cuts off any still on their way.
+    await answered(phone, `${API}/user/me`);
+    phone.apiRequests.length = 0;
     await page.reload();
     await signedOutStart(phone);
     await phoneSignIn(page, '138 0000 0000', DEMO_PASSWORD);

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { LoginModal } from '@/components/LoginModal';
 import { OfflineBanner } from '@/components/Offline';
 import { businessActions } from '@/models/business';
 import { loginActions } from '@/models/login';
@@ -10,6 +9,7 @@ import { style } from '@/theme';
 import { useAppDispatch } from '@/models/hooks';
 import type { ScreenProps } from '@/core/navigationTypes';
 import { HomeTabs } from './HomeTabs';
+import { LoginModal } from './loginSheet';
 import { onSignInEnded, slots, type Showable } from '@/core/slots';
 
 function keepLoginModal(modal: Showable | null) {

@@ -7,3 +7,4 @@ export { SelectBirthday } from '@/screens/login/SelectBirthday';
 export { SelectGender } from '@/screens/login/SelectGender';
 export { SelectPhone } from '@/screens/login/SelectPhone';
 export { My } from '@/screens/my/My';
+export { LoginModal } from '@/components/LoginModal';

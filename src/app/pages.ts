@@ -5,4 +5,7 @@ import * as account from './accountPages';
 import * as merchant from './merchantPages';
 import * as messages from './messagePages';
 
-export const pages = { ...merchant, ...account, ...messages };
+// The account group also brings the web's sign-in sheet (loginSheet.web.ts), which is no page.
+const { LoginModal, ...accountPages } = account;
+
+export const pages = { ...merchant, ...accountPages, ...messages };

@@ -5,7 +5,7 @@ import { closeSheet, subscribeSheet, type SheetRequest } from '@/services/wechat
 import { WeChatSandboxLayer } from './WeChatSandboxLayer';
 
 // Stands in for the WeChat app in sandbox builds: asks to allow sign-in or to pay.
-export function WeChatSandboxSheet() {
+export function WeChatSandboxSheetView() {
   const [request, setRequest] = useState<SheetRequest | null>(null);
 
   useEffect(() => {

@@ -1,9 +1,13 @@
 import {
-  configureStore,
+  applyMiddleware,
+  combineReducers,
+  compose,
+  legacy_createStore as createStore,
   type Middleware,
   type Reducer,
+  type StoreEnhancer,
   type UnknownAction,
-} from '@reduxjs/toolkit';
+} from 'redux';
 
 // A type literal, not an interface, so it passes as Redux's UnknownAction.
 export type Action<P = any> = {
@@ -92,6 +96,18 @@ export interface ContainerOptions {
   onError?: (error: unknown, dispatch: (action: Action) => void) => void;
 }
 
+type DevToolsCompose = typeof compose;
+
+// A release build shows its actions to no browser extension: sign-in actions carry the
+// password.
+function withDevTools(enhancer: StoreEnhancer): StoreEnhancer {
+  const extension = __DEV__
+    ? (globalThis as { __REDUX_DEVTOOLS_EXTENSION_COMPOSE__?: DevToolsCompose })
+        .__REDUX_DEVTOOLS_EXTENSION_COMPOSE__
+    : undefined;
+  return extension ? extension(enhancer) : enhancer;
+}
+
 function splitType(type: string): [string, string] | null {
   const at = type.indexOf('/');
   return at > 0 ? [type.slice(0, at), type.slice(at + 1)] : null;
@@ -142,15 +158,10 @@ export function createContainer(options: ContainerOptions = {}) {
   function buildStore() {
     const reducers: Record<string, Reducer> = {};
     for (const model of models) reducers[model.namespace] = modelReducer(model);
-    return configureStore({
-      reducer: reducers,
-      // A release build shows its actions to no browser extension: sign-in actions carry the
-      // password.
-      devTools: __DEV__,
-      middleware: (getDefault) =>
-        // Payloads carry navigation handles and callbacks by design.
-        getDefault({ serializableCheck: false, immutableCheck: false }).concat(effects),
-    });
+    // Plain Redux: the models need a store and one middleware, not the toolkit around them.
+    // Payloads carry navigation handles and callbacks by design, so nothing checks them.
+    const enhancer: StoreEnhancer = withDevTools(applyMiddleware(effects));
+    return createStore(combineReducers(reducers), enhancer);
   }
 
   return {

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert, Modal } from 'react-native';
 
 import { AlertHost, showAlert } from '.';
+import * as dialog from './AlertDialog';
 import * as web from './showAlert.web';
 
 describe('showAlert on phones', () => {
@@ -31,6 +32,15 @@ describe('showAlert on phones', () => {
 });
 
 describe('showAlert on the web', () => {
+  // The dialog's code comes with the first alert; once in, later alerts draw at once.
+  beforeAll(async () => {
+    jest.spyOn(web.alertDialogCode, 'load').mockImplementation(async () => dialog);
+    const { unmount } = render(<web.AlertHost />);
+    act(() => web.showAlert('提示'));
+    fireEvent.press(await screen.findByTestId('alert.button.0'));
+    unmount();
+  });
+
   // Close whatever a test left open so the next starts with an empty queue.
   afterEach(() => {
     const { unmount } = render(<web.AlertHost />);

@@ -1,7 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/theme';
+import { lazyPart } from '@/components/lazyPart';
 
 import { toRequest, type AlertButton, type AlertRequest } from './types';
 
@@ -26,6 +25,7 @@ const current = () => queue[0];
 
 /** Shows a dialog with a title, an optional text and at most two buttons; a press closes it. */
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+  asked += 1;
   setQueue([...queue, toRequest(title, message, buttons)]);
 }
 
@@ -41,7 +41,12 @@ function escapeButton(request: AlertRequest): AlertButton | undefined {
   return request.buttons.find((b) => b.style === 'cancel');
 }
 
-/** Draws the web's alert dialog; mounted once at the root. */
+/** Where the dialog's code comes from (jest, which has no import(), stands in for it). */
+export const alertDialogCode = { load: () => import('./AlertDialog') };
+const Dialog = lazyPart(() => alertDialogCode.load().then((m) => m.AlertDialog));
+let asked = 0;
+
+/** Draws the web's alert dialog, whose code is fetched with the first alert; mounted once. */
 export function AlertHost() {
   const request = useSyncExternalStore(subscribe, current, current);
   if (!request) return null;
@@ -49,103 +54,12 @@ export function AlertHost() {
     const button = escapeButton(request);
     if (button) press(request, button);
   };
-
   return (
-    <Modal
-      visible
-      transparent
-      animationType="none"
-      onRequestClose={onEscape}
-      accessibilityLabel={request.title}
-    >
-      <View style={styles.backdrop}>
-        <View
-          testID="alert"
-          accessibilityRole="alert"
-          aria-modal
-          aria-labelledby="alert-title"
-          style={styles.dialog}
-        >
-          <Text testID="alert.title" nativeID="alert-title" style={styles.title}>
-            {request.title}
-          </Text>
-          {request.message ? (
-            <Text testID="alert.message" style={styles.message}>
-              {request.message}
-            </Text>
-          ) : null}
-          <View style={styles.buttons}>
-            {request.buttons.map((button, i) => (
-              <Pressable
-                key={i}
-                testID={`alert.button.${i}`}
-                accessibilityRole="button"
-                accessibilityLabel={button.text}
-                onPress={() => press(request, button)}
-                style={({ pressed }) => [
-                  styles.button,
-                  i > 0 && styles.buttonDivider,
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    button.style === 'cancel' && styles.cancelText,
-                    button.style === 'destructive' && styles.destructiveText,
-                  ]}
-                >
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <Dialog
+      asks={asked}
+      request={request}
+      onPress={(button) => press(request, button)}
+      onEscape={onEscape}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
-  dialog: {
-    width: '100%',
-    maxWidth: 300,
-    borderRadius: 12,
-    overflow: 'hidden',
-    backgroundColor: colors.white,
-  },
-  title: {
-    paddingTop: 20,
-    paddingHorizontal: 16,
-    fontSize: fonts.h4,
-    fontWeight: 'bold',
-    color: colors.black,
-    textAlign: 'center',
-  },
-  message: {
-    paddingTop: 8,
-    paddingHorizontal: 16,
-    fontSize: fonts.h5,
-    color: colors.gray_dark,
-    textAlign: 'center',
-  },
-  buttons: {
-    flexDirection: 'row',
-    marginTop: 20,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.gray_light,
-  },
-  button: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', padding: 10 },
-  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.gray_light },
-  pressed: { backgroundColor: colors.gray_superLight },
-  buttonText: { fontSize: fonts.h5, fontWeight: 'bold', color: colors.red_user },
-  cancelText: { fontWeight: 'normal', color: colors.gray_dark },
-  destructiveText: { color: colors.red },
-});

@@ -25,7 +25,7 @@ function Choice({
 }
 
 // The sign-in sheet over the tab area: phone, WeChat (when the server offers it), registration.
-export function LoginModal({ ref }: { ref?: Ref<Showable> }) {
+export function LoginSheet({ ref }: { ref?: Ref<Showable> }) {
   const [visible, setVisible] = useState(false);
   const isShowWeChat = useAppSelector((state) => state.login.isShowWeChat);
   const dispatch = useAppDispatch();

@@ -1,0 +1,2 @@
+// Phones draw the sign-in sheet at once; the web fetches it with the account pages (loginSheet.web).
+export { LoginModal } from '@/components/LoginModal';
