@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import type { Showable } from '@/core/slots';
-import { AnimatingModal } from './AnimatingModal';
+import { AnimatingModal, OVERLAY_BLOCKS_MS } from './AnimatingModal';
 
 describe('loading overlay', () => {
   it('shows and hides on request, and repeating either is harmless', () => {
@@ -35,5 +35,31 @@ describe('loading overlay', () => {
     act(() => Dimensions.set({ window, screen: window }));
     rerender(<AnimatingModal ref={ref} />);
     expect(size()).toEqual({ width: 1200, height: 900 });
+  });
+
+  it('takes every touch for its first 2 s only, then lets the page under it answer', () => {
+    jest.useFakeTimers();
+    try {
+      const ref = createRef<Showable>();
+      render(<AnimatingModal ref={ref} />);
+      const layer = () => screen.getByTestId('animating');
+      act(() => ref.current!.show());
+      expect(layer().props.pointerEvents).toBe('auto');
+      expect(layer().props.onStartShouldSetResponder()).toBe(true);
+      act(() => jest.advanceTimersByTime(OVERLAY_BLOCKS_MS - 1));
+      expect(layer().props.pointerEvents).toBe('auto');
+      act(() => jest.advanceTimersByTime(1));
+      expect(layer().props.pointerEvents).toBe('none');
+      // Another request while it shows holds nothing back again.
+      act(() => ref.current!.show());
+      expect(layer().props.pointerEvents).toBe('none');
+      expect(layer().props.onStartShouldSetResponder()).toBe(false);
+      // Shown anew, it blocks anew.
+      act(() => ref.current!.hide());
+      act(() => ref.current!.show());
+      expect(layer().props.pointerEvents).toBe('auto');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

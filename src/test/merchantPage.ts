@@ -46,9 +46,9 @@ export function merchant(overrides: Partial<OrganizationDetails> = {}): Organiza
   };
 }
 
-/** A store update as an answer would make it. */
+/** A store update as an answer would make it: what it holds counts as answered. */
 export const saveBusiness = (payload: Partial<BusinessState>) => ({
-  type: 'business/save',
+  type: 'business/saveAnswered',
   payload,
 });
 

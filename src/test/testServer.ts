@@ -74,6 +74,8 @@ export async function startTestServer(routes: Record<string, Route> = {}) {
     url: `http://127.0.0.1:${port}`,
     port,
     seen,
+    /** The routes answered; a test may add or replace one for a while. */
+    routes,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/models/hooks';
@@ -24,15 +24,20 @@ export interface BusinessListProps {
 // A row redraws only when its merchant or the press handler changes, not when a page is added.
 const BusinessRow = memo(function BusinessRow({
   item,
+  held,
   onPress,
 }: {
   item: OrganizationShort;
+  /** The user holds a card here. */
+  held: boolean;
   onPress: (id: number) => void;
 }) {
+  const join = held ? '已加入' : '+ 加入';
   const members = `会员:${item.members_count ?? ''}`;
   const distance = distanceText(item.distance);
   const label = spokenLabel(
     item.org_name,
+    held ? join : '',
     item.full_stores_address,
     members,
     `${distance} ${item.country_code ?? ''}`,
@@ -49,7 +54,12 @@ const BusinessRow = memo(function BusinessRow({
           <Text numberOfLines={1} style={[style.boldText, styles.shrink]}>
             {item.org_name}
           </Text>
-          <Text style={[style.boldRedText, styles.join]}>+ 加入</Text>
+          <Text
+            testID={`businessList.join.${item.id}`}
+            style={[held ? style.boldText : style.boldRedText, styles.join]}
+          >
+            {join}
+          </Text>
         </>
       }
       second={
@@ -73,16 +83,28 @@ const BusinessRow = memo(function BusinessRow({
   );
 });
 
+/** The merchants the user holds a card at, as far as their own list is loaded. */
+function useHeldMerchants(): Set<number> {
+  const own = useAppSelector((state) => state.business.myBusinessList);
+  return useMemo(() => new Set(own.map((merchant) => Number(merchant.id))), [own]);
+}
+
 /** The merchant list of the search page: paging by fling, pull to search again. */
 export function BusinessList({ keyword, longitude, latitude }: BusinessListProps) {
   const dispatch = useAppDispatch();
   const list = useAppSelector((state) => state.business.businessList);
   const next = useAppSelector((state) => state.business.nextBusinessListUrl);
+  const load = useAppSelector((state) => state.business.loads.first.businessList);
+  const nextFailed = useAppSelector((state) => state.business.loads.nextFailed.businessList);
+
+  const heldIds = useHeldMerchants();
 
   const onPress = useCallback((id: number) => openMerchant(dispatch, id), [dispatch]);
   const renderRow = useCallback(
-    (item: OrganizationShort) => <BusinessRow item={item} onPress={onPress} />,
-    [onPress],
+    (item: OrganizationShort) => (
+      <BusinessRow item={item} held={heldIds.has(Number(item.id))} onPress={onPress} />
+    ),
+    [onPress, heldIds],
   );
   const loadNext = () => {
     dispatch(businessActions.getNextBusinessList(next));
@@ -107,6 +129,9 @@ export function BusinessList({ keyword, longitude, latitude }: BusinessListProps
       refresh={refresh}
       empty={{ picture: 'none2', text: '暂无商家' }}
       renderRow={renderRow}
+      load={load}
+      nextFailed={nextFailed}
+      loadingLabel="商家加载中"
     />
   );
 }

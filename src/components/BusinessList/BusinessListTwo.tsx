@@ -4,6 +4,9 @@ import { useAppDispatch, useAppSelector } from '@/models/hooks';
 import { NavigationService } from '@/core/NavigationService';
 import type { Coordinate } from '@/core/navigationTypes';
 import { Icon } from '@/components/Icon';
+import { FailedView, LoadingView } from '@/components/LoadStates';
+import { businessActions } from '@/models/business';
+import { SEARCH_DISTANCE } from '@/models/business/merchants';
 import { colors, layout, style } from '@/theme';
 
 import { MerchantLogo } from './MerchantLogo';
@@ -21,6 +24,27 @@ const SHOWN = 3;
 export function BusinessListTwo({ longitude, latitude }: BusinessListTwoProps) {
   const dispatch = useAppDispatch();
   const list = useAppSelector((state) => state.business.businessList);
+  const load = useAppSelector((state) => state.business.loads.first.businessList);
+
+  if (!load.answered) {
+    const retry = () =>
+      dispatch(
+        businessActions.getBusinessList({
+          lon: longitude,
+          lat: latitude,
+          distance: SEARCH_DISTANCE,
+        }),
+      );
+    return (
+      <View testID="businessListTwo" style={[styles.strip, style.center]}>
+        {load.failed ? (
+          <FailedView testID="businessListTwo.failed" small onRetry={retry} />
+        ) : (
+          <LoadingView testID="businessListTwo.loading" small label="附近商店加载中" />
+        )}
+      </View>
+    );
+  }
 
   if (list.length === 0) {
     return (

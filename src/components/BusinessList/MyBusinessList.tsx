@@ -58,6 +58,8 @@ export function MyBusinessList() {
   const list = useAppSelector((state) => state.business.myBusinessList);
   const next = useAppSelector((state) => state.business.nextMyBusinessListUrl);
   const keptAt = useAppSelector((state) => state.business.myBusinessListKeptAt);
+  const load = useAppSelector((state) => state.business.loads.first.myBusinessList);
+  const nextFailed = useAppSelector((state) => state.business.loads.nextFailed.myBusinessList);
 
   const onPress = useCallback((id: number) => openMerchant(dispatch, id), [dispatch]);
   const renderRow = useCallback(
@@ -82,6 +84,9 @@ export function MyBusinessList() {
         refresh={refresh}
         empty={{ picture: 'none3', text: '暂无会员卡' }}
         renderRow={renderRow}
+        load={load}
+        nextFailed={nextFailed}
+        loadingLabel="会员卡加载中"
       />
     </>
   );

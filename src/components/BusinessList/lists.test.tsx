@@ -14,7 +14,8 @@ import { businessActions, type BusinessState } from '@/models/business';
 import { api } from '@/services/api';
 import { installHooks } from '@/services/request';
 import { createTestStore, renderWithStore } from '@/test/renderWithStore';
-import { startTestServer } from '@/test/testServer';
+import { storeAnswered } from '@/test/stored';
+import { startTestServer, Status } from '@/test/testServer';
 import { countRequests, settled } from '@/test/wait';
 
 import { BusinessList, BusinessListTwo, MyBusinessList } from '.';
@@ -64,7 +65,7 @@ beforeEach(() => {
 
 const fill = (payload: Partial<BusinessState>) =>
   act(() => {
-    store.dispatch({ type: 'business/save', payload });
+    storeAnswered(store, payload);
   });
 const sent = (path: string) => server.seen.filter((s) => s.url.split('?')[0] === path);
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 250)));
@@ -133,11 +134,14 @@ describe('BusinessList', () => {
     await settle();
   });
 
-  it('empty: the picture and "暂无商家", no list to pull', () => {
+  it('empty: the picture and "暂无商家", and the empty list is pulled like a full one', async () => {
+    fill({ businessList: [] });
     draw();
     expect(screen.getByTestId('businessList.empty')).toHaveTextContent('暂无商家');
     expect(pictureOf('businessList.empty').props.source).toBe(images.none2);
-    expect(screen.queryByTestId('businessList')).toBeNull();
+    act(() => screen.getByTestId('businessList').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(sent(`${F}/organization`)).toHaveLength(1));
+    await settle();
   });
 });
 
@@ -163,6 +167,7 @@ describe('BusinessListTwo', () => {
   });
 
   it('none: "附近暂无商店" alone, no way to the search', () => {
+    fill({ businessList: [] });
     draw();
     expect(screen.getByTestId('businessListTwo.empty')).toHaveTextContent('附近暂无商店');
     expect(cells()).toHaveLength(0);
@@ -209,8 +214,8 @@ describe('MyBusinessList', () => {
     await act(async () => {
       store.dispatch(businessActions.getMyBusinessList());
     });
-    const list = await screen.findByTestId('myBusinessList');
-    expect(screen.getByTestId('myBusinessList.row.1')).toBeTruthy();
+    await screen.findByTestId('myBusinessList.row.1');
+    const list = screen.getByTestId('myBusinessList');
 
     fireEvent(list, 'momentumScrollBegin');
     fireEvent(list, 'endReached');
@@ -227,8 +232,62 @@ describe('MyBusinessList', () => {
   });
 
   it('empty: the picture and "暂无会员卡"', () => {
+    fill({ myBusinessList: [] });
     renderWithStore(<MyBusinessList />, { store });
     expect(screen.getByTestId('myBusinessList.empty')).toHaveTextContent('暂无会员卡');
     expect(pictureOf('myBusinessList.empty').props.source).toBe(images.none3);
+  });
+});
+
+// Each list until its first answer: loading, then failed with a retry, then what the retry
+// brought; never the empty text before an answer said so.
+describe.each([
+  {
+    name: 'BusinessList',
+    draw: () => <BusinessList keyword="" longitude="" latitude="" />,
+    path: `${F}/organization`,
+    ask: () => businessActions.getBusinessList({}),
+    id: 'businessList',
+    emptyText: '暂无商家',
+  },
+  {
+    name: 'BusinessListTwo',
+    draw: () => <BusinessListTwo longitude="" latitude="" />,
+    path: `${F}/organization`,
+    ask: () => businessActions.getBusinessList({}),
+    id: 'businessListTwo',
+    emptyText: '附近暂无商店',
+  },
+  {
+    name: 'MyBusinessList',
+    draw: () => <MyBusinessList />,
+    path: `${F}/organization/me`,
+    ask: () => businessActions.getMyBusinessList(),
+    id: 'myBusinessList',
+    emptyText: '暂无会员卡',
+  },
+])('$name before its first answer', ({ draw, path, ask, id, emptyText }) => {
+  it('loads, fails with a retry, and the retry brings the empty answer', async () => {
+    let answer: () => unknown = () => new Status(500);
+    server.routes[path] = () => answer();
+    try {
+      renderWithStore(draw(), { store });
+      expect(screen.getByTestId(`${id}.loading`)).toBeTruthy();
+      expect(screen.queryByText(emptyText)).toBeNull();
+      act(() => {
+        store.dispatch(ask());
+      });
+      const retry = await screen.findByTestId(`${id}.failed.retry`);
+      expect(screen.queryByText(emptyText)).toBeNull();
+      expect(screen.queryByTestId(`${id}.loading`)).toBeNull();
+
+      answer = () => ({ next: null, results: [], card_count: 0 });
+      fireEvent.press(retry);
+      expect(await screen.findByText(emptyText)).toBeTruthy();
+      expect(sent(path)).toHaveLength(2);
+    } finally {
+      delete server.routes[path];
+      await act(() => settled());
+    }
   });
 });

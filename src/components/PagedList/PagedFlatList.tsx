@@ -1,9 +1,11 @@
 import type { ReactElement } from 'react';
-import { FlatList, RefreshControl, type FlatListProps } from 'react-native';
+import { FlatList, StyleSheet, type FlatListProps } from 'react-native';
 
+import { FailedView } from '@/components/LoadStates';
 import { colors } from '@/theme';
 import { isANDROID } from '@/utils/platform';
 
+import { PullRefresh } from './PullRefresh';
 import { usePaging } from './usePaging';
 import { useRefresh } from './useRefresh';
 
@@ -19,8 +21,10 @@ export type PagedFlatListProps<T> = Omit<
   fill?: boolean;
   /** Asks for the first page again on a pull; without it the list has no pull-to-refresh. */
   onRefresh?: () => void;
-  /** Drawn instead of the list while it has no rows (an empty list cannot be pulled). */
+  /** Drawn in the list while it has no rows; it is pulled like the rows. */
   empty?: ReactElement | null;
+  /** The last next page could not be fetched: the list ends in its failure, with a retry. */
+  nextFailed?: boolean;
 };
 
 // Pages are appended as they come, so a record can arrive twice when the server's pages shift
@@ -43,12 +47,15 @@ export function PagedFlatList<T>({
   onMomentumScrollBegin,
   onContentSizeChange,
   onLayout,
+  nextFailed = false,
+  contentContainerStyle,
+  ListFooterComponent,
+  testID,
   ...rest
 }: PagedFlatListProps<T>) {
-  const paging = usePaging({ hasNext, loadNext, fill });
+  const paging = usePaging({ hasNext, loadNext, fill, paused: nextFailed });
   const refresh = useRefresh(onRefresh);
-
-  if (!data || (data as ArrayLike<T>).length === 0) return empty;
+  const none = !data || (data as ArrayLike<T>).length === 0;
 
   return (
     <FlatList
@@ -59,7 +66,22 @@ export function PagedFlatList<T>({
       initialNumToRender={10}
       maxToRenderPerBatch={10}
       {...rest}
+      testID={testID}
       data={data}
+      // An empty list fills the room, so the empty text can be pulled too.
+      contentContainerStyle={[contentContainerStyle, none && styles.fill]}
+      ListEmptyComponent={empty}
+      ListFooterComponent={
+        nextFailed && !none ? (
+          <FailedView
+            testID={`${testID ?? 'list'}.nextFailed`}
+            small
+            onRetry={() => void loadNext()}
+          />
+        ) : (
+          ListFooterComponent
+        )
+      }
       keyExtractor={keyExtractor}
       onEndReached={paging.onEndReached}
       onEndReachedThreshold={paging.onEndReachedThreshold}
@@ -85,7 +107,7 @@ export function PagedFlatList<T>({
       }}
       refreshControl={
         refresh.onRefresh ? (
-          <RefreshControl
+          <PullRefresh
             refreshing={refresh.refreshing}
             onRefresh={refresh.onRefresh}
             colors={[colors.red_user]}
@@ -96,3 +118,7 @@ export function PagedFlatList<T>({
     />
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flexGrow: 1 },
+});

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
 
 import { list, makeServer, measure, Pages } from './fixture';
@@ -100,13 +100,12 @@ describe('paging: one page per fling', () => {
     expect(server.calls).toEqual([1, 2]);
   });
 
-  it('hands FlatList the 0.5 threshold and draws the empty slot instead of an empty list', () => {
+  it('hands FlatList the 0.5 threshold and draws the empty slot inside the list', () => {
     const { unmount } = render(<Pages server={makeServer(30, 10)} />);
     expect(list().props.onEndReachedThreshold).toBe(0.5);
     unmount();
     render(<Pages server={makeServer(0, 10)} />);
-    expect(screen.queryByTestId('list')).toBeNull();
-    expect(screen.getByTestId('list.empty')).toBeTruthy();
+    expect(within(list()).getByTestId('list.empty')).toBeTruthy();
   });
 
   it('leaves no timer behind when the list closes mid-check', async () => {

@@ -15,6 +15,8 @@ export interface PagingOptions {
   loadNext: () => unknown;
   /** Also ask page after page while the rows do not fill the list. */
   fill?: boolean;
+  /** The last next page failed: the fill rule waits for the user (a fling, the retry). */
+  paused?: boolean;
 }
 
 export interface PagingListProps {
@@ -30,10 +32,15 @@ const isThenable = (value: unknown): value is PromiseLike<unknown> =>
   !!value && typeof (value as PromiseLike<unknown>).then === 'function';
 
 /** FlatList props for "one page per fling" paging, plus the optional fill rule. */
-export function usePaging({ hasNext, loadNext, fill = false }: PagingOptions): PagingListProps {
-  const latest = useRef({ hasNext, loadNext, fill });
+export function usePaging({
+  hasNext,
+  loadNext,
+  fill = false,
+  paused = false,
+}: PagingOptions): PagingListProps {
+  const latest = useRef({ hasNext, loadNext, fill, paused });
   useEffect(() => {
-    latest.current = { hasNext, loadNext, fill };
+    latest.current = { hasNext, loadNext, fill, paused };
   });
 
   const canLoadMore = useRef(false);
@@ -63,7 +70,14 @@ export function usePaging({ hasNext, loadNext, fill = false }: PagingOptions): P
     }
     function fillCheck() {
       const { content, list } = size.current;
-      if (!latest.current.fill || list <= 0 || content < 0 || content > list) return;
+      if (
+        !latest.current.fill ||
+        latest.current.paused ||
+        list <= 0 ||
+        content < 0 ||
+        content > list
+      )
+        return;
       if (filledAt.current === content || pending.current || !latest.current.hasNext) return;
       filledAt.current = content;
       makeRequest();

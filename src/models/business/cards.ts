@@ -23,6 +23,8 @@ interface PaymentRoad {
   callback?: (orgId: number) => void;
   /** Called once the road has ended, however it ended (the screen's button is free again). */
   onDone?: () => void;
+  /** Called when WeChat is done and the server is being asked whether the order is paid. */
+  onConfirming?: () => void;
 }
 
 export interface OpenCardPayload extends PaymentRoad {
@@ -255,6 +257,7 @@ export const cardEffects = {
       }
       if (!(await paidInWeChat(call, request))) return;
 
+      payload.onConfirming?.();
       const confirmation = await confirmPaid(call, api.inquireCard, order.out_trade_no);
       if (confirmation === 'paid') {
         util.tips(TIPS.opened);
@@ -294,6 +297,7 @@ export const cardEffects = {
       }
       if (!(await paidInWeChat(call, request))) return;
 
+      payload.onConfirming?.();
       const confirmation = await confirmPaid(call, api.inquireRecharge, order.out_trade_no);
       if (confirmation === 'paid') {
         if (stillInFront(navigation)) NavigationService.goBack(navigation);

@@ -7,6 +7,7 @@ import { isUnanswered } from '@/services/request';
 
 import { bodyOf, detailsOf, memberOf, recordsOf } from './answers';
 import { listTracker } from './latest';
+import { trackLoad } from './loads';
 
 /** An organization's key, as lists and links carry it. */
 export type OrganizationKey = number;
@@ -29,46 +30,72 @@ export const merchantAskedLast = (): OrganizationKey | null => detailsAskedFor;
 export const detailEffects = {
   // With no answer at all (no network), a page kept with the user's card is shown, marked
   // with the time it was answered.
-  async getBusinessDetails(
-    { payload }: Action<OrganizationKey>,
-    { call, put, select }: EffectTools,
-  ) {
+  async getBusinessDetails({ payload }: Action<OrganizationKey>, tools: EffectTools) {
+    const { call, put, select } = tools;
     const id = payload as OrganizationKey;
     const ticket = details.firstPage();
     detailsAskedFor = id;
-    const owner = await select((state: RootState) => state.business.id);
-    let answer;
-    try {
-      answer = await call(api.getBusinessDetails, id);
-    } catch (error) {
-      if (isUnanswered(error)) {
-        const kept = await lastMerchant(owner, id);
-        const record = detailsOf(kept?.value);
-        if (kept && record?.id === id && ticket.current()) {
-          await put({
-            type: 'save',
-            payload: { businessDetails: record, businessDetailsKeptAt: kept.at },
-          });
+    await trackLoad(
+      tools,
+      'businessDetails',
+      ticket.current,
+      async () => {
+        const owner = await select((state: RootState) => state.business.id);
+        let answer;
+        try {
+          answer = await call(api.getBusinessDetails, id);
+        } catch (error) {
+          if (isUnanswered(error)) {
+            const kept = await lastMerchant(owner, id);
+            const record = detailsOf(kept?.value);
+            if (kept && record?.id === id && ticket.current()) {
+              await put({
+                type: 'save',
+                payload: { businessDetails: record, businessDetailsKeptAt: kept.at },
+              });
+            }
+          }
+          throw error;
         }
-      }
-      throw error;
-    }
-    // A record without the merchant's key is no merchant page.
-    const record = detailsOf(answer?.data);
-    if (!record || !ticket.current()) return;
-    await put({ type: 'save', payload: { businessDetails: record, businessDetailsKeptAt: null } });
-    await keepMerchant(owner, record.id, record);
+        // A record without the merchant's key is no merchant page.
+        const record = detailsOf(answer?.data);
+        if (!record || !ticket.current()) return false;
+        await put({
+          type: 'save',
+          payload: { businessDetails: record, businessDetailsKeptAt: null },
+        });
+        await keepMerchant(owner, record.id, record);
+        return true;
+      },
+      Number(id),
+    );
   },
 
-  async getBusinessMemberList({ payload }: Action<OrganizationKey>, { call, put }: EffectTools) {
+  async getBusinessMemberList({ payload }: Action<OrganizationKey>, tools: EffectTools) {
     const ticket = members.firstPage();
-    if (payload !== membersOf) {
-      membersOf = payload as OrganizationKey;
-      await put({ type: 'save', payload: { businessMemberList: [] } });
+    const id = payload as OrganizationKey;
+    if (id !== membersOf) {
+      membersOf = id;
+      await tools.put({ type: 'save', payload: { businessMemberList: [] } });
+      await tools.put({
+        type: 'setLoad',
+        payload: { key: 'businessMemberList', load: { answered: false } },
+      });
     }
-    const answer = await call(api.getBusinessMemberList, payload as OrganizationKey);
-    const page = bodyOf<Paged<Member>>(answer);
-    if (!page || !Array.isArray(page.results) || !ticket.current()) return;
-    await put({ type: 'save', payload: { businessMemberList: recordsOf(page.results, memberOf) } });
+    await trackLoad(
+      tools,
+      'businessMemberList',
+      ticket.current,
+      async () => {
+        const page = bodyOf<Paged<Member>>(await tools.call(api.getBusinessMemberList, id));
+        if (!page || !Array.isArray(page.results) || !ticket.current()) return false;
+        await tools.put({
+          type: 'save',
+          payload: { businessMemberList: recordsOf(page.results, memberOf) },
+        });
+        return true;
+      },
+      Number(id),
+    );
   },
 };

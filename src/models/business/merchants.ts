@@ -22,7 +22,8 @@ import {
   usersListTracker,
   type ListTracker,
 } from './latest';
-import { initialBusinessState } from './state';
+import { trackLoad, trackNextPage, usersOwnLoads } from './loads';
+import { initialBusinessState, type BusinessState } from './state';
 
 // What the store holds of the signed-in user alone, emptied.
 const usersOwn = () => ({
@@ -96,24 +97,36 @@ function nextPageEffect(
   save: 'saveNextBusiness' | 'saveNextMyBusiness',
   stored?: (tools: EffectTools) => Promise<void>,
 ) {
+  const listKey = nextKey === 'nextBusinessListUrl' ? 'businessList' : 'myBusinessList';
   return async ({ payload }: Action<PageUrl>, tools: EffectTools) => {
-    const { call, put, select } = tools;
     if (!payload) return;
     const ticket = tracker.nextPageOnce(payload);
     if (!ticket) return;
+    const { call, put, select } = tools;
     let added = false;
+    let movedOn = false;
     try {
-      const page = bodyOf<Paged<unknown>>((await call(fetch, payload)) as { data?: unknown });
-      if (!page || !ticket.current()) return;
-      if ((await select((state: RootState) => state.business[nextKey])) !== payload) return;
-      await put({
-        type: save,
-        payload: {
-          [nextKey]: pageUrlOf(page.next),
-          results: recordsOf(page.results, organizationOf),
+      await trackNextPage(
+        tools,
+        listKey,
+        () => !movedOn && ticket.current(),
+        async () => {
+          const page = bodyOf<Paged<unknown>>((await call(fetch, payload)) as { data?: unknown });
+          if ((await select((state: RootState) => state.business[nextKey])) !== payload) {
+            movedOn = true;
+          }
+          if (!page || movedOn || !ticket.current()) return false;
+          await put({
+            type: save,
+            payload: {
+              [nextKey]: pageUrlOf(page.next),
+              results: recordsOf(page.results, organizationOf),
+            },
+          });
+          added = true;
+          return true;
         },
-      });
-      added = true;
+      );
     } finally {
       ticket.settle(added);
     }
@@ -129,30 +142,27 @@ async function keepOwnList({ select }: EffectTools): Promise<void> {
 
 // Merchant lists (nearby or searched), the user's own merchants, and the signed-in user's key.
 export const merchantEffects = {
-  async getBusinessList(
-    { payload }: Action<BusinessListPayload | undefined>,
-    { call, put }: EffectTools,
-  ) {
+  async getBusinessList({ payload }: Action<BusinessListPayload | undefined>, tools: EffectTools) {
     const request = payload ?? {};
-    const scan = request.form === SCAN_FORM;
-    // The scan form stores nothing, so it leaves the list's latest request alone.
-    const ticket = scan ? null : merchantList.firstPage();
-    let answer;
-    try {
-      answer = await call(
+    const ask = () =>
+      tools.call(
         api.getBusinessList,
         queryValue(request.keyword),
         queryValue(request.lon),
         queryValue(request.lat),
         queryValue(request.distance),
       );
-    } catch (error) {
-      if (scan) request.rearm?.();
-      throw error;
-    }
-    const page = bodyOf<OrganizationListAnswer>(answer);
 
-    if (scan) {
+    // The scan form stores nothing, so it leaves the list's latest request alone.
+    if (request.form === SCAN_FORM) {
+      let answer;
+      try {
+        answer = await ask();
+      } catch (error) {
+        request.rearm?.();
+        throw error;
+      }
+      const page = bodyOf<OrganizationListAnswer>(answer);
       const { navigation } = request;
       if (!page) {
         request.rearm?.();
@@ -163,7 +173,7 @@ export const merchantEffects = {
       const results = recordsOf(page.results, organizationOf);
       if (results.length === 1) {
         const { id } = results[0];
-        await put({ type: 'getBusinessDetails', payload: id });
+        await tools.put({ type: 'getBusinessDetails', payload: id });
         navigation.replace('BusinessDetails', { id });
       } else {
         NavigationService.goBack(navigation);
@@ -171,15 +181,21 @@ export const merchantEffects = {
       return;
     }
 
-    if (!page || !ticket?.current()) return;
-    const cardCount = numberOf(page.card_count, undefined);
-    await put({
-      type: 'save',
-      payload: {
-        businessList: recordsOf(page.results, organizationOf),
-        nextBusinessListUrl: pageUrlOf(page.next),
-        ...(cardCount === undefined ? {} : { cardCount }),
-      },
+    const ticket = merchantList.firstPage();
+    let cardCount: number | undefined;
+    await trackLoad(tools, 'businessList', ticket.current, async () => {
+      const page = bodyOf<OrganizationListAnswer>(await ask());
+      if (!page || !ticket.current()) return false;
+      cardCount = numberOf(page.card_count, undefined);
+      await tools.put({
+        type: 'save',
+        payload: {
+          businessList: recordsOf(page.results, organizationOf),
+          nextBusinessListUrl: pageUrlOf(page.next),
+          ...(cardCount === undefined ? {} : { cardCount }),
+        },
+      });
+      return true;
     });
     if (cardCount !== undefined) request.callback?.(cardCount);
   },
@@ -195,36 +211,46 @@ export const merchantEffects = {
   async getMyBusinessList(_action: Action<undefined>, tools: EffectTools) {
     const { call, put, select } = tools;
     const ticket = ownList.firstPage();
-    let answer;
-    try {
-      answer = await call(api.getMyBusinessList);
-    } catch (error) {
-      if (isUnanswered(error)) {
-        const kept = await lastCards(await select(ownerOf));
-        if (kept && ticket.current()) {
-          await put({
-            type: 'save',
-            payload: {
-              myBusinessList: recordsOf(kept.value, organizationOf),
-              nextMyBusinessListUrl: null,
-              myBusinessListKeptAt: kept.at,
-            },
-          });
+    let stored = false;
+    await trackLoad(tools, 'myBusinessList', ticket.current, async () => {
+      let answer;
+      try {
+        answer = await call(api.getMyBusinessList);
+      } catch (error) {
+        if (isUnanswered(error)) {
+          const kept = await lastCards(await select(ownerOf));
+          if (kept && ticket.current()) {
+            await put({
+              type: 'save',
+              payload: {
+                myBusinessList: recordsOf(kept.value, organizationOf),
+                nextMyBusinessListUrl: null,
+                myBusinessListKeptAt: kept.at,
+              },
+            });
+            // Something to show: the failure keeps it rather than a failure view.
+            await put({
+              type: 'setLoad',
+              payload: { key: 'myBusinessList', load: { answered: true } },
+            });
+          }
         }
+        throw error;
       }
-      throw error;
-    }
-    const page = bodyOf<Paged<OwnOrganization>>(answer);
-    if (!page || !ticket.current()) return;
-    await put({
-      type: 'save',
-      payload: {
-        myBusinessList: recordsOf(page.results, organizationOf),
-        nextMyBusinessListUrl: pageUrlOf(page.next),
-        myBusinessListKeptAt: null,
-      },
+      const page = bodyOf<Paged<OwnOrganization>>(answer);
+      if (!page || !ticket.current()) return false;
+      await put({
+        type: 'save',
+        payload: {
+          myBusinessList: recordsOf(page.results, organizationOf),
+          nextMyBusinessListUrl: pageUrlOf(page.next),
+          myBusinessListKeptAt: null,
+        },
+      });
+      stored = true;
+      return true;
     });
-    await keepOwnList(tools);
+    if (stored) await keepOwnList(tools);
   },
 
   getNextMyBusinessList: nextPageEffect(
@@ -237,11 +263,17 @@ export const merchantEffects = {
 
   // Sign-out: forget everything that belongs to the user who leaves, and every answer on its
   // way for them.
-  async clearMyBusinessList(_action: Action<undefined>, { put }: EffectTools) {
+  async clearMyBusinessList(_action: Action<undefined>, { put, select }: EffectTools) {
     dropAnswersInFlight();
+    const { loads } = await select((state: RootState) => state.business);
     await put({
       type: 'save',
-      payload: { ...usersOwn(), businessDetails: null, businessDetailsKeptAt: null },
+      payload: {
+        ...usersOwn(),
+        businessDetails: null,
+        businessDetailsKeptAt: null,
+        loads: usersOwnLoads(loads, false),
+      } satisfies Partial<BusinessState>,
     });
     await forgetLastKnown();
   },
@@ -250,12 +282,13 @@ export const merchantEffects = {
   // show stays, as anyone sees it, without their card: its offer to join comes back.
   async forgetSignedInUser(_action: Action<undefined>, { put, select }: EffectTools) {
     dropUsersAnswersInFlight();
-    const { businessDetails } = await select((state: RootState) => state.business);
+    const { businessDetails, loads } = await select((state: RootState) => state.business);
     await put({
       type: 'save',
       payload: {
         ...usersOwn(),
         businessDetails: businessDetails && { ...businessDetails, card: null },
+        loads: usersOwnLoads(loads, true),
       },
     });
   },

@@ -4,6 +4,7 @@ import type { Message, MessageSummaryAnswer, Paged, User } from '@/services/reco
 
 import { bodyOf, keyOf, messageOf, pageUrlOf, recordsOf, summaryOf } from './answers';
 import { usersListTracker } from './latest';
+import { trackLoad } from './loads';
 import { merchantEffects } from './merchants';
 import { ownedList } from './ownedList';
 import type { BusinessState } from './state';
@@ -33,12 +34,17 @@ export interface UserKeyPayload {
 // Message summaries per merchant and one merchant's messages.
 export const messageEffects = {
   // One summary per merchant that wrote to the user.
-  async getAllMessagesList(_action: Action<undefined>, { call, put }: EffectTools) {
+  async getAllMessagesList(_action: Action<undefined>, tools: EffectTools) {
     const ticket = summaries.firstPage();
-    const answer = await call(api.getAllMessagesList);
-    const body = bodyOf<MessageSummaryAnswer>(answer);
-    if (!body || !Array.isArray(body.org_message) || !ticket.current()) return;
-    await put({ type: 'save', payload: { orgMessage: recordsOf(body.org_message, summaryOf) } });
+    await trackLoad(tools, 'orgMessage', ticket.current, async () => {
+      const body = bodyOf<MessageSummaryAnswer>(await tools.call(api.getAllMessagesList));
+      if (!body || !Array.isArray(body.org_message) || !ticket.current()) return false;
+      await tools.put({
+        type: 'save',
+        payload: { orgMessage: recordsOf(body.org_message, summaryOf) },
+      });
+      return true;
+    });
   },
 
   // The first page of one merchant's messages, replacing whatever list was held.

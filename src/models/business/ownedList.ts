@@ -1,6 +1,7 @@
 import type { EffectTools } from '@/core/container';
 
 import { usersListTracker } from './latest';
+import { trackLoad, trackNextPage } from './loads';
 import type { BusinessState } from './state';
 
 type ListKey = 'cardhisList' | 'messagesList';
@@ -22,37 +23,61 @@ export function ownedList<T>(listKey: ListKey, nextKey: NextKey) {
   const tracker = usersListTracker();
 
   async function firstPage(
-    { put }: EffectTools,
+    tools: EffectTools,
     owner: number,
     asking: () => Promise<Page<T> | null>,
   ): Promise<void> {
     const ticket = tracker.firstPage();
-    const page = await asking();
-    if (!page || !ticket.current()) return;
-    owners.set(page.results, owner);
-    await put({ type: 'save', payload: { [listKey]: page.results, [nextKey]: page.next } });
+    await trackLoad(
+      tools,
+      listKey,
+      ticket.current,
+      async () => {
+        const page = await asking();
+        if (!page || !ticket.current()) return false;
+        owners.set(page.results, owner);
+        await tools.put({
+          type: 'save',
+          payload: { [listKey]: page.results, [nextKey]: page.next },
+        });
+        return true;
+      },
+      owner,
+    );
   }
 
   async function nextPage(
-    { put, select }: EffectTools,
+    tools: EffectTools,
     address: string | undefined,
     asking: (address: string) => Promise<Page<T> | null>,
   ): Promise<void> {
     if (!address) return;
     const ticket = tracker.nextPageOnce(address);
     if (!ticket) return;
+    const { put, select } = tools;
     let added = false;
+    let movedOn = false;
     try {
-      const owner = owners.get((await select(business))[listKey] as T[]);
-      const page = await asking(address);
-      if (!page || !ticket.current() || owner === undefined) return;
-      const held = await select(business);
-      const list = held[listKey] as T[];
-      if (owners.get(list) !== owner || held[nextKey] !== address) return;
-      const longer = [...list, ...page.results];
-      owners.set(longer, owner);
-      await put({ type: 'save', payload: { [listKey]: longer, [nextKey]: page.next } });
-      added = true;
+      await trackNextPage(
+        tools,
+        listKey,
+        () => !movedOn && ticket.current(),
+        async () => {
+          const owner = owners.get((await select(business))[listKey] as T[]);
+          const page = await asking(address);
+          const held = await select(business);
+          const list = held[listKey] as T[];
+          if (owner === undefined || owners.get(list) !== owner || held[nextKey] !== address) {
+            movedOn = true;
+          }
+          if (!page || movedOn || !ticket.current()) return false;
+          const longer = [...list, ...page.results];
+          owners.set(longer, owner as number);
+          await put({ type: 'save', payload: { [listKey]: longer, [nextKey]: page.next } });
+          added = true;
+          return true;
+        },
+      );
     } finally {
       ticket.settle(added);
     }

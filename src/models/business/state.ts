@@ -10,6 +10,8 @@ import type {
   PageUrl,
 } from '@/services/records';
 
+import { initialLoads, loadReducers, type Loads } from './loads';
+
 export type { PageUrl };
 
 export interface BusinessState {
@@ -31,6 +33,8 @@ export interface BusinessState {
   myBusinessListKeptAt: number | null;
   /** The same for the merchant page on show. */
   businessDetailsKeptAt: number | null;
+  /** How the requests behind what is shown went: loading, failed or answered. */
+  loads: Loads;
 }
 
 export const initialBusinessState: BusinessState = {
@@ -50,6 +54,7 @@ export const initialBusinessState: BusinessState = {
   cardCount: 0,
   myBusinessListKeptAt: null,
   businessDetailsKeptAt: null,
+  loads: initialLoads,
 };
 
 // Appends a page's results to a list and replaces its page address.
@@ -74,6 +79,7 @@ export function appendTo<F extends PageField>(list: ListField, pageField: F) {
 }
 
 export const businessReducers = {
+  ...loadReducers,
   saveNextBusiness: appendTo('businessList', 'nextBusinessListUrl'),
   saveNextMyBusiness: appendTo('myBusinessList', 'nextMyBusinessListUrl'),
   saveNextCardhis: appendTo('cardhisList', 'nextCardhisListUrl'),

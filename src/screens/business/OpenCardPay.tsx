@@ -25,7 +25,9 @@ export function OpenCardPay({ navigation, route }: ScreenProps<'OpenCardPay'>) {
   // The card entry's last report; it lives and dies with this screen.
   const [, setStripe] = useState<StripeEntry>(NO_CARD);
   const openCard = useOpenCard(navigation, 'openCardPay');
-  const { busy, press } = usePayButton(selectPay, (done) => openCard(orgId, levelId, done));
+  const { busy, confirming, press } = usePayButton(selectPay, (signals) =>
+    openCard(orgId, levelId, signals),
+  );
 
   return (
     <View style={style.bg2} testID="openCardPay.page">
@@ -34,7 +36,12 @@ export function OpenCardPay({ navigation, route }: ScreenProps<'OpenCardPay'>) {
       <KeyboardRoom style={style.flex}>
         <ScrollView style={style.flex} keyboardShouldPersistTaps="handled">
           <PaySection selectPay={selectPay} onSelect={setSelectPay} onCard={setStripe} />
-          <PayButton label={`支付 ${plainAmount(money)}元`} busy={busy} onPress={press} />
+          <PayButton
+            label={`支付 ${plainAmount(money)}元`}
+            busy={busy}
+            confirming={confirming}
+            onPress={press}
+          />
         </ScrollView>
       </KeyboardRoom>
     </View>

@@ -3,6 +3,7 @@
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { REFRESH_SHOW_MS } from '@/components/PagedList';
 import { renderWithStore } from '@/test/renderWithStore';
 
 import { OrderListTotal } from './OrderListTotal';
@@ -65,15 +66,23 @@ describe('the messages tab', () => {
     await waitFor(() => expect(server.asked()).toHaveLength(2));
   });
 
-  it('shows the empty picture and text when nobody wrote', async () => {
+  it('loads, then shows the empty picture and text when nobody wrote, and can be pulled', async () => {
     server.data.summaries = [];
     const navigation = focusable();
     renderWithStore(<OrderListTotal navigation={navigation} />);
+    expect(screen.getByTestId('messages.loading')).toBeTruthy();
+    expect(screen.queryByText('暂无消息')).toBeNull();
     act(() => navigation.focus());
     await waitFor(() => expect(server.asked()).toHaveLength(2));
     const empty = await screen.findByTestId('messages.empty');
     expect(within(empty).getByText('暂无消息')).toBeTruthy();
-    expect(screen.queryByTestId('messages.summaries')).toBeNull();
+    expect(screen.queryByTestId('messages.loading')).toBeNull();
+
+    server.forget();
+    const summaries = screen.getByTestId('messages.summaries');
+    act(() => summaries.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(server.asked()).toHaveLength(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, REFRESH_SHOW_MS)));
     server.data.summaries = SUMMARIES;
   });
 });

@@ -5,6 +5,8 @@ import { NavigationService } from '@/core/NavigationService';
 import { useDidFocus } from '@/core/useDidFocus';
 import { images } from '@/assets/images';
 import { StatusBarView } from '@/components/Head';
+import { LoadGate } from '@/components/LoadStates';
+import { PullRefresh, useRefresh } from '@/components/PagedList';
 import { businessActions } from '@/models/business';
 import type { MessageSummary } from '@/services/records';
 import { colors, layout, style } from '@/theme';
@@ -48,10 +50,13 @@ function SummaryCard({ summary }: { summary: MessageSummary }) {
 export function OrderListTotal({ navigation }: { navigation: Focusable }) {
   const dispatch = useAppDispatch();
   const summaries = useAppSelector((state) => state.business.orgMessage);
-  useDidFocus(navigation, () => {
+  const load = useAppSelector((state) => state.business.loads.first.orgMessage);
+  const ask = () => {
     dispatch(businessActions.getAllMessagesList());
     dispatch(businessActions.getUserMe());
-  });
+  };
+  useDidFocus(navigation, ask);
+  const pull = useRefresh(ask);
 
   return (
     <View style={styles.page} testID="tab.Order">
@@ -61,22 +66,32 @@ export function OrderListTotal({ navigation }: { navigation: Focusable }) {
           消息
         </Text>
       </View>
-      {summaries.length > 0 ? (
+      <LoadGate load={load} testID="messages" label="消息加载中" onRetry={ask} style={style.bg2}>
         <ScrollView
           style={style.bg2}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, summaries.length === 0 && styles.fill]}
           testID="messages.summaries"
+          refreshControl={
+            <PullRefresh
+              refreshing={pull.refreshing}
+              onRefresh={pull.onRefresh}
+              colors={[colors.red_user]}
+              tintColor={colors.red_user}
+            />
+          }
         >
-          {summaries.map((summary, place) => (
-            <SummaryCard key={`${summary.org_id}-${place}`} summary={summary} />
-          ))}
+          {summaries.length > 0 ? (
+            summaries.map((summary, place) => (
+              <SummaryCard key={`${summary.org_id}-${place}`} summary={summary} />
+            ))
+          ) : (
+            <View style={[style.flex, style.center]} testID="messages.empty">
+              <Image source={images.none1} style={styles.none} resizeMode="contain" />
+              <Text style={[style.grayText, styles.noneText]}>暂无消息</Text>
+            </View>
+          )}
         </ScrollView>
-      ) : (
-        <View style={[style.bg2, style.center]} testID="messages.empty">
-          <Image source={images.none1} style={styles.none} resizeMode="contain" />
-          <Text style={[style.grayText, styles.noneText]}>暂无消息</Text>
-        </View>
-      )}
+      </LoadGate>
     </View>
   );
 }
@@ -90,6 +105,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.red_user,
   },
   list: { paddingBottom: layout.v_spacing_xl },
+  fill: { flexGrow: 1 },
   none: { width: layout.device_width_sm, height: layout.device_width_sm },
   noneText: { marginTop: layout.v_spacing },
 });

@@ -56,6 +56,24 @@ const MESSAGE: Kind = {
   create_time: 'string',
   url: 'string?',
 };
+const LOAD: Kind = { answered: 'boolean', failed: 'boolean' };
+const LOADS: Kind = {
+  first: {
+    businessList: LOAD,
+    myBusinessList: LOAD,
+    orgMessage: LOAD,
+    cardhisList: LOAD,
+    messagesList: LOAD,
+    businessDetails: LOAD,
+    businessMemberList: LOAD,
+  },
+  nextFailed: {
+    businessList: 'boolean',
+    myBusinessList: 'boolean',
+    cardhisList: 'boolean',
+    messagesList: 'boolean',
+  },
+};
 const SUMMARY: Kind = {
   org_id: 'number',
   org_name: 'string',
@@ -101,6 +119,7 @@ export const STATE_KINDS: { [M in keyof RootState]: { [F in keyof RootState[M]]:
     cardCount: 'number',
     myBusinessListKeptAt: 'number?',
     businessDetailsKeptAt: 'number?',
+    loads: LOADS,
   },
 };
 

@@ -12,7 +12,7 @@ import { api } from '@/services/api';
 import type { CardHistoryEntry } from '@/services/records';
 import { installHooks } from '@/services/request';
 import { createTestStore, renderWithStore } from '@/test/renderWithStore';
-import { startTestServer } from '@/test/testServer';
+import { startTestServer, Status } from '@/test/testServer';
 import { colors } from '@/theme';
 
 import { PointsDetails } from '@/screens/business/PointsDetails';
@@ -45,6 +45,8 @@ const HIDDEN = [entry({ event_type: 3 }), entry({ event_type: 3, save_score: 1 }
 const CARD_7_LAST = [entry({ event_type: 9, act_money: 7 })];
 
 let late: Promise<void> = Promise.resolve();
+let page2Fails = true;
+let firstFails = true;
 const H = '/api/v1/frontend/user/cardhis';
 
 beforeAll(async () => {
@@ -60,6 +62,11 @@ beforeAll(async () => {
     '/cardhis7/2': () => ({ results: HIDDEN, next: `${server.url}/cardhis7/3` }),
     '/cardhis7/3': () => ({ results: CARD_7_LAST, next: null }),
     [`${H}/8`]: () => ({ results: [], next: null }),
+    // Entries neither screen shows a row for.
+    [`${H}/9`]: () => ({ results: [entry({ event_type: 3 })], next: null }),
+    [`${H}/10`]: () => ({ results: CARD_6, next: `${server.url}/cardhis10/2` }),
+    '/cardhis10/2': () => (page2Fails ? new Status(500) : { results: CARD_7_LAST, next: null }),
+    [`${H}/11`]: () => (firstFails ? new Status(500) : { results: CARD_6, next: null }),
   });
   config.SERVER_URL = server.url;
   api.defaults.baseUrl = server.url;
@@ -138,6 +145,41 @@ describe('card histories', () => {
       expect(screen.getByTestId(`${prefix}.empty`)).toBeTruthy();
     },
   );
+
+  it.each([
+    ['BalanceDetails', balance, 'balance', '暂无资金记录'],
+    ['PointsDetails', points, 'points', '暂无积分记录'],
+  ])('%s says %s when no entry of the history is of its kind', async (_, Page, prefix, text) => {
+    renderWithStore(Page(9));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryAllByTestId(new RegExp(`^${prefix}\\.row\\.`))).toHaveLength(0);
+  });
+
+  it('a first page that fails says so, and 重新加载 brings it', async () => {
+    renderWithStore(balance(11));
+    expect(screen.getByTestId('balance.loading')).toBeTruthy();
+    const retry = await screen.findByTestId('balance.failed.retry');
+    expect(screen.queryByText('暂无资金记录')).toBeNull();
+    firstFails = false;
+    fireEvent.press(retry);
+    expect(await screen.findByText('+50.5元')).toBeTruthy();
+  });
+
+  it('a next page that fails ends the list in its failure, whose retry fetches it', async () => {
+    const { store } = renderWithStore(balance(10));
+    const list = await screen.findByTestId('balance.list');
+    fireEvent(list, 'momentumScrollBegin');
+    fireEvent(list, 'endReached');
+    const retry = await screen.findByTestId('balance.list.nextFailed.retry');
+    expect(store.getState().business.nextCardhisListUrl).toBe(`${server.url}/cardhis10/2`);
+    expect(rowsOf('balance').map((r) => r[1])).toEqual(['+50.5元']);
+
+    page2Fails = false;
+    fireEvent.press(retry);
+    expect(await screen.findByText('+7元')).toBeTruthy();
+    expect(screen.queryByTestId('balance.list.nextFailed')).toBeNull();
+    expect(server.seen.filter((s) => s.url === '/cardhis10/2')).toHaveLength(2);
+  });
 
   it('shows another card’s stored entries never: a spinner until this card’s page arrives', async () => {
     const store = createTestStore();

@@ -1,8 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/models/hooks';
-import { LoadingRetry } from '@/components/LoadingRetry';
+import { FailedView, LoadingView } from '@/components/LoadStates';
 import { PagedFlatList } from '@/components/PagedList';
 import { businessActions } from '@/models/business';
 import { cardhisOwner } from '@/models/business/cards';
@@ -19,7 +19,10 @@ interface Props {
   /** The row an entry takes on this screen, or null for none. */
   rowOf: (entry: CardHistoryEntry) => HistoryRow | null;
   emptyText: string;
-  /** Prefix of the test ids: `<testID>.row.<n>`, `<testID>.empty`, `<testID>.loading`. */
+  /**
+   * Prefix of the test ids: `<testID>.row.<n>`, `<testID>.empty`, `<testID>.loading`,
+   * `<testID>.failed`.
+   */
   testID: string;
 }
 
@@ -38,13 +41,30 @@ function addedSince(before: CardHistoryEntry[] | null, now: CardHistoryEntry[]) 
 
 /**
  * One card's history, filtered by `rowOf`. The model's list is shared by every card, so it is
- * shown only once it is this card's; until then a spinner.
+ * shown only once it is this card's; until then a loading view, or a failure one with a retry.
+ * A history in which no entry takes a row here is empty for this screen, and says so once no
+ * page is left to look in.
  */
 export function CardHistory({ cardId, rowOf, emptyText, testID }: Props) {
   const dispatch = useAppDispatch();
   const list = useAppSelector((state) => state.business.cardhisList);
   const next = useAppSelector((state) => state.business.nextCardhisListUrl);
   const owned = Number(cardhisOwner(list)) === Number(cardId);
+  const load = useAppSelector((state) => state.business.loads.first.cardhisList);
+  const nextFailed = useAppSelector((state) => state.business.loads.nextFailed.cardhisList);
+  const failed = !owned && load.failed && Number(load.of) === Number(cardId);
+  const shown = useMemo(
+    () =>
+      list.flatMap((entry, index) => {
+        const row = rowOf(entry);
+        return row ? [{ entry, row, index }] : [];
+      }),
+    [list, rowOf],
+  );
+  const askAgain = () => dispatch(businessActions.getCardhisList(cardId));
+  const loadNext = () => {
+    if (next) dispatch(businessActions.getNextCardhisList(next));
+  };
 
   useEffect(() => {
     dispatch(businessActions.getCardhisList(cardId));
@@ -61,12 +81,14 @@ export function CardHistory({ cardId, rowOf, emptyText, testID }: Props) {
     if (next) dispatch(businessActions.getNextCardhisList(next));
   }, [owned, list, next, rowOf, dispatch]);
 
-  if (!owned) {
-    return (
-      <LoadingRetry
-        testID={`${testID}.loading`}
-        onRetry={() => dispatch(businessActions.getCardhisList(cardId))}
-      />
+  if (failed) return <FailedView testID={`${testID}.failed`} onRetry={askAgain} />;
+  if (!owned) return <LoadingView testID={`${testID}.loading`} label="记录加载中" />;
+  // Nothing for this screen yet, but pages left to look in: still loading, or stopped at one.
+  if (shown.length === 0 && next) {
+    return nextFailed ? (
+      <FailedView testID={`${testID}.failed`} onRetry={loadNext} />
+    ) : (
+      <LoadingView testID={`${testID}.loading`} label="记录加载中" />
     );
   }
 
@@ -74,21 +96,20 @@ export function CardHistory({ cardId, rowOf, emptyText, testID }: Props) {
     <PagedFlatList
       testID={`${testID}.list`}
       style={[style.flex, styles.list]}
-      data={list}
+      data={shown}
       fill
       hasNext={!!next}
-      loadNext={() => {
-        if (next) dispatch(businessActions.getNextCardhisList(next));
-      }}
+      loadNext={loadNext}
+      onRefresh={askAgain}
+      nextFailed={nextFailed}
+      keyExtractor={(item) => String(item.index)}
       empty={
         <View style={[style.flex, style.center, styles.list]} testID={`${testID}.empty`}>
           <Text style={style.grayText}>{emptyText}</Text>
         </View>
       }
-      renderItem={({ item, index }) => {
-        const row = rowOf(item);
-        if (!row) return null;
-        const date = util.formatDate(item.create_time, true);
+      renderItem={({ item: { entry, row, index } }) => {
+        const date = util.formatDate(entry.create_time, true);
         return (
           <View
             style={styles.row}

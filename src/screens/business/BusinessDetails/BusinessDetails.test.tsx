@@ -69,14 +69,13 @@ const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const tip = () => screen.getByTestId('tips').props.children;
 
 describe('merchant page: which merchant it shows', () => {
-  it('a record of another merchant is never shown; the page waits for its own', async () => {
+  it('a record of another merchant is never shown; the page asks for its own', async () => {
     const { store } = openPage(merchant({ id: 1, card: card({ card_id: 'A1' }) }), { id: 2 });
     expect(screen.getByText('商家主页')).toBeTruthy();
     expect(screen.getByTestId('merchant.loading')).toBeTruthy();
     expect(screen.queryByTestId('merchant.card.barcode')).toBeNull();
     expect(screen.queryByText('老街咖啡')).toBeNull();
-    // Asking again goes through the model and the real server.
-    press('merchant.loading.retry');
+    // Nobody asked for merchant 2: the page does, through the model and the real server.
     await screen.findByText('外滩面包房');
     // The card's control says its number; the bar code inside it is not a stop of its own.
     expect(screen.getByTestId('merchant.card.open').props.accessibilityLabel).toContain('B2');

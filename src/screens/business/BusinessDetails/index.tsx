@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/models/hooks';
@@ -5,9 +6,10 @@ import type { ScreenProps } from '@/core/navigationTypes';
 import { NavigationService } from '@/core/NavigationService';
 import { slots } from '@/core/slots';
 import { Head } from '@/components/Head';
-import { LoadingRetry } from '@/components/LoadingRetry';
+import { FailedView, LoadingView } from '@/components/LoadStates';
 import { KeptMark, keptMarkText } from '@/components/Offline';
 import { businessActions } from '@/models/business';
+import { merchantAskedLast } from '@/models/business/details';
 import { useChanceToRefresh, whenOnline } from '@/services/connectivity';
 import type { OrganizationDetails } from '@/services/records';
 import { layout, style } from '@/theme';
@@ -135,18 +137,28 @@ function MerchantContent({
   );
 }
 
-// Until the merchant's own record has arrived: a spinner, and a way to ask again.
+// Until the merchant's own record has arrived: a loading view, or a failure one with a retry.
 function Loading({ id }: { id: number | undefined }) {
   const dispatch = useAppDispatch();
+  const load = useAppSelector((state) => state.business.loads.first.businessDetails);
+  const failed = load.failed && (id === undefined || Number(load.of) === Number(id));
+  // A page opened with an id nobody asked for (a link, a reload) asks for its merchant itself.
+  useEffect(() => {
+    if (id !== undefined && merchantAskedLast() !== Number(id)) {
+      dispatch(businessActions.getBusinessDetails(Number(id)));
+    }
+  }, [dispatch, id]);
+  const retry = () => {
+    const asked = id ?? load.of;
+    if (asked !== undefined) dispatch(businessActions.getBusinessDetails(asked));
+  };
   return (
-    <View style={style.bg2}>
-      <LoadingRetry
-        testID="merchant.loading"
-        text="加载中…"
-        onRetry={
-          id === undefined ? undefined : () => dispatch(businessActions.getBusinessDetails(id))
-        }
-      />
+    <View style={[style.bg2, style.flex]}>
+      {failed ? (
+        <FailedView testID="merchant.failed" onRetry={retry} />
+      ) : (
+        <LoadingView testID="merchant.loading" label="商家主页加载中" />
+      )}
     </View>
   );
 }

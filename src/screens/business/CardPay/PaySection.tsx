@@ -81,20 +81,32 @@ export function PaySection({ selectPay, onSelect, onCard }: PaySectionProps) {
   );
 }
 
+/** What the pay button says while the server is asked whether the order is paid. */
+export const CONFIRMING_TEXT = '正在确认支付…';
+
 interface PayButtonProps {
   label: string;
   busy: boolean;
+  /** The server is being asked whether the order is paid: the button says so. */
+  confirming?: boolean;
   onPress: () => void;
   testID?: string;
 }
 
 /** The red pay button; while a payment runs it shows a spinner and takes no presses. */
-export function PayButton({ label, busy, onPress, testID = 'pay.button' }: PayButtonProps) {
+export function PayButton({
+  label,
+  busy,
+  confirming = false,
+  onPress,
+  testID = 'pay.button',
+}: PayButtonProps) {
+  const shown = busy && confirming ? CONFIRMING_TEXT : label;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label.trim()}
+      accessibilityLabel={shown.trim()}
       accessibilityState={{ busy }}
       aria-busy={busy}
       // Takes no presses, and is read as disabled (on the web aria-disabled comes only from it).
@@ -110,7 +122,14 @@ export function PayButton({ label, busy, onPress, testID = 'pay.button' }: PayBu
           accessibilityLabel="支付中"
         />
       ) : null}
-      <Text style={[style.whiteText, styles.buttonText]}>{label}</Text>
+      <Text
+        style={[style.whiteText, styles.buttonText]}
+        testID={`${testID}.text`}
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+      >
+        {shown}
+      </Text>
     </Pressable>
   );
 }

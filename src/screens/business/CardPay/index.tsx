@@ -68,18 +68,21 @@ export function CardPay({ navigation, route }: ScreenProps<'CardPay'>) {
     setMoney(chosen.money);
   };
 
-  const { busy, press } = usePayButton(selectPay, (done) =>
-    dispatch(
-      businessActions.rechargeCard({
-        org_id: orgId,
-        card_pk: cardPk,
-        rule_id: ruleId,
-        money,
-        navigation,
-        callback: reload,
-        onDone: done,
-      }),
-    ),
+  const { busy, confirming, press } = usePayButton(
+    selectPay,
+    ({ done, confirming: onConfirming }) =>
+      dispatch(
+        businessActions.rechargeCard({
+          org_id: orgId,
+          card_pk: cardPk,
+          rule_id: ruleId,
+          money,
+          navigation,
+          callback: reload,
+          onDone: done,
+          onConfirming,
+        }),
+      ),
   );
 
   return (
@@ -134,7 +137,12 @@ export function CardPay({ navigation, route }: ScreenProps<'CardPay'>) {
             <Text style={style.text}>余额明细</Text>
             <Icon type="AntDesign" name="right" size={20} color={colors.gray} />
           </Pressable>
-          <PayButton label={`支付 ${plainAmount(money)}元`} busy={busy} onPress={press} />
+          <PayButton
+            label={`支付 ${plainAmount(money)}元`}
+            busy={busy}
+            confirming={confirming}
+            onPress={press}
+          />
         </ScrollView>
       </KeyboardRoom>
     </View>

@@ -9,7 +9,7 @@ import { NavigationService } from '@/core/NavigationService';
 import { WeChatSandboxSheet } from '@/components/WeChatSandboxSheet';
 import { setConfirmWaits } from '@/models/business/cards';
 import { api } from '@/services/api';
-import { startCardSandbox } from '@/test/cardSandbox';
+import { FRONTEND, startCardSandbox } from '@/test/cardSandbox';
 import { createTestStore, renderWithStore } from '@/test/renderWithStore';
 import { colors } from '@/theme';
 import { util } from '@/utils/util';
@@ -88,8 +88,9 @@ describe('OpenCardPay', () => {
     expect(screen.queryByTestId('stripe.card')).toBeNull();
   });
 
-  it('a double tap places one order; the button stays busy until the WeChat sheet is paid', async () => {
+  it('a double tap places one order; the button stays busy until paid, and says 正在确认支付… while the server confirms', async () => {
     const placed = jest.spyOn(api, 'openCard');
+    await box.fault({ path: `${FRONTEND}/organization/opencardquery`, delayMs: 400 });
     renderWithStore(
       <>
         <OpenCardPay {...page('OpenCardPay', { money: 30, org_id: 4, cardlevel_id: 7 })} />
@@ -102,8 +103,12 @@ describe('OpenCardPay', () => {
     expect(screen.getByTestId('pay.button.busy')).toBeTruthy();
     expect(await screen.findByText('¥30.00')).toBeTruthy();
     fireEvent.press(button());
+    expect(screen.getByTestId('pay.button.text')).toHaveTextContent('支付 30元');
     fireEvent.press(screen.getByTestId('wechat-sandbox.pay'));
+    expect(await screen.findByText('正在确认支付…')).toBeTruthy();
+    expect(button().props.accessibilityLabel).toBe('正在确认支付…');
     await waitFor(() => expect(busy()).toBe(false));
+    expect(screen.getByTestId('pay.button.text')).toHaveTextContent('支付 30元');
     expect(placed).toHaveBeenCalledTimes(1);
     expect(tips).toEqual(['开卡成功']);
     expect(goPage.mock.calls).toEqual([

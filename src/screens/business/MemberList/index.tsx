@@ -2,7 +2,9 @@ import { memo } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { imageUrl } from '@/core/config';
-import { useAppSelector } from '@/models/hooks';
+import { useAppDispatch, useAppSelector } from '@/models/hooks';
+import { LoadGate } from '@/components/LoadStates';
+import { businessActions } from '@/models/business';
 import type { ScreenProps } from '@/core/navigationTypes';
 import { Head } from '@/components/Head';
 import { SvgIcon } from '@/components/SvgIcon';
@@ -71,17 +73,28 @@ const MemberRow = memo(function MemberRow({ member }: { member: Member }) {
 
 // The members of the merchant whose page was open: the first page the server gives, up to 50.
 export function MemberList({ navigation }: ScreenProps<'MemberList'>) {
+  const dispatch = useAppDispatch();
   const members = useAppSelector((state) => state.business.businessMemberList);
+  const load = useAppSelector((state) => state.business.loads.first.businessMemberList);
+  const retry = () => {
+    if (load.of !== undefined) dispatch(businessActions.getBusinessMemberList(load.of));
+  };
   return (
     <View style={style.bg} testID="members.page">
       <Head title="全部会员" navigation={navigation} />
-      {members.length > 0 && (
-        <ScrollView style={style.flex} testID="members.list">
-          {members.map((member, i) => (
-            <MemberRow key={`${member.id}-${i}`} member={member} />
-          ))}
-        </ScrollView>
-      )}
+      <LoadGate load={load} testID="members" label="会员加载中" onRetry={retry}>
+        {members.length > 0 ? (
+          <ScrollView style={style.flex} testID="members.list">
+            {members.map((member, i) => (
+              <MemberRow key={`${member.id}-${i}`} member={member} />
+            ))}
+          </ScrollView>
+        ) : (
+          <View style={[style.flex, style.center]} testID="members.empty">
+            <Text style={style.grayText}>暂无会员</Text>
+          </View>
+        )}
+      </LoadGate>
     </View>
   );
 }

@@ -248,8 +248,11 @@ describe('the home tab', () => {
     await waitFor(() => expect(sent(`${F}/organization`)).toHaveLength(1));
     cover(true);
     await act(async () => fix({ coords: { longitude: 121.47, latitude: 31.23 } }));
-    await pause();
-    await settled();
+    // The focus answers redraw the lists meanwhile: within act.
+    await act(async () => {
+      await pause();
+      await settled();
+    });
     expect(located()).toHaveLength(0);
     cover(false);
     focus();

@@ -8,6 +8,7 @@ import type { Coordinate, TabProps } from '@/core/navigationTypes';
 import { useDidFocus } from '@/core/useDidFocus';
 import { BrandLogo } from '@/components/BrandLogo';
 import { BusinessListTwo, MyBusinessList } from '@/components/BusinessList';
+import { LoadingView } from '@/components/LoadStates';
 import { StatusBarView } from '@/components/Head';
 import { Marquee } from '@/components/Marquee';
 import { SvgIcon } from '@/components/SvgIcon';
@@ -41,6 +42,7 @@ export function MyBusiness({ navigation }: TabProps<'MyBusiness'>) {
   const dispatch = useAppDispatch();
   const allMessagesCount = useAppSelector((state) => state.business.allMessagesCount);
   const cardCount = useAppSelector((state) => state.business.cardCount);
+  const totalLoad = useAppSelector((state) => state.business.loads.first.businessList);
   const [showMarquee, setShowMarquee] = useState(true);
   const [position, setPosition] = useState<ShownPosition>(NO_POSITION);
   const { value: newCardCount, countUp } = useCountUp(cardCount);
@@ -165,9 +167,23 @@ export function MyBusiness({ navigation }: TabProps<'MyBusiness'>) {
         ) : null}
 
         <View style={styles.totalLine}>
-          <Text testID="myBusiness.memberTotal" style={style.boldText}>
-            Plimbo共有{newCardCount}位会员
-          </Text>
+          {totalLoad.answered ? (
+            <Text testID="myBusiness.memberTotal" style={style.boldText}>
+              Plimbo共有{newCardCount}位会员
+            </Text>
+          ) : totalLoad.failed ? (
+            // The strip below offers to ask again: the total comes with the merchant list.
+            <Text testID="myBusiness.memberTotal.failed" style={style.grayText}>
+              会员总数未能加载
+            </Text>
+          ) : (
+            <LoadingView
+              testID="myBusiness.memberTotal.loading"
+              small
+              label="会员总数加载中"
+              style={styles.totalLoading}
+            />
+          )}
         </View>
 
         <BusinessListTwo longitude={position.longitude} latitude={position.latitude} />
@@ -202,4 +218,5 @@ const styles = StyleSheet.create({
     paddingVertical: layout.v_spacing_xs,
     backgroundColor: colors.white,
   },
+  totalLoading: { alignItems: 'flex-start', padding: 0 },
 });

@@ -25,7 +25,7 @@ export function openCardLabel(money: number): string {
 // Picks a card level: a free one is taken from here, a priced one is paid on OpenCardPay.
 export function OpenCard({ navigation, route }: ScreenProps<'OpenCard'>) {
   const openCard = useOpenCard(navigation, 'openCard');
-  const { busy, start } = usePayRoad();
+  const { busy, confirming, start } = usePayRoad();
   const orgId = route.params?.org_id;
   // The merchant's record, loaded for its page beneath: the levels and interests are its own.
   const merchant = useShownMerchant(orgId);
@@ -44,7 +44,7 @@ export function OpenCard({ navigation, route }: ScreenProps<'OpenCard'>) {
       );
       return;
     }
-    start((done) => openCard(orgId, selectCardLevelId, done));
+    start((signals) => openCard(orgId, selectCardLevelId, signals));
   });
 
   return (
@@ -93,6 +93,7 @@ export function OpenCard({ navigation, route }: ScreenProps<'OpenCard'>) {
           testID="openCard.button"
           label={openCardLabel(selectMoney)}
           busy={busy}
+          confirming={confirming}
           onPress={press}
         />
       </ScrollView>

@@ -101,15 +101,18 @@ describe('a merchant’s messages', () => {
     );
   });
 
-  it('a first page that fails leaves a way to ask again, which brings the list', async () => {
+  it('a first page that fails says so with a way to ask again, which brings the list', async () => {
     server.fail('messages:2:1');
     open(B);
+    expect(screen.getByTestId('messages.loading')).toBeTruthy();
+    expect(screen.queryByTestId('messages.failed')).toBeNull();
     await settle(() => server.asked().length === 1);
     await pause();
-    expect(screen.getByTestId('messages.loading')).toBeTruthy();
+    expect(screen.getByTestId('messages.failed')).toBeTruthy();
+    expect(screen.queryByTestId('messages.loading')).toBeNull();
 
     server.heal('messages:2:1');
-    fireEvent.press(screen.getByTestId('messages.loading.retry'));
+    fireEvent.press(screen.getByTestId('messages.failed.retry'));
     await settle(ownedBy(B));
     expect(server.asked()).toEqual([FIRST_PAGE_OF_B, FIRST_PAGE_OF_B]);
     expect(rows()).toHaveLength(10);
@@ -174,11 +177,15 @@ describe('a merchant’s messages', () => {
     slots.animating = null;
   });
 
-  it('shows nothing below the header for a merchant without messages', async () => {
+  it('says "暂无消息" for a merchant without messages, in a list that can still be pulled', async () => {
     open(EMPTY);
     await settle(ownedBy(EMPTY));
     expect(screen.queryByTestId('messages.loading')).toBeNull();
-    expect(screen.queryByTestId('messages.list')).toBeNull();
+    expect(screen.getByTestId('messages.none')).toHaveTextContent('暂无消息');
+    server.forget();
+    act(() => list().props.refreshControl.props.onRefresh());
+    await settle(() => server.asked().length === 1);
+    expect(server.asked()[0]).toContain('org_id=3');
   });
 
   it.each([

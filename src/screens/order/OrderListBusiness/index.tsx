@@ -1,11 +1,11 @@
 import { useEffect, useEffectEvent } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/models/hooks';
 import { NavigationService } from '@/core/NavigationService';
 import type { ScreenProps } from '@/core/navigationTypes';
 import { Head } from '@/components/Head';
-import { LoadingRetry } from '@/components/LoadingRetry';
+import { FailedView, LoadingView } from '@/components/LoadStates';
 import { PagedFlatList, useRefresh } from '@/components/PagedList';
 import { businessActions } from '@/models/business';
 import { messagesOwner } from '@/models/business/messages';
@@ -41,6 +41,9 @@ export function OrderListBusiness({ navigation, route }: ScreenProps<'OrderListB
   const list = useAppSelector((state) => state.business.messagesList);
   const next = useAppSelector((state) => state.business.nextMessagesListUrl);
   const ours = messagesOwner(list) === id;
+  const load = useAppSelector((state) => state.business.loads.first.messagesList);
+  const nextFailed = useAppSelector((state) => state.business.loads.nextFailed.messagesList);
+  const failed = !ours && load.failed && load.of === id;
 
   const refresh = () => {
     dispatch(businessActions.getMessagesList(id));
@@ -59,10 +62,12 @@ export function OrderListBusiness({ navigation, route }: ScreenProps<'OrderListB
   }, [id]);
   useEffect(() => () => onClose(), []);
 
-  let content = null;
-  if (!ours) {
-    content = <LoadingRetry testID="messages.loading" onRetry={refresh} />;
-  } else if (list.length > 0) {
+  let content;
+  if (failed) {
+    content = <FailedView testID="messages.failed" onRetry={refresh} />;
+  } else if (!ours) {
+    content = <LoadingView testID="messages.loading" label="消息加载中" />;
+  } else {
     content = (
       <PagedFlatList
         testID="messages.list"
@@ -75,6 +80,12 @@ export function OrderListBusiness({ navigation, route }: ScreenProps<'OrderListB
           if (next) dispatch(businessActions.getNextMessagesList(next));
         }}
         onRefresh={refresh}
+        nextFailed={nextFailed}
+        empty={
+          <View style={[style.flex, style.center]} testID="messages.none">
+            <Text style={style.grayText}>暂无消息</Text>
+          </View>
+        }
         renderItem={({ item, index }) => {
           const kind = kindName(item.action);
           return (
