@@ -55,8 +55,12 @@ async function tip(page: Page, text: string, timeout = 10000) {
 async function nothingSpins(page: Page) {
   try {
     await byTestId(page, 'animating').waitFor({ state: 'detached', timeout: 5000 });
+    // On show: a page below the one in front (the tab area under an opened link, say) may be
+    // waiting for its own lists until it is shown.
     await page.waitForFunction(
-      () => document.querySelectorAll('[role="progressbar"]').length === 0,
+      () =>
+        [...document.querySelectorAll('[role="progressbar"]')].filter((e) => e.checkVisibility())
+          .length === 0,
       undefined,
       { timeout: 5000 },
     );

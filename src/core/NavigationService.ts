@@ -9,6 +9,8 @@ export interface NavigationHandle {
   replace?: (name: RouteName, params?: object) => void;
   /** The container's ref answers false until its navigators exist. */
   isReady?: () => boolean;
+  /** The container's ref: the page in front. */
+  getCurrentRoute?: () => { name: string; params?: object } | undefined;
 }
 
 // The one handle through which models, the request client and tab pages open routes of the
@@ -28,6 +30,10 @@ export const NavigationService = {
     // A shallow copy: the caller may keep changing its own record afterwards. A page already
     // in the stack is returned to, closing those above it, with the new parameters merged in.
     navigation.navigate(routeName, { ...(params ?? {}) }, { pop: true, merge: true });
+  },
+  /** The page in front, when the container can tell. */
+  currentRoute(): { name: string; params?: object } | undefined {
+    return navigation?.getCurrentRoute?.();
   },
   goBack(
     handle: (Pick<NavigationHandle, 'goBack'> & { isFocused?: () => boolean }) | null | undefined,

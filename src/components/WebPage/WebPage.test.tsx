@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as webView from 'react-native-webview';
 
 import { Linking } from 'react-native';
@@ -78,8 +78,23 @@ describe('WebPage on phones', () => {
     });
     // Off, a frame could reach the page around it in older Android web views.
     expect(view.props).not.toHaveProperty('setSupportMultipleWindows', false);
-    view.props.onLoadEnd({ nativeEvent: {} });
+    act(() => view.props.onLoad({ nativeEvent: {} }));
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a loading view until the page has loaded, and a failed one a retry that loads it anew', () => {
+    render(<WebPage url="https://shop.example/h5" testID="shop.web" />);
+    const first = screen.UNSAFE_getByType(WebView);
+    expect(screen.getByTestId('shop.web.loading')).toBeTruthy();
+    act(() => first.props.onError({ nativeEvent: { description: 'offline' } }));
+    expect(screen.queryByTestId('shop.web.loading')).toBeNull();
+    fireEvent.press(screen.getByTestId('shop.web.failed.retry'));
+    expect(screen.getByTestId('shop.web.loading')).toBeTruthy();
+    const second = screen.UNSAFE_getByType(WebView);
+    expect(second).not.toBe(first);
+    act(() => second.props.onLoad({ nativeEvent: {} }));
+    expect(screen.queryByTestId('shop.web.loading')).toBeNull();
+    expect(screen.queryByTestId('shop.web.failed')).toBeNull();
   });
 
   // Android: such links come to the app (its multiple-window support stays on); iOS loads them
@@ -216,8 +231,35 @@ describe('WebPage on the web', () => {
       title: '在线商城',
       style: expect.objectContaining({ width: '100%', height: '100%' }),
     });
-    frame.props.onLoad();
+    act(() => frame.props.onLoad());
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
+  });
+
+  // Only a shop on another origin keeps storage and opens windows; ours never gets them.
+  it.each([
+    ['a shop on another origin', 'https://shop.example/h5', true, web.SHOP_SANDBOX],
+    ['a shop on our own origin', 'http://localhost/sandbox/shop/1', true, web.IFRAME_SANDBOX],
+    ['another page on another origin', 'https://shop.example/h5', false, web.IFRAME_SANDBOX],
+  ])('%s gets its sandbox', (_, url, shop, expected) => {
+    expect(web.sandboxFor(url, shop, 'http://localhost')).toBe(expected);
+  });
+
+  it('shows a loading view until the frame loads, and one that never does as failed, with a retry', () => {
+    jest.useFakeTimers();
+    try {
+      render(<web.WebPage url="https://shop.example/h5" testID="shop.web" shop />);
+      expect(screen.getByTestId('shop.web.loading')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(web.FRAME_LOAD_MS));
+      expect(screen.getByTestId('shop.web.failed')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('shop.web.failed.retry'));
+      expect(screen.getByTestId('shop.web.loading')).toBeTruthy();
+      act(() => screen.UNSAFE_getByProps({ 'data-testid': 'shop.web' }).props.onLoad());
+      expect(screen.queryByTestId('shop.web.loading')).toBeNull();
+      act(() => jest.advanceTimersByTime(web.FRAME_LOAD_MS));
+      expect(screen.queryByTestId('shop.web.failed')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('frames an address typed with a space after it', () => {

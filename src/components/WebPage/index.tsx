@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Linking } from 'react-native';
+import { Linking, View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 import type { WebViewOpenWindowEvent } from 'react-native-webview/lib/WebViewTypes';
 
@@ -8,7 +8,9 @@ import { isANDROID } from '@/utils/platform';
 
 import { EmptyPage } from './EmptyPage';
 import { isLoadableUrl, pageAddress } from './isLoadableUrl';
+import { PageLoadState } from './PageLoadState';
 import type { WebPageProps } from './types';
+import { usePageLoad } from './usePageLoad';
 
 export { isLoadableUrl, pageAddress } from './isLoadableUrl';
 export type { WebPageProps } from './types';
@@ -84,6 +86,7 @@ function shouldStartLoad({ url, isTopFrame }: WebViewNavigation & { isTopFrame?:
 export function WebPage({ url, testID, title, onLoadEnd }: WebPageProps) {
   const view = useRef<WebView>(null);
   const address = pageAddress(url);
+  const { load, attempt, loaded, failed, retry } = usePageLoad(onLoadEnd);
   if (!address) return <EmptyPage testID={testID} />;
   const page = { uri: address };
   // Android's multiple-window support stays on: turned off, it lets a frame reach the page
@@ -96,23 +99,29 @@ export function WebPage({ url, testID, title, onLoadEnd }: WebPageProps) {
     view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(targetUrl)});true;`);
   };
   return (
-    <WebView
-      ref={view}
-      testID={testID}
-      accessibilityLabel={title}
-      style={style.bg}
-      source={page}
-      originWhitelist={ORIGINS}
-      onShouldStartLoadWithRequest={shouldStartLoad}
-      onOpenWindow={isANDROID ? openWindow : undefined}
-      javaScriptCanOpenWindowsAutomatically={false}
-      allowFileAccess={false}
-      allowFileAccessFromFileURLs={false}
-      allowUniversalAccessFromFileURLs={false}
-      injectedJavaScriptBeforeContentLoaded={NO_MEDIA_CAPTURE}
-      injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
-      mediaCapturePermissionGrantType="deny"
-      onLoadEnd={onLoadEnd ? () => onLoadEnd() : undefined}
-    />
+    <View style={style.bg}>
+      <WebView
+        key={attempt}
+        ref={view}
+        testID={testID}
+        accessibilityLabel={title}
+        style={style.bg}
+        source={page}
+        originWhitelist={ORIGINS}
+        onShouldStartLoadWithRequest={shouldStartLoad}
+        onOpenWindow={isANDROID ? openWindow : undefined}
+        javaScriptCanOpenWindowsAutomatically={false}
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        injectedJavaScriptBeforeContentLoaded={NO_MEDIA_CAPTURE}
+        injectedJavaScriptBeforeContentLoadedForMainFrameOnly={false}
+        mediaCapturePermissionGrantType="deny"
+        onLoad={loaded}
+        // No page to show (no network, no such host): say so, with a retry.
+        onError={failed}
+      />
+      <PageLoadState load={load} testID={testID} onRetry={retry} />
+    </View>
   );
 }

@@ -6,4 +6,9 @@ export interface WebPageProps {
   title?: string;
   /** Called when the page has finished loading (not for an address that never loads). */
   onLoadEnd?: () => void;
+  /**
+   * A merchant's shop on the web: a page on another origin keeps storage of its own and may
+   * open windows (its sign-in, its links), which a page on our own origin never gets.
+   */
+  shop?: boolean;
 }

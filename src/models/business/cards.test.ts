@@ -459,6 +459,32 @@ describe('a road that ends after the user has left its screen', () => {
     expect(log).toEqual(expected);
   });
 
+  // Back on the level page of the merchant whose card was paid, the user would be offered to
+  // open it again: they are taken to the merchant page, which shows the card. Anywhere else,
+  // nothing moves them.
+  it.each([
+    ['the level page of that merchant', { name: 'OpenCard', params: { org_id: 4 } }, true],
+    ['the pay page of that merchant', { name: 'OpenCardPay', params: { org_id: 4 } }, true],
+    ['the level page of another merchant', { name: 'OpenCard', params: { org_id: 2 } }, false],
+    ['the home tab', { name: 'MyBusiness', params: {} }, false],
+  ])('a paid opening with the user gone to %s', async (_, route, moved) => {
+    NavigationService.setNavigation({
+      navigate: (name: string, params: object) =>
+        log.push(`goPage ${name} ${JSON.stringify(params)}`),
+      goBack: () => log.push('root back'),
+      isReady: () => true,
+      getCurrentRoute: () => route,
+    });
+    const store = createTestStore();
+    wechat = answerWeChat('pay');
+    await openCard(store, { navigation: left });
+    expect(log).toEqual([
+      `tip ${TIPS.opened}`,
+      'reload 4',
+      ...(moved ? ['goPage BusinessDetails {"id":4}'] : []),
+    ]);
+  });
+
   // The user may be on the home tab by then: its list of cards shows what the payment changed.
   it.each([
     [

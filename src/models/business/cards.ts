@@ -182,6 +182,17 @@ async function oneRoadAtATime(
 const stillInFront = (navigation: PayingScreen | null | undefined) =>
   navigation?.isFocused?.() ?? true;
 
+// A user who went back from the pay page to the level page of the same merchant would be
+// offered to open the card they now hold: they are taken to the merchant page, which shows it.
+function showCardFromRoad(orgId: number): void {
+  const here = NavigationService.currentRoute();
+  const onRoad = here?.name === 'OpenCard' || here?.name === 'OpenCardPay';
+  const params = here?.params as { org_id?: unknown } | undefined;
+  if (onRoad && Number(params?.org_id) === Number(orgId)) {
+    NavigationService.goPage({ id: orgId }, 'BusinessDetails');
+  }
+}
+
 // Its merchant's page is reloaded only while it is the page asked for last: reloading it after
 // the user opened another merchant would drop or replace that merchant's record.
 function reloadMerchant(callback: PaymentRoad['callback'], orgId: number): void {
@@ -225,7 +236,10 @@ export const cardEffects = {
 
     const finish = () => {
       reloadMerchant(callback, orgId);
-      if (!stillInFront(navigation)) return;
+      if (!stillInFront(navigation)) {
+        showCardFromRoad(orgId);
+        return;
+      }
       if (form === 'openCard') {
         NavigationService.goBack(navigation);
       } else {

@@ -32,7 +32,7 @@ export function BusinessWebView({ navigation, route }: ScreenProps<'BusinessWebV
         style={styles.head}
       />
       <View style={styles.body}>
-        <WebPage url={route.params?.h5_url} testID="shop.web" title="在线商城" />
+        <WebPage url={route.params?.h5_url} testID="shop.web" title="在线商城" shop />
       </View>
       <View style={styles.rule} />
     </View>

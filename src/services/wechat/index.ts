@@ -2,6 +2,7 @@ import { config, envOf } from '@/core/config';
 
 import { nativeBridge } from './native';
 import { sandbox } from './sandbox';
+import { withdrawSheet } from './sheet';
 import { PAY_UNANSWERED, type WeChatBridge } from './types';
 import { untilBack } from './untilBack';
 
@@ -22,3 +23,11 @@ export const sendAuthRequest: WeChatBridge['sendAuthRequest'] = bridge.answersIn
 export const pay: WeChatBridge['pay'] = bridge.answersInApp
   ? bridge.pay
   : (request) => untilBack(bridge.pay(request), () => ({ errCode: PAY_UNANSWERED }));
+
+/**
+ * The page that handed a payment to WeChat has gone: the sandbox's sheet, drawn over the app,
+ * closes with it as a cancel. The WeChat app itself is another app, which the user leaves.
+ */
+export function withdrawPay(): void {
+  if (bridge.answersInApp) withdrawSheet('pay');
+}

@@ -26,3 +26,8 @@ export function closeSheet(answer: boolean): void {
   listener?.(null);
   request?.resolve(answer);
 }
+
+/** Declines the open sheet of this kind, if any: the page that asked for it has gone. */
+export function withdrawSheet(kind: SheetRequest['kind']): void {
+  if (current?.kind === kind) closeSheet(false);
+}

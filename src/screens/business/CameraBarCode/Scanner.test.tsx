@@ -17,8 +17,10 @@ import { createTestStore, renderWithStore } from '@/test/renderWithStore';
 import { startTestServer, type Seen } from '@/test/testServer';
 import { countRequests, settled } from '@/test/wait';
 
-import { Scanner, ALL_BARCODE_TYPES, NO_CAMERA_TEXT } from './Scanner';
+import { Scanner, ALL_BARCODE_TYPES, NO_CAMERA_TEXT, TYPED_CODE_LABEL } from './Scanner';
 import { REARM_MS } from './useScanReader';
+
+const HINT = '将条形码放入框内，即可自动扫描';
 
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 const F = '/api/v1/frontend';
@@ -109,7 +111,7 @@ describe('the scanner', () => {
     expect(view.props).toMatchObject({ facing: 'back', flash: 'on' });
     expect(view.props.barcodeScannerSettings.barcodeTypes).toEqual(ALL_BARCODE_TYPES);
     expect(ALL_BARCODE_TYPES).toHaveLength(13);
-    expect(screen.getByText('将条形码放入框内，即可自动扫描')).toBeTruthy();
+    expect(screen.getByText(HINT)).toBeTruthy();
   });
 
   it('with the camera on and no control on the page, the screen reader’s escape goes back', async () => {
@@ -247,11 +249,51 @@ describe('the scanner', () => {
     }
   });
 
-  it('a phone without a camera: the same line and back control', async () => {
+  it('a phone without a camera: the same line and back control, no scanning hint', async () => {
     draw();
     const view = await camera();
     act(() => view.props.onMountError({ message: 'no camera' }));
     expect(screen.getByText(NO_CAMERA_TEXT)).toBeTruthy();
     expect(screen.getByTestId('scanner.back')).toBeTruthy();
+    expect(screen.queryByText(HINT)).toBeNull();
+    expect(screen.queryByTestId('scanner.frame')).toBeNull();
+  });
+
+  // Typed where no camera reads: the same search, the same roads after it.
+  it.each([
+    [
+      'searching with 搜索',
+      (field: ReturnType<typeof screen.getByTestId>) => {
+        void field;
+        fireEvent.press(screen.getByTestId('scanner.typed.search'));
+      },
+    ],
+    [
+      'the keyboard’s search key',
+      (field: ReturnType<typeof screen.getByTestId>) => {
+        fireEvent(field, 'submitEditing');
+      },
+    ],
+  ])('without a camera a code typed by hand and sent by %s opens its merchant', async (_, send) => {
+    (useCameraPermissions as jest.Mock).mockReturnValue([
+      { granted: false, status: 'denied', canAskAgain: false },
+      jest.fn(),
+      jest.fn(),
+    ]);
+    const navigation = draw();
+    const field = await screen.findByTestId('scanner.typed');
+    expect(field.props.accessibilityLabel).toBe(TYPED_CODE_LABEL);
+    // Nothing typed: nothing is sent.
+    send(field);
+    fireEvent.changeText(field, '  ORV1005 ');
+    await pause(REARM_MS + 100);
+    expect(server.seen).toHaveLength(0);
+    send(field);
+    await waitFor(() =>
+      expect(navigation.replace).toHaveBeenCalledWith('BusinessDetails', { id: 5 }),
+    );
+    const searched = server.seen.find((s) => s.url.startsWith(`${F}/organization?`));
+    expect(searched?.url).toContain('keyword=ORV1005&');
+    await waitFor(() => expect(detailsAsked()).toBe(1));
   });
 });

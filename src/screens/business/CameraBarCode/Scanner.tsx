@@ -1,6 +1,6 @@
 import { CameraView, useCameraPermissions, type BarcodeType } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { useAppDispatch } from '@/models/hooks';
 import { NavigationService } from '@/core/NavigationService';
@@ -34,6 +34,7 @@ export const ALL_BARCODE_TYPES: BarcodeType[] = [
 const SCANNER_SETTINGS = { barcodeTypes: ALL_BARCODE_TYPES };
 
 export const NO_CAMERA_TEXT = '无法使用相机';
+export const TYPED_CODE_LABEL = '输入条形码下的号码';
 
 /** Prepares the reader once (the web's decoder); true when the camera may start. */
 function useScannerReady(): boolean {
@@ -90,6 +91,10 @@ export function Scanner({ navigation, route }: ScreenProps<'CameraBarCode'>) {
     );
   });
 
+  const [typed, setTyped] = useState('');
+  // A code typed by hand searches as a read one does.
+  const searchTyped = () => onRead(typed.trim());
+
   const refused = !!permission && !permission.granted && permission.status === 'denied';
   const unavailable = refused || mountFailed;
   const back = () => NavigationService.goBack(navigation);
@@ -109,10 +114,35 @@ export function Scanner({ navigation, route }: ScreenProps<'CameraBarCode'>) {
           onMountError={() => setMountFailed(true)}
         />
       ) : null}
-      <ScanOverlay />
+      {/* Without a camera nothing scans: no frame, no hint saying it does. */}
+      {unavailable ? null : <ScanOverlay />}
       {unavailable ? (
         <View testID="scanner.unavailable" style={styles.unavailable}>
           <Text style={styles.unavailableText}>{NO_CAMERA_TEXT}</Text>
+          <View style={styles.typedRow}>
+            <TextInput
+              testID="scanner.typed"
+              value={typed}
+              onChangeText={setTyped}
+              onSubmitEditing={searchTyped}
+              placeholder={TYPED_CODE_LABEL}
+              placeholderTextColor={colors.gray}
+              accessibilityLabel={TYPED_CODE_LABEL}
+              autoCapitalize="none"
+              autoCorrect={false}
+              returnKeyType="search"
+              style={styles.typed}
+            />
+            <TouchableOpacity
+              testID="scanner.typed.search"
+              accessibilityRole="button"
+              accessibilityLabel="搜索"
+              onPress={searchTyped}
+              style={styles.search}
+            >
+              <Text style={styles.searchText}>搜索</Text>
+            </TouchableOpacity>
+          </View>
           <TouchableOpacity
             testID="scanner.back"
             accessibilityRole="button"
@@ -152,4 +182,30 @@ const styles = StyleSheet.create({
     borderColor: colors.white,
   },
   backText: { marginLeft: 6, fontSize: fonts.h5, color: colors.white },
+  typedRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    marginTop: layout.v_spacing_lg,
+    marginHorizontal: layout.h_spacing_xl,
+  },
+  typed: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 44,
+    paddingHorizontal: layout.h_spacing,
+    fontSize: fonts.h5,
+    color: colors.black,
+    backgroundColor: colors.white,
+    borderRadius: 4,
+  },
+  search: {
+    minHeight: 44,
+    justifyContent: 'center',
+    marginLeft: layout.h_spacing_sm,
+    paddingHorizontal: layout.h_spacing,
+    borderRadius: 4,
+    backgroundColor: colors.red_user,
+  },
+  searchText: { fontSize: fonts.h5, color: colors.white, fontWeight: 'bold' },
 });

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '@/core/navigationTypes';
@@ -116,6 +117,31 @@ describe('OpenCardPay', () => {
       [{ id: 4 }, 'BusinessDetails'],
     ]);
     expect((await box.orders()).orders).toMatchObject([{ kind: 'opencard', paid: true }]);
+  });
+
+  it('leaving the page while the WeChat sheet is up closes the sheet as a cancel', async () => {
+    let leave!: () => void;
+    function PageAndSheet() {
+      const [open, setOpen] = useState(true);
+      leave = () => setOpen(false);
+      return (
+        <>
+          {open ? (
+            <OpenCardPay {...page('OpenCardPay', { money: 30, org_id: 4, cardlevel_id: 7 })} />
+          ) : null}
+          <WeChatSandboxSheet />
+        </>
+      );
+    }
+    renderWithStore(<PageAndSheet />);
+    fireEvent.press(button());
+    expect(await screen.findByText('¥30.00')).toBeTruthy();
+    act(() => leave());
+    expect(screen.queryByTestId('wechat-sandbox')).toBeNull();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(tips).toEqual([]);
+    expect(goPage).not.toHaveBeenCalled();
+    expect((await box.orders()).orders).toMatchObject([{ kind: 'opencard', paid: false }]);
   });
 });
 

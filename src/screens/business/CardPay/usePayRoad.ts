@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { whenOnline } from '@/services/connectivity';
+import { withdrawPay } from '@/services/wechat';
 import { util } from '@/utils/util';
 
 import { STRIPE_TIP, type PayWay } from './PaySection';
@@ -28,6 +29,8 @@ export function usePayRoad() {
     alive.current = true;
     return () => {
       alive.current = false;
+      // A payment sheet belongs to its page: leaving the page while it is up cancels it.
+      if (running.current) withdrawPay();
     };
   }, []);
 
