@@ -89,7 +89,7 @@ module.exports = defineConfig([
   },
   {
     files: ['jest.setup.js', 'jest.afterEnv.js', '**/*.test.{ts,tsx}', 'src/test/**'],
-    languageOptions: { globals: { jest: 'readonly' } },
+    languageOptions: { globals: { jest: 'readonly', afterEach: 'readonly', afterAll: 'readonly' } },
   },
   {
     files: ['sandbox/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs,ts}', '*.config.js'],

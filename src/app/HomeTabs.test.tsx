@@ -6,6 +6,7 @@ import { createContainer } from '@/core/container';
 import { NavigationService } from '@/core/NavigationService';
 import { RouteTree } from './routes';
 import { slots } from '@/core/slots';
+import { drawnOut } from '@/test/wait';
 
 beforeEach(() => {
   NavigationService.setNavigation(null);
@@ -23,6 +24,7 @@ describe('the tab bar', () => {
       </Provider>,
     );
     await screen.findByTestId('tab.MyBusiness');
+    await drawnOut();
     const unread = (count: number) =>
       act(() => {
         store.dispatch({ type: 'business/save', payload: { allMessagesCount: count } });

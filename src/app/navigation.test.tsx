@@ -14,13 +14,16 @@ import { models } from '@/models';
 import { createContainer } from '@/core/container';
 import { lazyPage } from '@/components/lazyPage';
 import { NavigationService } from '@/core/NavigationService';
-import type { RootStackParamList } from '@/core/navigationTypes';
+import type { GoPageParams, RootStackParamList, RouteName } from '@/core/navigationTypes';
 import { pathOfState, RouteTree } from './routes';
 import { slots } from '@/core/slots';
 import { useDidFocus } from '@/core/useDidFocus';
 import { setPreferences } from '@/utils/preferences';
+import { scannerCode } from '@/screens/business/CameraBarCode';
+import { countRequests, drawnOut } from '@/test/wait';
 
-function renderApp() {
+/** The whole route tree, once its tab area has drawn and settled. */
+async function renderApp() {
   const container = createContainer();
   models.forEach((model) => container.model(model));
   const store = container.start();
@@ -30,11 +33,19 @@ function renderApp() {
       <RouteTree navigationRef={ref} />
     </Provider>,
   );
+  await screen.findByTestId('tab.MyBusiness');
+  await drawnOut();
   return { ref, store };
 }
 
+/** Opens a page, and lets it draw (a page whose code loads on first use, too). */
+async function open<R extends RouteName>(params: GoPageParams<R>, route: R) {
+  await act(async () => NavigationService.goPage(params, route));
+  await drawnOut();
+}
+
 // The stack of the branch on show, by route name.
-function shownStack(ref: ReturnType<typeof renderApp>['ref']) {
+function shownStack(ref: Awaited<ReturnType<typeof renderApp>>['ref']) {
   const root = ref.getRootState()!;
   const branch = root.routes[root.index];
   const stack = branch.state as { routes: { name: string; params?: any }[] } | undefined;
@@ -43,8 +54,11 @@ function shownStack(ref: ReturnType<typeof renderApp>['ref']) {
 
 const hidden = { includeHiddenElements: true };
 
-const names = (ref: ReturnType<typeof renderApp>['ref']) =>
+const names = (ref: Awaited<ReturnType<typeof renderApp>>['ref']) =>
   shownStack(ref).routes.map((r) => r.name);
+
+// The tab area asks for its lists as it opens; their answers (failures here) are waited for.
+beforeAll(countRequests);
 
 beforeEach(() => {
   NavigationService.setNavigation(null);
@@ -57,18 +71,17 @@ describe('route tree and navigation service', () => {
   });
 
   it('leaves the welcome page for the tab area and hides the splash screen', async () => {
-    const { ref } = renderApp();
-    expect(await screen.findByTestId('tab.MyBusiness')).toBeTruthy();
-    expect(shownStack(ref)).toMatchObject({ branch: 'Home', routes: [{ name: 'Home' }] });
+    const { ref } = await renderApp();
+    expect(screen.getByTestId('tab.MyBusiness')).toBeTruthy();
+    expect(shownStack(ref)).toMatchObject({ branch: 'HomeBranch', routes: [{ name: 'Home' }] });
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
     expect(slots.loginModal).not.toBeNull();
   });
 
   it('hands the page a copy of the parameters', async () => {
-    const { ref } = renderApp();
-    await screen.findByTestId('tab.MyBusiness');
+    const { ref } = await renderApp();
     const params = { id: 7 };
-    act(() => NavigationService.goPage(params, 'PointsDetails'));
+    await open(params, 'PointsDetails');
     params.id = 8;
     expect(shownStack(ref).routes.at(-1)).toMatchObject({
       name: 'PointsDetails',
@@ -77,13 +90,12 @@ describe('route tree and navigation service', () => {
   });
 
   it('pushes a page sliding in, and without sliding while the system asks for less motion', async () => {
-    const { ref } = renderApp();
-    await screen.findByTestId('tab.MyBusiness');
-    act(() => NavigationService.goPage({ id: 7 }, 'PointsDetails'));
+    const { ref } = await renderApp();
+    await open({ id: 7 }, 'PointsDetails');
     expect(ref.getCurrentOptions()).not.toHaveProperty('animation');
     act(() => setPreferences({ reduceMotion: true }));
     try {
-      act(() => NavigationService.goPage({ id: 7 } as never, 'BalanceDetails'));
+      await open({ id: 7 } as never, 'BalanceDetails');
       expect(ref.getCurrentRoute()?.name).toBe('BalanceDetails');
       expect(ref.getCurrentOptions()).toMatchObject({ animation: 'none' });
     } finally {
@@ -92,29 +104,22 @@ describe('route tree and navigation service', () => {
   });
 
   it('returns to Home from deep in the stack, then opens one page above it', async () => {
-    const { ref } = renderApp();
-    await screen.findByTestId('tab.MyBusiness');
+    const { ref } = await renderApp();
     const deep = ['Business', 'BusinessDetails', 'OpenCard', 'OpenCardPay'] as const;
     // Parameters do not matter here, only the order of the pages.
-    for (const name of deep) act(() => NavigationService.goPage({} as never, name));
+    for (const name of deep) await open({} as never, name);
     expect(names(ref)).toEqual(['Home', 'Business', 'BusinessDetails', 'OpenCard', 'OpenCardPay']);
-    act(() => NavigationService.goPage({}, 'Home'));
-    act(() => NavigationService.goPage({}, 'BusinessDetails'));
+    await open({}, 'Home');
+    await open({}, 'BusinessDetails');
     expect(names(ref)).toEqual(['Home', 'BusinessDetails']);
   });
 
   it('merges parameters when returning to a page already in the stack', async () => {
-    const { ref } = renderApp();
-    await screen.findByTestId('tab.MyBusiness');
-    act(() => NavigationService.goPage({ id: 1, unread: 3 }, 'OrderListBusiness'));
-    act(() =>
-      NavigationService.goPage(
-        { action: '订单通知', message: '', create_time: '' },
-        'OrderListBusinessDetails',
-      ),
-    );
+    const { ref } = await renderApp();
+    await open({ id: 1, unread: 3 }, 'OrderListBusiness');
+    await open({ action: '订单通知', message: '', create_time: '' }, 'OrderListBusinessDetails');
     // Only the changed field: the page keeps the others.
-    act(() => NavigationService.goPage({ unread: 0 } as never, 'OrderListBusiness'));
+    await open({ unread: 0 } as never, 'OrderListBusiness');
     expect(shownStack(ref).routes.at(-1)).toEqual(
       expect.objectContaining({ name: 'OrderListBusiness', params: { id: 1, unread: 0 } }),
     );
@@ -122,8 +127,7 @@ describe('route tree and navigation service', () => {
   });
 
   it('draws a fresh tab area on its first tab after each return to Home', async () => {
-    renderApp();
-    await screen.findByTestId('tab.MyBusiness');
+    await renderApp();
     fireEvent.press(screen.getByTestId('tabs.My'));
     expect(await screen.findByTestId('tab.My')).toBeTruthy();
     // switching tabs keeps the pages already created
@@ -132,18 +136,17 @@ describe('route tree and navigation service', () => {
     expect(screen.getByTestId('tab.My', hidden)).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('tabs.My'));
-    act(() => NavigationService.goPage({}, 'Home'));
+    await open({}, 'Home');
     expect(await screen.findByTestId('tab.MyBusiness')).toBeTruthy();
     // the profile page belonged to the previous tab area
     expect(screen.queryByTestId('tab.My', hidden)).toBeNull();
   });
 
   it('opens the sign-in branch beneath its first page and closes the tab area meanwhile', async () => {
-    const { ref } = renderApp();
-    await screen.findByTestId('tab.MyBusiness');
-    act(() => NavigationService.goPage({}, 'BusinessDetails'));
-    act(() => NavigationService.goPage({}, 'SelectGender'));
-    expect(shownStack(ref)).toMatchObject({ branch: 'Login' });
+    const { ref } = await renderApp();
+    await open({}, 'BusinessDetails');
+    await open({}, 'SelectGender');
+    expect(shownStack(ref)).toMatchObject({ branch: 'LoginBranch' });
     expect(names(ref)).toEqual(['Login', 'SelectGender']);
     expect(screen.queryByTestId('tab.MyBusiness')).toBeNull();
     expect(slots.loginModal).toBeNull();
@@ -151,16 +154,15 @@ describe('route tree and navigation service', () => {
     // back to Home: the branch left earlier starts again from its first page
     act(() => ref.navigate('Home' as never));
     expect(await screen.findByTestId('tab.MyBusiness')).toBeTruthy();
-    expect(shownStack(ref)).toMatchObject({ branch: 'Home' });
+    expect(shownStack(ref)).toMatchObject({ branch: 'HomeBranch' });
     expect(names(ref)).toEqual(['Home']);
     expect(slots.loginModal).not.toBeNull();
   });
 
   it('closes one page for two quick presses on its back control', async () => {
-    const { ref } = renderApp();
-    await screen.findByTestId('tab.MyBusiness');
-    act(() => NavigationService.goPage({} as never, 'PointsDetails'));
-    act(() => NavigationService.goPage({} as never, 'BalanceDetails'));
+    const { ref } = await renderApp();
+    await open({} as never, 'PointsDetails');
+    await open({} as never, 'BalanceDetails');
     expect(names(ref)).toEqual(['Home', 'PointsDetails', 'BalanceDetails']);
     // Pressed again before the page has gone, as on a busy phone or during its exit animation.
     const back = screen.getByTestId('head.left');
@@ -172,9 +174,10 @@ describe('route tree and navigation service', () => {
   });
 
   it('replaces the current page', async () => {
-    const { ref } = renderApp();
-    await screen.findByTestId('tab.MyBusiness');
-    act(() => NavigationService.goPage({}, 'CameraBarCode'));
+    const { ref } = await renderApp();
+    // Jest has no import(): the scanner's own code is stood in for.
+    jest.spyOn(scannerCode, 'load').mockResolvedValue({ Scanner: () => null } as never);
+    await open({}, 'CameraBarCode');
     act(() =>
       (ref.current as any).dispatch({ type: 'REPLACE', payload: { name: 'BusinessDetails' } }),
     );
@@ -253,7 +256,7 @@ describe('web addresses', () => {
       {
         routes: [
           {
-            name: 'Home',
+            name: 'HomeBranch',
             state: {
               routes: [
                 { name: 'Home' },
@@ -270,7 +273,7 @@ describe('web addresses', () => {
       {
         routes: [
           {
-            name: 'Home',
+            name: 'HomeBranch',
             state: { routes: [{ name: 'Home', state: { routes: [{ name: 'My' }] } }] },
           },
         ],

@@ -34,7 +34,7 @@ function branchStack(branch: BranchName) {
       </Stack.Navigator>
     );
   }
-  Branch.displayName = `${branch}Branch`;
+  Branch.displayName = branch;
   return Branch;
 }
 
@@ -90,7 +90,7 @@ export function RouteTree({
 
   return (
     <NavigationContainer ref={navigationRef} linking={linking} documentTitle={DOCUMENT_TITLE}>
-      <Switch.Navigator initialRouteName="Init" branchOf={BRANCH_OF}>
+      <Switch.Navigator initialRouteName="StartBranch" branchOf={BRANCH_OF}>
         {BRANCH_NAMES.map((branch) => (
           <Switch.Screen key={branch} name={branch} component={BRANCH_SCREENS[branch]} />
         ))}

@@ -219,7 +219,16 @@ async function weChatRoad({ call }: EffectTools): Promise<void> {
 export const login = defineModel({
   namespace: 'login',
   state: initialLoginState,
-  reducers: { save },
+  reducers: {
+    save,
+    // A reducer, not an effect: each keystroke's entry is in the store before the page draws
+    // again, instead of a moment later.
+    /** Details given on the registration's details page, kept for going back and forth. */
+    keepRegistration(state: LoginState, { payload }: Action<Partial<Registration>>): LoginState {
+      if (!state.registration || !payload) return state;
+      return { ...state, registration: { ...state.registration, ...payload } };
+    },
+  },
   effects: {
     async weChatLogin(_action: Action<undefined>, tools: EffectTools) {
       // Nothing awaits this road, so whatever else fails on it (the phone's WeChat SDK, the
@@ -284,16 +293,6 @@ export const login = defineModel({
 
     async setPhone({ payload }: Action<string>, { put }: EffectTools) {
       await put({ type: 'save', payload: { phone: payload ?? '' } });
-    },
-
-    /** Details given on the registration's details page, kept for going back and forth. */
-    async keepRegistration(
-      { payload }: Action<Partial<Registration>>,
-      { put, select }: EffectTools,
-    ) {
-      const { registration } = (await select((state) => state.login)) as LoginState;
-      if (!registration || !payload) return;
-      await put({ type: 'save', payload: { registration: { ...registration, ...payload } } });
     },
 
     /** The registration's first page has closed: the road is over, and its entries go. */

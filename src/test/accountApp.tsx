@@ -17,9 +17,9 @@ import { util } from '@/utils/util';
 
 import { areaCodeTable, phoneNumberRules } from '@/screens/login/loadAreaCodes';
 import { startTestServer } from './testServer';
-import { countRequests, pause, settled } from './wait';
+import { countRequests, drawnOut, pause, settled } from './wait';
 
-export { pause, settled };
+export { drawnOut, pause, settled };
 
 // Jest runs without native dynamic import: load the lazily loaded modules directly instead.
 export function loadLazyModulesDirectly() {
@@ -117,6 +117,8 @@ export async function renderApp<R extends RouteName>(route?: R, params?: GoPageP
     </Provider>,
   );
   await screen.findByTestId('tab.MyBusiness', {}, { timeout: 5000 });
+  // The tab area's own start-up (the user, the lists, the tab bar) ends before the test begins.
+  await drawnOut();
   const open = async <R extends RouteName>(route: R, params?: GoPageParams<R>) => {
     await act(async () => NavigationService.goPage(params ?? ({} as GoPageParams<R>), route));
   };

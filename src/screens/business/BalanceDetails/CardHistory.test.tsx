@@ -13,6 +13,7 @@ import type { CardHistoryEntry } from '@/services/records';
 import { installHooks } from '@/services/request';
 import { createTestStore, renderWithStore } from '@/test/renderWithStore';
 import { startTestServer, Status } from '@/test/testServer';
+import { drawnOut } from '@/test/wait';
 import { colors } from '@/theme';
 
 import { PointsDetails } from '@/screens/business/PointsDetails';
@@ -210,5 +211,7 @@ describe('card histories', () => {
     const asked = server.seen.map((s) => s.url);
     expect(asked).toEqual([`${H}/7`, '/cardhis7/2', '/cardhis7/3']);
     expect(screen.queryByText('暂无资金记录')).toBeNull();
+    // The list goes on drawing its rows in batches; it ends inside act().
+    await drawnOut();
   });
 });

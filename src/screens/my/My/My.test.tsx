@@ -7,7 +7,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { config } from '@/core/config';
 import { api } from '@/services/api';
-import { F, pause, renderApp, settled, setUpAccountPages } from '@/test/accountApp';
+import { drawnOut, F, pause, renderApp, settled, setUpAccountPages } from '@/test/accountApp';
 import { closedPort, Status } from '@/test/testServer';
 import { getData, storeData } from '@/utils/storage';
 
@@ -44,6 +44,7 @@ async function openProfile({ afterHomeAsked = false } = {}) {
   const asked = userMeCalls();
   fireEvent.press(screen.getByTestId('tabs.My'));
   await screen.findByTestId('tab.My');
+  await drawnOut();
   return { ...app, asked };
 }
 
@@ -110,6 +111,7 @@ describe('profile tab', () => {
 
   it('a token the device cannot forget: 退出 says so, and the user stays signed in', async () => {
     await signIn({ nickname: '小明', phone: '13800000000' });
+    me = { ...me, nickname: '小明' };
     const app = await openProfile();
     await waitFor(() => expect(inProfile().getByText('小明')).toBeTruthy());
     const keychain = SecureStore as unknown as { deleteItemAsync: jest.Mock };
