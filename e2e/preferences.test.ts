@@ -15,7 +15,10 @@ import {
   type PhoneOptions,
 } from './harness.ts';
 
-const suite = browserSuite();
+// A camera filming Chromium's own test pattern, which holds no code: the scanner stays open.
+const suite = browserSuite({
+  args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+});
 
 // Enough members that a count-up of the home tab's total would climb rather than jump (below
 // 30000 it jumps). Today the stored total reaches the screen before the located answer's
@@ -82,6 +85,23 @@ async function marquee(page: Page) {
   }));
 }
 
+/** Opens the scanner from the home tab: its line's running animations and where it stands. */
+async function scanLine(phone: Phone) {
+  const { page, context } = phone;
+  await context.grantPermissions(['camera', 'geolocation']);
+  await byTestId(page, 'myBusiness.scan').tap();
+  const line = byTestId(page, 'scanner.line');
+  await line.waitFor();
+  return line.evaluate((el) => ({
+    running: el.getAnimations().filter((a) => a.playState === 'running').length,
+    top: Math.round(
+      el.getBoundingClientRect().top -
+        el.parentElement!.getBoundingClientRect().top -
+        el.parentElement!.clientTop,
+    ),
+  }));
+}
+
 // Notes the merchant page's left edge on every frame for 1.5 s (a text: a named function here
 // would need the test runner's helpers in the page).
 const WATCH_ENTRY = `(() => {
@@ -131,13 +151,14 @@ test('asking for more contrast from the first visit: the stronger colours, and n
   );
 });
 
-test('with motion allowed the marquee scrolls (what the next test rules out)', async () => {
-  await runJourney(suite, 'motion allowed', await signedIn({}), async ({ page }) => {
-    assert.equal((await marquee(page)).running, 1);
+test('with motion allowed the marquee scrolls and the scan line sweeps (what the next test rules out)', async () => {
+  await runJourney(suite, 'motion allowed', await signedIn({}), async (phone) => {
+    assert.equal((await marquee(phone.page)).running, 1);
+    assert.equal((await scanLine(phone)).running, 1);
   });
 });
 
-test('asking for less motion: a still marquee with its whole text, the total at once, a page that does not slide in', async () => {
+test('asking for less motion: a still marquee with its whole text, the total at once, a page that does not slide in, a still scan line', async () => {
   await runJourney(
     suite,
     'less motion',
