@@ -19,6 +19,8 @@ const { values } = parseArgs({
   options: {
     host: { type: 'string', default: '0.0.0.0' },
     'dev-client': { type: 'boolean', default: false },
+    // The sandbox's data in memory, thrown away when it stops.
+    memory: { type: 'boolean', default: false },
   },
 });
 const host = values.host;
@@ -100,6 +102,7 @@ start('sandbox', process.execPath, [
   '--public-url',
   serverUrl,
   ...metroOrigins.flatMap((o) => ['--origin', o]),
+  ...(values.memory ? ['--memory'] : []),
 ]);
 if (everywhere) {
   console.log(
