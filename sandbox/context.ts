@@ -49,6 +49,8 @@ export class MediaStore {
 export interface Limits {
   /** Uploads without a sign-in, per address and minute. */
   anonymousUploadsPerMinute: number;
+  /** WeChat stand-in sign-in codes, per address and minute. */
+  anonymousAuthorizePerMinute: number;
   /** Wrong passwords for one number, within `signInWindowMs`, after which sign-in answers 429. */
   signInFailures: number;
   signInWindowMs: number;
@@ -60,6 +62,7 @@ export interface Limits {
 
 export const DEFAULT_LIMITS: Limits = {
   anonymousUploadsPerMinute: 10,
+  anonymousAuthorizePerMinute: 30,
   signInFailures: 5,
   signInWindowMs: 10 * 60 * 1000,
   mediaBytes: 50 * 1024 * 1024,

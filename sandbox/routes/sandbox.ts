@@ -37,8 +37,14 @@ export function sandboxRoutes(app: FastifyInstance, ctx: Ctx): void {
     return buf;
   };
 
-  app.post('/sandbox/wechat/authorize', async (req) => {
+  // Anyone may ask (it stands in for the WeChat app): per address and minute, and codes
+  // nobody took are dropped as new ones are made.
+  const authorizeLimit = {
+    rateLimit: { max: ctx.limits.anonymousAuthorizePerMinute, timeWindow: 60_000 },
+  };
+  app.post('/sandbox/wechat/authorize', { config: authorizeLimit }, async (req) => {
     const body = jsonBody(req);
+    db.prepare('DELETE FROM wx_codes WHERE expires_at < ?').run(Date.now());
     // In test mode tests may act as different WeChat accounts; the app sends only scope and
     // state, and anyone else gets the one sandbox WeChat user.
     const openid =

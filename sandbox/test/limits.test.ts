@@ -78,6 +78,28 @@ describe('anonymous work is bounded', () => {
     assert.equal((await upload(ctx.demo, 'image/png', png)).status, 200);
   });
 
+  it("the WeChat stand-in's codes are limited per address and minute; codes never taken are dropped", async () => {
+    await withSandbox({ limits: { anonymousAuthorizePerMinute: 3 } }, async (base) => {
+      const c = new Client(base);
+      const statuses: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        statuses.push((await c.post('/sandbox/wechat/authorize', {})).status);
+      }
+      assert.deepEqual(statuses, [200, 200, 200, 429, 429]);
+    });
+    const sb = await createSandbox({ memory: true });
+    try {
+      const c = new Client(sb.url);
+      await c.post('/sandbox/wechat/authorize', {});
+      sb.db.prepare('UPDATE wx_codes SET expires_at = 1').run();
+      await c.post('/sandbox/wechat/authorize', {});
+      const left = sb.db.prepare('SELECT COUNT(*) AS n FROM wx_codes').get() as { n: number };
+      assert.equal(left.n, 1);
+    } finally {
+      await sb.close();
+    }
+  });
+
   it('the picture store has a cap: beyond it uploads are refused, and the log says so once', async () => {
     const told: string[] = [];
     await withSandbox(
