@@ -3,6 +3,7 @@
  */
 // Node's environment, so the real models reach the local test server over real HTTP.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import NetInfo from '@react-native-community/netinfo';
 import * as Location from 'expo-location';
 
 import { config } from '@/core/config';
@@ -36,6 +37,7 @@ let held: Promise<void> = Promise.resolve();
 let tokensForgotten = false;
 const opened: [string, unknown][] = [];
 const LOCATED_TOTAL = 100000;
+let ownCards: unknown[] = [];
 
 const merchant = (id: number) => ({ id, org_name: `商家${id}`, logo: '', distance: 1.5 });
 const queryOf = (seen: Seen) => Object.fromEntries(new URL(seen.url, 'http://x').searchParams);
@@ -61,7 +63,7 @@ beforeAll(async () => {
         results: located ? [merchant(1), merchant(2)] : [merchant(9)],
       };
     }),
-    [`${F}/organization/me`]: unlessForgotten(() => ({ next: null, results: [] })),
+    [`${F}/organization/me`]: unlessForgotten(() => ({ next: null, results: ownCards })),
     [`${F}/user/me`]: unlessForgotten(() => ({ id: 1, unread })),
     [`${F}/global_config`]: () => ({ enable_wx_login: 1 }),
   });
@@ -76,6 +78,7 @@ beforeEach(() => {
   held = Promise.resolve();
   tokensForgotten = false;
   opened.length = 0;
+  ownCards = [];
   requestPermission.mockReset().mockResolvedValue({ status: 'granted', granted: true });
   getPosition.mockReset().mockResolvedValue({ coords: { longitude: 121.47, latitude: 31.23 } });
   NavigationService.setNavigation({
@@ -344,5 +347,53 @@ describe('the home tab', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(intervals).not.toHaveBeenCalled();
     intervals.mockRestore();
+  });
+});
+
+describe('the home tab offline', () => {
+  const net = NetInfo as unknown as { __setConnected(connected: boolean): void };
+  const card = {
+    id: 70,
+    card_id: 'C7',
+    card_level_id: 1,
+    card_level_name: '金卡',
+    amount: 8,
+    cur_score: 3,
+  };
+  const pointAt = (url: string) => {
+    config.SERVER_URL = url;
+    api.defaults.baseUrl = url;
+  };
+  afterEach(() => pointAt(server.url));
+
+  it('draws the kept cards with their mark; with the network back it asks again and the mark goes', async () => {
+    await storeData('token', '"a-token"');
+    await storeData('lastKnown', '');
+    ownCards = [{ ...merchant(7), card }];
+    const { focus } = draw();
+    focus();
+    await screen.findByTestId('myBusinessList.row.7');
+    await act(() => settled());
+    expect(screen.queryByTestId('myBusinessList.kept')).toBeNull();
+
+    // No server behind the link: the kept list, marked, under the tab's own requests' tips.
+    pointAt('http://127.0.0.1:1');
+    ownCards = [];
+    focus();
+    const mark = await screen.findByTestId('myBusinessList.kept');
+    expect(mark).toHaveTextContent(/^离线 · 更新于 \d{2}:\d{2}$/);
+    expect(screen.getByTestId('myBusinessList.row.7')).toBeTruthy();
+
+    // The link reported up: the tab asks everything again, and the answer replaces the list.
+    pointAt(server.url);
+    server.seen.length = 0;
+    await act(async () => net.__setConnected(true));
+    await waitFor(() => expect(screen.queryByTestId('myBusinessList.kept')).toBeNull());
+    expect(screen.queryByTestId('myBusinessList.row.7')).toBeNull();
+    await act(() => settled());
+    expect(sent(`${F}/organization/me`)).toHaveLength(1);
+    expect(sent(`${F}/user/me`)).toHaveLength(1);
+    expect(sent(`${F}/organization`)).toHaveLength(1);
+    await storeData('token', '');
   });
 });
