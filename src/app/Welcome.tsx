@@ -9,8 +9,17 @@ import { style } from '@/theme';
 import { util } from '@/utils/util';
 import { config } from '@/core/config';
 import { useAppDispatch } from '@/models/hooks';
-import { initialMerchantId } from './merchantLink';
-import type { ScreenProps } from '@/core/navigationTypes';
+import type { Store } from '@/core/container';
+import type { RouteName, ScreenProps } from '@/core/navigationTypes';
+
+import { pagesOfAddress } from './addresses';
+import { initialAddress } from './merchantLink';
+
+// What an addressed page needs asked for before it opens; the others ask for their own.
+const LOADS: Partial<Record<RouteName, (dispatch: Store['dispatch'], id: number) => void>> = {
+  BusinessDetails: (dispatch, id) => dispatch(businessActions.getBusinessDetails(id)),
+  MemberList: (dispatch, id) => dispatch(businessActions.getBusinessMemberList(id)),
+};
 
 // Keep the splash screen up until the first page has been chosen.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -26,15 +35,17 @@ export function Welcome({ navigation }: Pick<ScreenProps<'Welcome'>, 'navigation
   useEffect(() => {
     let left = false;
     if (util.isANDROID) SplashScreen.setOptions({ fade: true, duration: 300 });
-    // A merchant link (/merchant/<id>, orvane://merchant/<id>) opens that merchant's page
-    // above the home tab; anything else opens the home tab.
-    void initialMerchantId().then((id) => {
+    // An address of a record (/merchant/<id>, orvane://merchant/<id>, /card/<id>/points...)
+    // opens that record's pages above the home tab; anything else opens the home tab.
+    void initialAddress().then((path) => {
       if (left) return;
       // Its own handle: the container's ref may not be ready yet.
       navigation.navigate('Home', {});
-      if (id !== null) {
-        dispatch(businessActions.getBusinessDetails(id));
-        navigation.navigate('BusinessDetails', { id });
+      // Each addressed page takes its record's id alone (`pagesOfAddress`).
+      const open = navigation.navigate as (name: RouteName, params: { id: number }) => void;
+      for (const { name, params } of pagesOfAddress(path ?? '')) {
+        LOADS[name]?.(dispatch, params.id);
+        open(name, params);
       }
       void SplashScreen.hideAsync().catch(() => undefined);
     });

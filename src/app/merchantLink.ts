@@ -42,15 +42,20 @@ export function merchantIdFromUrl(url: string | null | undefined): number | null
 // A phone that never answers must not keep the user on the splash screen.
 const LINK_WAIT_MS = 1500;
 
-/** The merchant of the address that opened the app (on the web, the page's address). */
-export async function initialMerchantId(): Promise<number | null> {
+/** The path of an address that reaches the app ("merchant/4/members"), or null. */
+export function addressPath(url: string | null | undefined): string | null {
+  return typeof url === 'string' && url ? pathOf(url.trim()) : null;
+}
+
+/** The path of the address that opened the app (on the web, the page's address), or null. */
+export async function initialAddress(): Promise<string | null> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<null>((resolve) => {
     timer = setTimeout(() => resolve(null), LINK_WAIT_MS);
   });
   try {
     const url = await Promise.race([Linking.getInitialURL(), late]);
-    return merchantIdFromUrl(url);
+    return addressPath(url);
   } catch {
     return null;
   } finally {

@@ -15,7 +15,8 @@ import { createContainer } from '@/core/container';
 import { lazyPage } from '@/components/lazyPage';
 import { NavigationService } from '@/core/NavigationService';
 import type { GoPageParams, RootStackParamList, RouteName } from '@/core/navigationTypes';
-import { pathOfState, RouteTree } from './routes';
+import { closedRoads, pagesOfAddress, pathOfState } from './addresses';
+import { RouteTree } from './routes';
 import { slots } from '@/core/slots';
 import { useDidFocus } from '@/core/useDidFocus';
 import { setPreferences } from '@/utils/preferences';
@@ -250,22 +251,20 @@ describe('focus subscription', () => {
 });
 
 describe('web addresses', () => {
+  // A Home branch whose stack holds these pages above the tab area.
+  const stack = (...pages: { name: string; params?: object; key?: string }[]) => ({
+    routes: [{ name: 'HomeBranch', state: { routes: [{ name: 'Home' }, ...pages] } }],
+  });
+
   it.each([
     [
-      'a page with a password among its parameters',
-      {
-        routes: [
-          {
-            name: 'HomeBranch',
-            state: {
-              routes: [
-                { name: 'Home' },
-                { name: 'InfoRegistered', params: { password: 's3cret', setAccount: () => 1 } },
-              ],
-            },
-          },
-        ],
-      },
+      'a registration step with a password among its parameters',
+      stack({ name: 'InfoRegistered', params: { password: 's3cret', setAccount: () => 1 } }),
+      '/',
+    ],
+    [
+      'the profile editor',
+      stack({ name: 'InfoRegistered', params: { form: 'my' } }),
       '/profile/edit',
     ],
     [
@@ -281,7 +280,124 @@ describe('web addresses', () => {
       '/',
     ],
     ['no state yet', undefined, '/'],
-  ])('%s shows the page path only', (_name, state, path) => {
+    // Pages of one record keep its id, and only its id.
+    ['a merchant', stack({ name: 'BusinessDetails', params: { id: 4 } }), '/merchant/4'],
+    [
+      'its members',
+      stack(
+        { name: 'BusinessDetails', params: { id: 4 } },
+        { name: 'MemberList', params: { id: 4 } },
+      ),
+      '/merchant/4/members',
+    ],
+    [
+      'its messages',
+      stack({ name: 'OrderListBusiness', params: { id: 7, unread: 2 } }),
+      '/messages/merchant/7',
+    ],
+    [
+      'a card’s balance history',
+      stack({ name: 'BalanceDetails', params: { id: 9 } }),
+      '/card/9/balance',
+    ],
+    ['its points history', stack({ name: 'PointsDetails', params: { id: 9 } }), '/card/9/points'],
+    ['a merchant page without its id', stack({ name: 'BusinessDetails' }), '/'],
+    // A road's pages show the nearest address beneath them.
+    [
+      'a payment over a merchant',
+      stack(
+        { name: 'BusinessDetails', params: { id: 4 } },
+        { name: 'OpenCard', params: { org_id: 4 } },
+        { name: 'OpenCardPay', params: { money: 30, org_id: 4, cardlevel_id: 7 } },
+      ),
+      '/merchant/4',
+    ],
+    [
+      'the area-code list over the sign-in page',
+      stack(
+        { name: 'PhoneLogin' },
+        { name: 'SelectPhone', params: { from: 'PhoneLogin', aCode: '+86' } },
+      ),
+      '/login/phone',
+    ],
+    [
+      'a message drawn from its whole record',
+      stack(
+        { name: 'OrderListBusiness', params: { id: 7 } },
+        {
+          name: 'OrderListBusinessDetails',
+          params: { action: '订单', message: 'x', create_time: '' },
+        },
+      ),
+      '/messages/merchant/7',
+    ],
+  ])('%s shows %s', (_name, state, path) => {
     expect(pathOfState(state as never)).toBe(path);
+  });
+
+  it.each([
+    ['merchant/4', [['BusinessDetails', 4]]],
+    ['/merchant/4/', [['BusinessDetails', 4]]],
+    [
+      'merchant/4/members',
+      [
+        ['BusinessDetails', 4],
+        ['MemberList', 4],
+      ],
+    ],
+    ['messages/merchant/7?from=share', [['OrderListBusiness', 7]]],
+    ['card/9/balance', [['BalanceDetails', 9]]],
+    ['card/9/points#top', [['PointsDetails', 9]]],
+    // Only a whole number from 1 up is a key; anything else opens the tab area.
+    ['merchant/0', []],
+    ['merchant/-3', []],
+    ['merchant/3abc', []],
+    ['merchant/99999999999999999999', []],
+    ['card/9/recharge', []],
+    ['merchant', []],
+    ['', []],
+  ])('the address %s opens %j', (path, pages) => {
+    expect(pagesOfAddress(path).map((p) => [p.name, p.params.id])).toEqual(pages);
+  });
+});
+
+describe('closed road steps', () => {
+  const state = (...pages: { name: string; key: string }[]) =>
+    ({
+      index: 0,
+      routes: [
+        {
+          name: 'Home',
+          key: 'branch',
+          state: { index: pages.length, routes: [{ name: 'Home', key: 'tabs' }, ...pages] },
+        },
+      ],
+    }) as never;
+  const merchant = { name: 'BusinessDetails', key: 'm' };
+  const open = { name: 'OpenCard', key: 'o' };
+  const pay = { name: 'OpenCardPay', key: 'p' };
+
+  it('lets a road be walked, and cuts a closed step the history brings back', () => {
+    const roads = closedRoads();
+    expect(roads.check(state(merchant))).toBeNull();
+    expect(roads.check(state(merchant, open))).toBeNull();
+    expect(roads.check(state(merchant, open, pay))).toBeNull();
+    // Paid: back to the merchant page.
+    expect(roads.check(state(merchant))).toBeNull();
+    // Forward brings the payment back with its old parameters: cut below the first closed step.
+    const pruned = roads.check(state(merchant, open, pay)) as unknown as ReturnType<typeof state>;
+    const branch = (pruned as { routes: { state: { index: number; routes: { key: string }[] } }[] })
+      .routes[0].state;
+    expect(branch.routes.map((r) => r.key)).toEqual(['tabs', 'm']);
+    expect(branch.index).toBe(1);
+    // A new road, with new keys, is walked as before.
+    expect(roads.check(state(merchant, { name: 'OpenCard', key: 'o2' }))).toBeNull();
+  });
+
+  it('leaves pages that are no road step alone', () => {
+    const roads = closedRoads();
+    roads.check(state(merchant));
+    roads.check(state());
+    expect(roads.check(state(merchant))).toBeNull();
   });
 });

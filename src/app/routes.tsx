@@ -6,11 +6,12 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { useLayoutEffect, type ComponentType } from 'react';
+import { useLayoutEffect, useState, type ComponentType } from 'react';
 
 import { NavigationService } from '@/core/NavigationService';
 import { usePreference } from '@/utils/preferences';
-import type { RootStackParamList, RouteName } from '@/core/navigationTypes';
+import type { RootStackParamList } from '@/core/navigationTypes';
+import { closedRoads, pathOfState, stateOfAddress } from './addresses';
 import { BRANCH_NAMES, BRANCH_OF, BRANCHES, ROUTES, type BranchName } from './routeTable';
 import { createStackNavigator } from './navigators/stack';
 import { createSwitchNavigator } from './SwitchNavigator';
@@ -44,31 +45,14 @@ const BRANCH_SCREENS = Object.fromEntries(
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-/** The deepest focused route that is a page of the tree (tab pages belong to `Home`). */
-export function focusedPage(state: AnyState | undefined): RouteName | undefined {
-  let page: RouteName | undefined;
-  let current = state;
-  while (current?.routes?.length) {
-    const route = current.routes[current.index ?? current.routes.length - 1];
-    if (route.name in ROUTES) page = route.name as RouteName;
-    current = route.state as AnyState | undefined;
-  }
-  return page;
-}
-
-/** The web address of a navigation state: the page's path only, never its parameters. */
-export function pathOfState(state: AnyState | undefined): string {
-  const page = focusedPage(state);
-  return `/${page ? ROUTES[page].path : ''}`;
-}
-
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  // A reload or a typed address starts again at the welcome page: pages rely on what earlier
-  // pages loaded. Within a visit the address bar follows the pages and Back closes them.
+  // A reload or a typed address starts again at the welcome page, which opens the record the
+  // address names (`pagesOfAddress`). Within a visit the address bar follows the pages and
+  // Back closes them.
   getInitialURL: () => null,
-  getStateFromPath: () => undefined,
-  // Parameters can hold secrets (a password between registration pages) and functions.
+  getStateFromPath: (path) => stateOfAddress(path),
+  // Only a record's id reaches the address; a page of a road shows the one beneath it.
   getPathFromState: (state) => pathOfState(state as AnyState),
 };
 
@@ -88,8 +72,20 @@ export function RouteTree({
     return () => NavigationService.setNavigation(null);
   }, [navigationRef]);
 
+  // A closed road step that the browser's Back or Forward brings back is cut off again.
+  const [roads] = useState(closedRoads);
+  const onStateChange = (state: NavigationState | undefined) => {
+    const pruned = state && roads.check(state);
+    if (pruned) navigationRef.resetRoot(pruned as NavigationState);
+  };
+
   return (
-    <NavigationContainer ref={navigationRef} linking={linking} documentTitle={DOCUMENT_TITLE}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      documentTitle={DOCUMENT_TITLE}
+      onStateChange={onStateChange}
+    >
       <Switch.Navigator initialRouteName="StartBranch" branchOf={BRANCH_OF}>
         {BRANCH_NAMES.map((branch) => (
           <Switch.Screen key={branch} name={branch} component={BRANCH_SCREENS[branch]} />

@@ -66,7 +66,8 @@ export type RootStackParamList = {
   MemberList: { id?: number } | undefined;
   CardPay: { org_id: number; card_pk: number; cardlevel_id: number };
   OrderListTotal: EmptyParams;
-  OrderListBusiness: { id: number; unread: number };
+  /** `unread` is what the summary said; a page opened from its address knows none. */
+  OrderListBusiness: { id: number; unread?: number };
   /** `action` is the message's kind name, already turned into text. */
   OrderListBusinessDetails: { action: string; message: string; create_time: string };
   OrderListBusinessDetailsWeb: { url: string };

@@ -52,7 +52,7 @@ export function OrderListBusiness({ navigation, route }: ScreenProps<'OrderListB
   const firstLoad = useRefresh(refresh);
   const startFirstLoad = useEffectEvent(() => firstLoad.onRefresh?.());
   const onClose = useEffectEvent(() => {
-    if (!(unread > 0)) return;
+    if (!((unread ?? 0) > 0)) return;
     // The server has marked what was listed as read: fetch the new counts.
     dispatch(businessActions.getUserMe());
     dispatch(businessActions.getAllMessagesList());
