@@ -12,7 +12,7 @@ import { useAppDispatch } from '@/models/hooks';
 import type { Store } from '@/core/container';
 import type { RouteName, ScreenProps } from '@/core/navigationTypes';
 
-import { pagesOfAddress } from './addresses';
+import { markStarted, pagesOfAddress } from './addresses';
 import { initialAddress } from './merchantLink';
 
 // What an addressed page needs asked for before it opens; the others ask for their own.
@@ -47,6 +47,7 @@ export function Welcome({ navigation }: Pick<ScreenProps<'Welcome'>, 'navigation
         LOADS[name]?.(dispatch, params.id);
         open(name, params);
       }
+      markStarted();
       void SplashScreen.hideAsync().catch(() => undefined);
     });
     return () => {

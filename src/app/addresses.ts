@@ -62,6 +62,22 @@ export function pathOfState(state: AnyState | undefined): string {
   return '/';
 }
 
+let started = false;
+
+/** Welcome has opened the first page: from now on an address can start the app again. */
+export function markStarted(): void {
+  started = true;
+}
+
+/**
+ * The state for an address the browser moves to without a state of its own (an entry from
+ * before a reload): the app starts again at Welcome, which opens the address's record. Before
+ * the first start there is none: the app starts at Welcome anyway.
+ */
+export function stateOfAddress(_path: string): PartialState<NavigationState> | undefined {
+  return started ? { routes: [{ name: 'Init' }] } : undefined;
+}
+
 /** A page to open, with the record it shows. */
 export interface AddressedPage {
   name: RouteName;

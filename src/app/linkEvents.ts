@@ -5,3 +5,6 @@ export function onLinkWhileRunning(listener: (url: string) => void): () => void 
   const subscription = Linking.addEventListener('url', ({ url }) => listener(url));
   return () => subscription.remove();
 }
+
+/** The address the app was started with, or null. */
+export const startingUrl = (): Promise<string | null> => Linking.getInitialURL();

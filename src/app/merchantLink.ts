@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import { startingUrl } from './linkEvents';
 
 // Addresses that open a merchant's page: the web address /merchant/<id> and the app link
 // orvane://merchant/<id> (exp://host/--/merchant/<id> in Expo Go).
@@ -54,7 +54,7 @@ export async function initialAddress(): Promise<string | null> {
     timer = setTimeout(() => resolve(null), LINK_WAIT_MS);
   });
   try {
-    const url = await Promise.race([Linking.getInitialURL(), late]);
+    const url = await Promise.race([startingUrl(), late]);
     return addressPath(url);
   } catch {
     return null;

@@ -133,7 +133,7 @@ describe('phone sign-in page', () => {
     expect(await screen.findByText('选择区号')).toBeTruthy();
     // The code in use is marked.
     const macao = await screen.findByTestId('select-phone.Macao');
-    expect(macao.props.accessibilityState).toMatchObject({ selected: true });
+    expect(macao.props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.press(await screen.findByTestId('select-phone.Hong Kong'));
     await waitFor(() => expect(app.focused()).toBe('PhoneLogin'));
     expect(screen.getByText('手机 +852')).toBeTruthy();
@@ -141,7 +141,7 @@ describe('phone sign-in page', () => {
     expect(app.ref.getCurrentRoute()?.params).toEqual({ picked: '+852', pickedRegion: 'HK' });
     fireEvent.press(screen.getByTestId('phone-login.aCode'));
     const hongKong = await screen.findByTestId('select-phone.Hong Kong');
-    expect(hongKong.props.accessibilityState).toMatchObject({ selected: true });
+    expect(hongKong.props.accessibilityState).toMatchObject({ checked: true });
     await act(async () => app.ref.goBack());
     fillIn('51234567', '123456');
     fireEvent.press(screen.getByTestId('phone-login.submit'));

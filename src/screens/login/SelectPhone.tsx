@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { retryCodeLoad, tellCodeLoadFailure } from '@/services/codeLoadFailure';
@@ -7,6 +7,7 @@ import { Head } from '@/components/Head';
 import { Icon } from '@/components/Icon';
 import { LoadingRetry } from '@/components/LoadingRetry';
 import { colors, fonts, layout, style } from '@/theme';
+import { radioKeys } from '@/utils/radioKeys';
 
 import { chosenRow, searchAreaCodes } from './areaCodeSearch';
 import type { AreaCode } from './areaCodes';
@@ -47,6 +48,15 @@ export function SelectPhone({ navigation, route }: ScreenProps<'SelectPhone'>) {
   const { from, aCode, region } = route.params ?? {};
   const chosen = useMemo(() => chosenRow(rows, aCode ?? '', region), [rows, aCode, region]);
   const shown = useMemo(() => searchAreaCodes(rows, query), [rows, query]);
+  // The list opens drawn down to the code in use, and scrolled to it.
+  const chosenAt = chosen ? rows.indexOf(chosen) : -1;
+  const list = useRef<FlatList<AreaCode>>(null);
+  const scrolled = useRef(false);
+  const showChosen = () => {
+    if (scrolled.current || chosenAt < 0 || query) return;
+    scrolled.current = true;
+    list.current?.scrollToIndex({ index: chosenAt, viewPosition: 0.3, animated: false });
+  };
 
   const choose = (record: AreaCode) => {
     // A page already closing (a second quick press) has nothing to return to.
@@ -81,9 +91,13 @@ export function SelectPhone({ navigation, route }: ScreenProps<'SelectPhone'>) {
             />
           </View>
           <FlatList
+            ref={list}
             data={shown}
             keyExtractor={(row) => row.region}
-            initialNumToRender={20}
+            initialNumToRender={Math.max(20, chosenAt + 10)}
+            onLayout={showChosen}
+            // Rows differ in height with the text size; one not measured yet is left unscrolled.
+            onScrollToIndexFailed={() => undefined}
             keyboardShouldPersistTaps="handled"
             ListEmptyComponent={
               <Text testID="select-phone.none" style={[style.text, styles.none]}>
@@ -95,9 +109,12 @@ export function SelectPhone({ navigation, route }: ScreenProps<'SelectPhone'>) {
               return (
                 <Pressable
                   testID={`select-phone.${item.name_en}`}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={`${item.name} ${item.country_code}`}
-                  accessibilityState={{ selected: isChosen }}
+                  accessibilityState={{ checked: isChosen }}
+                  // react-native-web draws aria-checked only from the aria prop.
+                  aria-checked={isChosen}
+                  {...radioKeys(() => choose(item))}
                   onPress={() => choose(item)}
                   style={({ pressed }) => [styles.row, pressed && styles.pressed]}
                 >
