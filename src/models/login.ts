@@ -5,7 +5,7 @@ import { bodyOf, textOf } from './business/answers';
 import { api } from '@/services/api';
 import type { Answer } from '@/services/request';
 import { isWXAppInstalled, sendAuthRequest } from '@/services/wechat';
-import { sayOr } from '@/utils/locale';
+import { inDeviceLanguage } from '@/utils/locale';
 import { isIos } from '@/utils/platform';
 import { forgetLastKnown } from '@/services/lastKnown';
 import { storeData } from '@/utils/storage';
@@ -182,8 +182,9 @@ function missingWeChat(): void {
 function weChatFailed(error: unknown): void {
   const message = error instanceof Error ? error.message : String(error);
   // WeChat's own Chinese explanation stands; an SDK's English one is told in the user's words.
-  const shown = /[\u4e00-\u9fff]/.test(message) ? message : sayOr('weChatAuthFailed', message);
-  showAlert('登录授权发生错误：', shown, [{ text: '确定' }]);
+  showAlert('登录授权发生错误：', inDeviceLanguage(message, 'weChatAuthFailed'), [
+    { text: '确定' },
+  ]);
 }
 
 // Runs after the effect has returned: the bridge may wait on the user for a long time.

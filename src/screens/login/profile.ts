@@ -1,5 +1,6 @@
 import type { AccountChange } from '@/core/navigationTypes';
 import { api } from '@/services/api';
+import { inDeviceLanguage } from '@/utils/locale';
 import { util } from '@/utils/util';
 
 /** The genders as the server numbers them, with their icons; men first, as the pages show them. */
@@ -14,7 +15,7 @@ export const SAVE_FAILED = '保存失败，请重试';
 function refusalText(body: Record<string, unknown>): string {
   for (const field of ['errmsg', 'message', 'msg', 'detail']) {
     const text = body[field];
-    if (typeof text === 'string' && text.trim()) return text;
+    if (typeof text === 'string' && text.trim()) return inDeviceLanguage(text, 'saveFailed');
   }
   return SAVE_FAILED;
 }

@@ -29,6 +29,7 @@ export const en = {
   // Empty: the phone's own explanation is shown, as it always was.
   cannotDial: '',
   weChatAuthFailed: '',
+  saveFailed: '',
 } as const;
 
 export type TextKey = keyof typeof en;

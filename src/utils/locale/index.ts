@@ -79,6 +79,17 @@ export function sayOr(key: TextKey, otherwise: string): string {
   return say(key) || otherwise;
 }
 
+const CHINESE = /[\u3400-\u9fff]/;
+
+/**
+ * A message from elsewhere (the server, the phone's SDK) as the device's language tells it: on
+ * a Chinese device one with no Chinese in it gives way to the table's text for `key`.
+ */
+export function inDeviceLanguage(message: string, key: TextKey): string {
+  if (shownLanguage() !== 'zh' || CHINESE.test(message)) return message;
+  return say(key) || message;
+}
+
 /** The texts and field names shown now. */
 export const shownTable = (): Table => table;
 

@@ -25,6 +25,7 @@ export const zh: Texts = {
   nameInvisible: '名字不能只有空白，请重新输入',
   cannotDial: '此设备无法拨打电话',
   weChatAuthFailed: '微信授权失败，请重试',
+  saveFailed: '保存失败，请重试',
 };
 
 // The request fields a refusal may name, as the user knows them.

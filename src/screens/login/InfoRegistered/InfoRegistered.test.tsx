@@ -8,6 +8,7 @@ import { getData, storeData } from '@/utils/storage';
 import { util } from '@/utils/util';
 
 import { NEW_DETAILS } from '@/models/login';
+import { deviceSpeaks, englishDevice } from '@/test/deviceLanguage';
 import {
   expectTipOnly,
   F,
@@ -229,6 +230,21 @@ describe('details page, profile road', () => {
     expect(screen.getByTestId('info-registered.nickname').props.value).toBe('大明');
     expect(handedBack(app)).toBeNull();
     expect(await getData('nickname')).toBe('');
+  });
+
+  it.each([
+    ['an English', 'en-US', 'Nickname taken'],
+    ['a Chinese', 'zh-CN', '保存失败，请重试'],
+  ])('on %s device a refusal in English is told in its language', async (_case, tag, text) => {
+    saved = { errno: 1, errmsg: 'Nickname taken' };
+    await deviceSpeaks(tag);
+    try {
+      const app = await renderApp('InfoRegistered', { ...PROFILE });
+      fireEvent.press(screen.getByTestId('info-registered.submit'));
+      await waitFor(() => expect(app.tip()).toBe(text));
+    } finally {
+      await englishDevice();
+    }
   });
 
   it('a stored birthday after today still shows, and the sheet offers no later day', async () => {
