@@ -139,9 +139,9 @@ test('a tab left open across a new export: 重新加载 starts the new build, an
     const started = page.waitForEvent('load');
     await retry.tap();
     await started;
-    // The page on show has an address without its merchant, as every page but the tab area
-    // has: the new build starts there.
-    await byTestId(page, 'tab.MyBusiness').waitFor();
+    // The page on show keeps its merchant in its address: the new build starts on it.
+    await page.locator('[data-testid="merchant.content"]:visible').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/merchant/1');
     assert.equal(await page.evaluate(() => (window as { oldBuild?: boolean }).oldBuild), undefined);
   });
 });
