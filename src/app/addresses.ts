@@ -75,7 +75,7 @@ export function markStarted(): void {
  * the first start there is none: the app starts at Welcome anyway.
  */
 export function stateOfAddress(_path: string): PartialState<NavigationState> | undefined {
-  return started ? { routes: [{ name: 'Init' }] } : undefined;
+  return started ? { routes: [{ name: 'StartBranch' }] } : undefined;
 }
 
 /** A page to open, with the record it shows. */

@@ -367,7 +367,7 @@ describe('closed road steps', () => {
       index: 0,
       routes: [
         {
-          name: 'Home',
+          name: 'HomeBranch',
           key: 'branch',
           state: { index: pages.length, routes: [{ name: 'Home', key: 'tabs' }, ...pages] },
         },

@@ -1,5 +1,3 @@
-import { LogBox } from 'react-native';
-
 import { config } from '@/core/config';
 import { registerAppWorker } from '@/services/appUpdate';
 import { startConnectivity } from '@/services/connectivity';
@@ -27,9 +25,7 @@ function silenceLogs(): void {
   console.log = discard;
   console.info = discard;
   console.debug = discard;
-  // Warnings and errors stay on show. One is by design: the branch `Home` opens on its page
-  // `Home`, and the route names are fixed.
-  LogBox.ignoreLogs(['Found screens with the same name nested inside one another']);
+  // Warnings and errors stay on show: none is silenced.
 }
 
 // Runs once per process, in order: configuration (on import), request hooks, catalogue,
