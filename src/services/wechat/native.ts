@@ -1,5 +1,7 @@
 import { requireOptionalNativeModule } from 'expo';
 
+import { withDeadline } from '@/utils/deadline';
+
 import { absent } from './absent';
 import {
   AUTH_CANCELLED_MESSAGE,
@@ -34,22 +36,6 @@ function weChatCodeOf(error: unknown): number | null {
 
 function sendsSucceeded(answer: unknown): boolean {
   return (answer as { success?: unknown } | null | undefined)?.success === true;
-}
-
-function within<T>(request: Promise<T>, ms: number, late: Error): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(late), ms);
-    request.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
 }
 
 function signInFailure(error: unknown): Error {
@@ -87,7 +73,7 @@ function bridgeOver(sdk: Sdk): WeChatBridge {
       const late = new Error(SIGN_IN_TIMED_OUT_MESSAGE);
       let answer: unknown;
       try {
-        answer = await within(
+        answer = await withDeadline(
           Promise.resolve().then(() => sdk.sendAuthRequest({ scope, state })),
           SIGN_IN_TIMEOUT_MS,
           late,

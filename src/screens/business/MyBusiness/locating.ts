@@ -1,5 +1,7 @@
 // The parts of the locating flow every platform shares: the time-out, the tips, the outcome.
 
+import { withDeadline } from '@/utils/deadline';
+
 /** How long one position request may take. */
 export const LOCATE_TIMEOUT_MS = 15000;
 
@@ -42,20 +44,6 @@ export function positionOf(location: {
 
 /** The promise's outcome, or a W3C time-out failure once `ms` have passed. */
 export function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(
-      () => reject({ code: TIMEOUT, message: 'Timeout expired' } satisfies LocationFailure),
-      ms,
-    );
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
+  const late: LocationFailure = { code: TIMEOUT, message: 'Timeout expired' };
+  return withDeadline(promise, ms, late);
 }
