@@ -105,7 +105,7 @@ export function withPolicyMeta(html: string, env: NodeJS.ProcessEnv = process.en
 const HASHED = /[.-][0-9a-f]{20,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
 // What the export is sent compressed: scripts, styles, fonts, wasm and other text.
-export const COMPRESSIBLE = /\.(js|mjs|css|html|json|map|txt|svg|ico|ttf|otf|wasm)$/i;
+export const COMPRESSIBLE = /\.(js|mjs|css|html|json|webmanifest|map|txt|svg|ico|ttf|otf|wasm)$/i;
 
 // Beside each such file, a brotli and a gzip copy made as the export is built.
 const PRECOMPRESSED = [
