@@ -21,7 +21,7 @@ import { startTestServer } from '@/test/testServer';
 import { getData, storeData } from '@/utils/storage';
 import * as tipsModule from '@/utils/tips';
 
-import { loginActions, type PhoneCheckPayload } from './login';
+import { loginActions, type PhoneCheckPayload } from '.';
 import { setPlatform } from '@/test/platformSwitch';
 
 // Which phone the model believes it runs on; the alerts for a missing WeChat differ.
@@ -40,7 +40,7 @@ const DEMO_SIGN_IN = {
 
 // The real sandbox server, in memory, as a child process (it runs on node's own loader).
 async function startSandbox(): Promise<{ url: string; stop: () => void }> {
-  const root = resolve(__dirname, '../..');
+  const root = resolve(__dirname, '../../..');
   const child: ChildProcess = spawn(
     process.execPath,
     ['--import', 'tsx', 'sandbox/main.ts', '--port', '0', '--host', '127.0.0.1', '--memory'],
