@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { NavigationService } from '@/core/NavigationService';
-import { businessActions } from '.';
+import { businessActions } from '@/models/business';
 import { api } from '@/services/api';
 import * as wechatBridge from '@/services/wechat';
 import { answerWeChat, FRONTEND, startCardSandbox } from '@/test/cardSandbox';
@@ -16,7 +16,7 @@ import {
   TIPS,
   type OpenCardPayload,
   type RechargeCardPayload,
-} from './cards';
+} from '.';
 
 type Box = Awaited<ReturnType<typeof startCardSandbox>>;
 let box: Box;
