@@ -3,10 +3,11 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   NavigationIndependentTree,
+  useFocusEffect,
 } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
-import type { ComponentType } from 'react';
+import { useCallback, type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -18,7 +19,6 @@ import type { GoPageParams, RootStackParamList, RouteName } from '@/core/navigat
 import { closedRoads, pagesOfAddress, pathOfState } from './addresses';
 import { RouteTree } from './routes';
 import { slots } from '@/core/slots';
-import { useDidFocus } from '@/core/useDidFocus';
 import { setPreferences } from '@/utils/preferences';
 import { scannerCode } from '@/screens/business/CameraBarCode';
 import { countRequests, drawnOut } from '@/test/wait';
@@ -190,8 +190,12 @@ describe('route tree and navigation service', () => {
 function focusPages() {
   const focused: string[] = [];
   const page = (name: string) =>
-    function Page({ navigation }: any) {
-      useDidFocus(navigation, () => focused.push(name));
+    function Page() {
+      useFocusEffect(
+        useCallback(() => {
+          focused.push(name);
+        }, []),
+      );
       return <Text>{`page ${name}`}</Text>;
     };
   return { Tabs: createBottomTabNavigator(), focused, page };

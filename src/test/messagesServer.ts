@@ -113,7 +113,8 @@ export const settle = (check: () => boolean, timeoutMs?: number) =>
 export function focusable() {
   const listeners = new Set<() => void>();
   return {
-    addListener(_event: 'focus', callback: () => void) {
+    isFocused: () => false,
+    addListener(_event: 'focus' | 'blur', callback: () => void) {
       listeners.add(callback);
       return () => listeners.delete(callback);
     },

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { REFRESH_SHOW_MS } from '@/components/PagedList';
 import { renderWithStore } from '@/test/renderWithStore';
+import { withNavigation } from '@/test/withNavigation';
 
 import { OrderListTotal } from './OrderListTotal';
 import {
@@ -31,7 +32,7 @@ describe('the messages tab', () => {
   it('reloads summaries and the user record on every focus and shows a card per merchant', async () => {
     const opened = recordPages();
     const navigation = focusable();
-    renderWithStore(<OrderListTotal navigation={navigation} />);
+    renderWithStore(withNavigation(navigation, <OrderListTotal />));
     act(() => navigation.focus());
     await waitFor(() => expect(server.asked()).toHaveLength(2));
     expect(server.asked().sort()).toEqual(['/user/me', '/user/messages-summary?ctype=[all|score]']);
@@ -69,7 +70,7 @@ describe('the messages tab', () => {
   it('loads, then shows the empty picture and text when nobody wrote, and can be pulled', async () => {
     server.data.summaries = [];
     const navigation = focusable();
-    renderWithStore(<OrderListTotal navigation={navigation} />);
+    renderWithStore(withNavigation(navigation, <OrderListTotal />));
     expect(screen.getByTestId('messages.loading')).toBeTruthy();
     expect(screen.queryByText('暂无消息')).toBeNull();
     act(() => navigation.focus());

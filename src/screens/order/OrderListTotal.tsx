@@ -1,8 +1,9 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/models/hooks';
 import { NavigationService } from '@/core/NavigationService';
-import { useDidFocus } from '@/core/useDidFocus';
 import { images } from '@/assets/images';
 import { StatusBarView } from '@/components/Head';
 import { LoadGate } from '@/components/LoadStates';
@@ -16,8 +17,6 @@ import { whenOnline } from '@/services/connectivity';
 import { MessageCard, messageTime } from './MessageCard';
 
 const BAR_HEIGHT = layout.device_height * 0.06;
-
-type Focusable = Parameters<typeof useDidFocus>[0];
 
 function SummaryCard({ summary }: { summary: MessageSummary }) {
   const last = summary.last_message;
@@ -47,15 +46,15 @@ function SummaryCard({ summary }: { summary: MessageSummary }) {
 
 // The messages tab: one card per merchant that wrote to the user, reloaded with the unread
 // total each time the tab is selected.
-export function OrderListTotal({ navigation }: { navigation: Focusable }) {
+export function OrderListTotal() {
   const dispatch = useAppDispatch();
   const summaries = useAppSelector((state) => state.business.orgMessage);
   const load = useAppSelector((state) => state.business.loads.first.orgMessage);
-  const ask = () => {
+  const ask = useCallback(() => {
     dispatch(businessActions.getAllMessagesList());
     dispatch(businessActions.getUserMe());
-  };
-  useDidFocus(navigation, ask);
+  }, [dispatch]);
+  useFocusEffect(ask);
   const pull = useRefresh(ask);
 
   return (

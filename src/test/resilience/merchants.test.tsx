@@ -12,11 +12,13 @@ import { OpenCard } from '@/screens/business/OpenCard';
 import { storeData } from '@/utils/storage';
 
 import { settled } from './checks';
+import { withNavigation } from '@/test/withNavigation';
+
 import { nowhere, oddAnswerSuite, pageProps, type Context } from './trial';
 
 const home = () => (
   <>
-    <MyBusiness {...pageProps('MyBusiness', undefined)} />
+    {withNavigation(nowhere, <MyBusiness {...pageProps('MyBusiness', undefined)} />)}
     <Business {...pageProps('Business', { longitude: 121.47, latitude: 31.23 })} />
   </>
 );

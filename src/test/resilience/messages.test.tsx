@@ -10,7 +10,9 @@ import { OrderListBusinessDetails } from '@/screens/order/OrderListBusinessDetai
 import { OrderListBusinessDetailsWeb } from '@/screens/order/OrderListBusinessDetailsWeb';
 import { OrderListTotal } from '@/screens/order/OrderListTotal';
 
-import { oddAnswerSuite, pageProps, type Context } from './trial';
+import { withNavigation } from '@/test/withNavigation';
+
+import { nowhere, oddAnswerSuite, pageProps, type Context } from './trial';
 
 const merchantMessages = () => (
   <OrderListBusiness {...pageProps('OrderListBusiness', { id: 1, unread: 2 })} />
@@ -44,7 +46,7 @@ function openedMessages({ state }: Context) {
 oddAnswerSuite('message answers', [
   {
     op: 'getAllMessagesList',
-    screens: () => <OrderListTotal {...pageProps('Order', undefined)} />,
+    screens: () => withNavigation(nowhere, <OrderListTotal />),
     run: ({ store }) => {
       store.dispatch(businessActions.getAllMessagesList());
     },

@@ -14,6 +14,7 @@ import { slots } from '@/core/slots';
 import { api } from '@/services/api';
 import { installHooks } from '@/services/request';
 import { createTestStore, recordDispatches, renderWithStore } from '@/test/renderWithStore';
+import { withNavigation } from '@/test/withNavigation';
 import { startTestServer, Status, type Seen } from '@/test/testServer';
 import { getData, storeData } from '@/utils/storage';
 import { countRequests, pause, settled } from '@/test/wait';
@@ -113,7 +114,7 @@ function draw(covered = false) {
   const route = { key: 'MyBusiness-1', name: 'MyBusiness' } as TabProps<'MyBusiness'>['route'];
   const view = renderWithStore(
     <>
-      <MyBusiness navigation={tab.navigation} route={route} />
+      {withNavigation(tab.navigation, <MyBusiness navigation={tab.navigation} route={route} />)}
       <TipsHost />
     </>,
     { store },

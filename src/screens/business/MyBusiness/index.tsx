@@ -1,11 +1,11 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/models/hooks';
 import { NavigationService } from '@/core/NavigationService';
 import { onSignInEnded } from '@/core/slots';
 import type { Coordinate, TabProps } from '@/core/navigationTypes';
-import { useDidFocus } from '@/core/useDidFocus';
 import { BrandLogo } from '@/components/BrandLogo';
 import { BusinessListTwo, MyBusinessList } from '@/components/BusinessList';
 import { LoadingView } from '@/components/LoadStates';
@@ -45,6 +45,8 @@ export function MyBusiness({ navigation }: TabProps<'MyBusiness'>) {
   const totalLoad = useAppSelector((state) => state.business.loads.first.businessList);
   const [showMarquee, setShowMarquee] = useState(true);
   const [position, setPosition] = useState<ShownPosition>(NO_POSITION);
+  // The asks of a visit send the latest fix, as known when they go.
+  const lastFix = useRef<ShownPosition>(NO_POSITION);
   const { value: newCardCount, countUp } = useCountUp(cardCount);
 
   // The located request's count-up may be called back after the screen closed.
@@ -59,6 +61,7 @@ export function MyBusiness({ navigation }: TabProps<'MyBusiness'>) {
   const locating = useLocating(
     (fix: Position) => {
       setPosition(fix);
+      lastFix.current = fix;
       // Under another page (the search page shows the same list) the fix is only kept: the
       // tab's focus request sends it on return.
       if (navigation.isFocused?.() === false) return;
@@ -81,23 +84,25 @@ export function MyBusiness({ navigation }: TabProps<'MyBusiness'>) {
     dispatch(loginActions.getWeChatIsShow());
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const askMerchants = () => {
-    const known = isKnown(position);
+  const askMerchants = useCallback(() => {
+    const fix = lastFix.current;
+    const known = isKnown(fix);
     dispatch(
       businessActions.getBusinessList({
-        lon: known ? position.longitude : '',
-        lat: known ? position.latitude : '',
+        lon: known ? fix.longitude : '',
+        lat: known ? fix.latitude : '',
         distance: SEARCH_DISTANCE,
       }),
     );
-  };
+  }, [dispatch]);
 
-  const askAll = () => {
+  // Each visit of the tab, the first included, asks again.
+  const askAll = useCallback(() => {
     askMerchants();
     dispatch(businessActions.getMyBusinessList());
     dispatch(businessActions.getUserMe());
-  };
-  useDidFocus(navigation, askAll);
+  }, [askMerchants, dispatch]);
+  useFocusEffect(askAll);
 
   // The network is back: everything is asked again. Back in front, only what came from the
   // device (or is still failing) is.
