@@ -94,6 +94,8 @@ export interface PhoneOptions {
   token?: string;
   /** Device pixels per CSS pixel; 3 unless given. */
   deviceScaleFactor?: number;
+  /** CSS pixels of the page; 390 × 844 unless given (a browser zoomed to 200 % halves both). */
+  viewport?: { width: number; height: number };
   /** The browser's language; Chinese (zh-CN) unless given. */
   locale?: string;
   /** `prefers-contrast` from the first document on; none unless given. */
@@ -115,7 +117,7 @@ export interface Phone {
 // A phone-sized page: 390 × 844, touch, Chinese locale unless told.
 export async function openPhone(suite: Suite, options: PhoneOptions = {}): Promise<Phone> {
   const context = await suite.browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
     deviceScaleFactor: options.deviceScaleFactor ?? 3,
     isMobile: true,
     hasTouch: true,

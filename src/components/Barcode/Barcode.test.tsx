@@ -2,8 +2,8 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 import { TextDecoder as NodeTextDecoder } from 'util';
 
-import { render, screen } from '@testing-library/react-native';
-import { PixelRatio } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { Rect } from 'react-native-svg';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
@@ -105,11 +105,18 @@ describe('barcodeLayout', () => {
   });
 });
 
+// The window at a scale, as a phone or a browser's zoom gives it.
+function atScale(scale: number) {
+  const window = { ...Dimensions.get('window'), scale };
+  Dimensions.set({ window, screen: window });
+}
+
 describe('Barcode', () => {
-  afterEach(() => jest.restoreAllMocks());
+  const original = Dimensions.get('window').scale;
+  afterEach(() => act(() => atScale(original)));
 
   it.each([2, 3])('draws a code a scanner reads back at pixel ratio %d', async (ratio) => {
-    jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+    atScale(ratio);
     render(<Barcode value="NO8888000123" testID="card.barcode" />);
     const box = screen.getByTestId('card.barcode');
     expect(box.props.accessibilityLabel).toContain('条码');
@@ -118,6 +125,17 @@ describe('Barcode', () => {
     expect(height).toBe(80);
     expect(rects[0]).toMatchObject({ x: 0, width, fill: '#ffffff' });
     expect(await scan(rects, width, height, ratio)).toEqual(['NO8888000123']);
+  });
+
+  it('keeps every bar and its quiet zone on whole pixels when a zoom changes the scale', async () => {
+    atScale(3);
+    render(<Barcode value="NO8888000123" testID="card.barcode" />);
+    act(() => atScale(2));
+    const rects = screen.UNSAFE_getAllByType(Rect).map((r) => r.props as Bar);
+    const whole = (points: number) => Math.abs(points * 2 - Math.round(points * 2)) < 1e-6;
+    expect(rects.every((r) => whole(r.x) && whole(r.width))).toBe(true);
+    const { width, height } = screen.getByTestId('card.barcode').props.style;
+    expect(await scan(rects, width, height, 2)).toEqual(['NO8888000123']);
   });
 
   it.each(['', '会员卡'])('draws nothing for %j', (value) => {

@@ -1,5 +1,5 @@
 import { memo, useMemo } from 'react';
-import { PixelRatio, View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
 import { colors } from '@/theme';
@@ -37,9 +37,11 @@ function BarcodeView({
   testID,
   spoken = true,
 }: BarcodeProps) {
+  // The scale as it is now: a browser's zoom changes it, and bars must stay on whole pixels.
+  const { scale } = useWindowDimensions();
   const layout = useMemo(
-    () => barcodeLayout(value, { height, barWidth, maxWidth, pixelRatio: PixelRatio.get() }),
-    [value, height, barWidth, maxWidth],
+    () => barcodeLayout(value, { height, barWidth, maxWidth, pixelRatio: scale }),
+    [value, height, barWidth, maxWidth, scale],
   );
   if (!layout) return null;
   const { width } = layout;

@@ -51,9 +51,7 @@ const BusinessRow = memo(function BusinessRow({
       onPress={() => onPress(item.id)}
       first={
         <>
-          <Text numberOfLines={1} style={[style.boldText, styles.shrink]}>
-            {item.org_name}
-          </Text>
+          <Text style={[style.boldText, styles.shrink]}>{item.org_name}</Text>
           <Text
             testID={`businessList.join.${item.id}`}
             style={[held ? style.boldText : style.boldRedText, styles.join]}
@@ -63,7 +61,7 @@ const BusinessRow = memo(function BusinessRow({
         </>
       }
       second={
-        <Text numberOfLines={1} style={[style.boldText, styles.shrink]}>
+        <Text numberOfLines={2} style={[style.boldText, styles.shrink]}>
           {item.full_stores_address}
         </Text>
       }
@@ -137,7 +135,8 @@ export function BusinessList({ keyword, longitude, latitude }: BusinessListProps
 }
 
 const styles = StyleSheet.create({
-  shrink: { flexShrink: 1 },
+  // minWidth: on the web a flex child never shrinks below its longest word by itself.
+  shrink: { flexShrink: 1, minWidth: 0 },
   join: { flexShrink: 0, marginLeft: layout.h_spacing_sm },
   gap: { marginLeft: 3 },
   bold: { fontWeight: 'bold' },

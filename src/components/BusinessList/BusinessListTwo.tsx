@@ -70,9 +70,7 @@ export function BusinessListTwo({ longitude, latitude }: BusinessListTwoProps) {
           style={styles.cell}
         >
           <MerchantLogo logo={item.logo} name={item.org_name} size={CIRCLE} round />
-          <Text numberOfLines={1} style={[style.boldText, styles.name]}>
-            {item.org_name}
-          </Text>
+          <Text style={[style.boldText, styles.name]}>{item.org_name}</Text>
         </TouchableOpacity>
       ))}
       <TouchableOpacity
@@ -86,9 +84,7 @@ export function BusinessListTwo({ longitude, latitude }: BusinessListTwoProps) {
         <View style={styles.circle}>
           <Icon type="MaterialIcons" name="add" size={60} color={colors.white} />
         </View>
-        <Text numberOfLines={1} style={[style.boldText, styles.name]}>
-          更多
-        </Text>
+        <Text style={[style.boldText, styles.name]}>更多</Text>
       </TouchableOpacity>
     </View>
   );
@@ -111,5 +107,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { marginTop: 4, paddingHorizontal: 4, textAlign: 'center' },
+  // Names wrap at large text rather than shrinking to their first character.
+  name: { marginTop: 4, paddingHorizontal: 4, textAlign: 'center', maxWidth: '100%' },
 });

@@ -32,16 +32,8 @@ const OwnRow = memo(function OwnRow({
       name={item.org_name}
       accessibilityLabel={spokenLabel(item.org_name, level, balance, points)}
       onPress={() => onPress(item.id)}
-      first={
-        <Text numberOfLines={1} style={[style.boldText, styles.shrink]}>
-          {item.org_name}
-        </Text>
-      }
-      second={
-        <Text numberOfLines={1} style={[style.text, styles.shrink]}>
-          {level}
-        </Text>
-      }
+      first={<Text style={[style.boldText, styles.shrink]}>{item.org_name}</Text>}
+      second={<Text style={[style.text, styles.shrink]}>{level}</Text>}
       third={
         <>
           <Text style={style.smallText}>{balance}</Text>
@@ -93,5 +85,6 @@ export function MyBusinessList() {
 }
 
 const styles = StyleSheet.create({
-  shrink: { flexShrink: 1 },
+  // minWidth: on the web a flex child never shrinks below its longest word by itself.
+  shrink: { flexShrink: 1, minWidth: 0 },
 });

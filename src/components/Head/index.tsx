@@ -130,11 +130,11 @@ function HeadView({
 
         <View testID="head.title" style={styles.title}>
           {isTextTitle ? (
+            // Wraps at large text rather than cutting the title short.
             <Text
-              numberOfLines={1}
               accessibilityRole={titleOnPress ? 'button' : undefined}
               onPress={titleOnPress ? () => titleOnPress() : undefined}
-              style={[{ fontSize: fonts.h5, color }, titleStyle]}
+              style={[{ fontSize: fonts.h5, color }, styles.titleText, titleStyle]}
             >
               {title}
             </Text>
@@ -180,7 +180,8 @@ const styles = StyleSheet.create({
   right: { justifyContent: 'flex-end', paddingRight: layout.h_spacing_sm },
   leftIcon: { marginRight: 2 },
   rightIcon: { marginLeft: 2 },
-  title: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, minWidth: 0, alignItems: 'center', justifyContent: 'center' },
+  titleText: { textAlign: 'center', maxWidth: '100%' },
 });
 
 // memo compares inputs shallowly, so a page redraw with the same inputs skips the header.

@@ -72,6 +72,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    // Large text puts the value under the label rather than pushing it out of the row: a
+    // telephone number does not break.
+    flexWrap: 'wrap',
     minHeight: 60,
     paddingHorizontal: layout.h_spacing,
     backgroundColor: colors.white,
@@ -80,7 +83,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   left: { flexShrink: 1 },
-  right: { marginLeft: layout.h_spacing, flexShrink: 1 },
+  right: { marginLeft: 'auto', paddingLeft: layout.h_spacing, flexShrink: 1 },
   label: { marginLeft: 10 },
   section: {
     paddingHorizontal: layout.h_spacing,

@@ -1,12 +1,4 @@
-import {
-  Modal,
-  PixelRatio,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Barcode, barcodeLayout } from '@/components/Barcode';
 import type { Card } from '@/services/records';
@@ -40,10 +32,9 @@ export function fullCardFrame(width: number, height: number) {
 // The card's bar code alone on a white screen at full brightness; any touch closes it.
 export function FullScreenCard({ card, visible, onClose }: Props) {
   useFullBrightness(visible);
-  const { width, height } = useWindowDimensions();
+  const { width, height, scale: ratio } = useWindowDimensions();
   const frame = fullCardFrame(width, height);
   const barHeight = Math.max(80, frame.short - NUMBER_ROW);
-  const ratio = PixelRatio.get();
   const drawn = barcodeLayout(card.card_id, {
     barWidth: BAR_WIDTH,
     height: barHeight,

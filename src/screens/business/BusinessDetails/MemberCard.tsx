@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { PixelRatio, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { images } from '@/assets/images';
 import { Barcode, barcodeLayout } from '@/components/Barcode';
@@ -20,9 +20,9 @@ export const BAR_WIDTH = 2.6;
 // shows it full-screen, larger and brighter.
 export function MemberCard({ card }: { card: Card }) {
   const [full, setFull] = useState(false);
-  const { width } = useWindowDimensions();
+  // Width and scale as they are now: a browser's zoom changes both.
+  const { width, scale: ratio } = useWindowDimensions();
   const boxWidth = Math.floor(width - 2 * CARD_MARGIN - 2 * BOX_MARGIN);
-  const ratio = PixelRatio.get();
   const drawn = barcodeLayout(card.card_id, {
     barWidth: BAR_WIDTH,
     height: BAR_HEIGHT,

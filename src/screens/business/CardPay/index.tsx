@@ -112,8 +112,11 @@ export function CardPay({ navigation, route }: ScreenProps<'CardPay'>) {
                       onPress={() => choose(rule)}
                       style={[styles.rule, rule.select ? styles.ruleSelected : styles.rulePlain]}
                     >
-                      <Text style={style.text}>{amount}</Text>
-                      <Text style={style.redText} testID={`recharge.rule.${rule.id}.bonus`}>
+                      <Text style={[style.text, styles.ruleText]}>{amount}</Text>
+                      <Text
+                        style={[style.redText, styles.ruleText]}
+                        testID={`recharge.rule.${rule.id}.bonus`}
+                      >
                         {bonus}
                       </Text>
                     </Pressable>
@@ -162,6 +165,8 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     paddingVertical: 8,
   },
+  // Inside its box at large text: the amounts wrap rather than run out of it.
+  ruleText: { alignSelf: 'stretch', textAlign: 'center', paddingHorizontal: 4 },
   ruleSelected: { borderWidth: 2, borderColor: colors.red_user },
   rulePlain: { borderWidth: 1, borderColor: colors.gray_light },
   ruleGap: { width: '31%' },
