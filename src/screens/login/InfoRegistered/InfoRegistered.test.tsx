@@ -156,6 +156,12 @@ describe('details page, registration road', () => {
     expect(server.sent(`${F}/user/create-account`)[0].body.nickname).toBe('Aming阿明');
   });
 
+  it('opened with no registration under way, starts the registration again at the number', async () => {
+    const app = await renderApp('InfoRegistered');
+    await waitFor(() => expect(app.focused()).toBe('PhoneRegistered'));
+    expect(server.sent(`${F}/user/create-account`)).toEqual([]);
+  });
+
   it('the birthday sheet starts at 2010-01-01; every turn counts at once', async () => {
     await openRegistration();
     fireEvent.press(screen.getByTestId('info-registered.birthday'));

@@ -86,11 +86,13 @@ export function InfoRegistered({ navigation, route }: ScreenProps<'InfoRegistere
       dispatch(loginActions.keepRegistration({ nickname: typed, sex, img_url, birthday }));
   }, [dispatch, isProfile, typed, sex, img_url, birthday]);
 
-  // The details page of a registration that has ended (its first page closed) has no road.
-  const ended = !isProfile && !registration;
+  // Opened with no registration under way (its first page had closed), the details page has no
+  // road: the registration starts again at the number. Only as it opens: the registration also
+  // ends while this page is leaving, after a successful one.
+  const [roadless] = useState(() => !isProfile && !registration);
   useEffect(() => {
-    if (ended) navigation.replace('PhoneRegistered', {});
-  }, [ended, navigation]);
+    if (roadless) navigation.replace('PhoneRegistered', {});
+  }, [roadless, navigation]);
 
   const finish = async () => {
     if (saidOffline()) return;
