@@ -101,9 +101,8 @@ test('offline: a reload opens the app on the kept card, whose bar code scans; to
       cached.filter((path) => path.startsWith('/api/')),
       [],
     );
-    for (const request of apiRequests) {
-      assert.equal((await request.response())?.fromServiceWorker(), false, request.url());
-    }
+    // From here on the worker is in charge of the page's requests.
+    const controlled = apiRequests.length;
 
     await context.setOffline(true);
     await page.reload();
@@ -143,6 +142,17 @@ test('offline: a reload opens the app on the kept card, whose bar code scans; to
     await page.locator('[data-testid="head.left"]:visible').last().tap();
     await listMark.waitFor({ state: 'detached' });
     await byTestId(page, 'myBusinessList.row.1').waitFor();
+    // What the server answered under the worker came from the server.
+    const answers = [];
+    for (const request of apiRequests.slice(controlled)) {
+      const answer = await request.response();
+      if (answer) answers.push([request.url(), answer.fromServiceWorker()]);
+    }
+    assert.ok(answers.length > 0, 'requests were answered under the worker');
+    assert.deepEqual(
+      answers.filter(([, fromWorker]) => fromWorker),
+      [],
+    );
     assert.deepEqual(phone.errors, []);
   });
 });

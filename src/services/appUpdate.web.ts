@@ -38,17 +38,22 @@ async function register(): Promise<void> {
   }
 }
 
+// How long after the page's load the worker waits to fetch the export: the home tab's own
+// requests come first, on a slow network too.
+const AFTER_LOAD_MS = 3000;
+
 /**
- * Registers the service worker once the page has drawn and the browser is idle, so that its
- * downloads do not hold up the first draw. Only in the export: the development server's page
- * (Metro) must not be kept.
+ * Registers the service worker a while after the page has loaded, once the browser is idle, so
+ * that its downloads hold up neither the first draw nor the first answers. Only in the export:
+ * the development server's page (Metro) must not be kept.
  */
 export function registerAppWorker(): void {
   if (process.env.NODE_ENV !== 'production' || !('serviceWorker' in navigator)) return;
-  const later = () =>
+  const idle = () =>
     'requestIdleCallback' in window
-      ? window.requestIdleCallback(() => void register(), { timeout: 5000 })
-      : setTimeout(() => void register(), 1000);
+      ? window.requestIdleCallback(() => void register(), { timeout: 2000 })
+      : void register();
+  const later = () => setTimeout(idle, AFTER_LOAD_MS);
   if (document.readyState === 'complete') later();
   else window.addEventListener('load', later, { once: true });
 }
