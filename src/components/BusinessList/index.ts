@@ -3,5 +3,6 @@ export { BusinessList } from './BusinessList';
 export type { BusinessListProps } from './BusinessList';
 export { BusinessListTwo } from './BusinessListTwo';
 export type { BusinessListTwoProps } from './BusinessListTwo';
+export { MemberTotal } from './MemberTotal';
 export { MyBusinessList } from './MyBusinessList';
 export { distanceText, NO_DISTANCE } from './text';

@@ -67,6 +67,9 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)
 describe('the search page', () => {
   it('lists on opening, searches the text as typed when the field is left, not while typing', async () => {
     const { unmount } = draw({ longitude: 121.47, latitude: 31.23 });
+    // No total before the answer has told it: never a zero.
+    expect(screen.getByTestId('business.memberTotal.loading')).toBeTruthy();
+    expect(screen.queryByText(/Plimbo共有/)).toBeNull();
     await waitFor(() =>
       expect(screen.getByTestId('business.memberTotal')).toHaveTextContent('Plimbo共有321位会员'),
     );

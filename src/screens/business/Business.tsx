@@ -5,7 +5,7 @@ import { useAppDispatch, useAppSelector } from '@/models/hooks';
 import { NavigationService } from '@/core/NavigationService';
 import type { Coordinate, ScreenProps } from '@/core/navigationTypes';
 import { BrandLogo } from '@/components/BrandLogo';
-import { BusinessList } from '@/components/BusinessList';
+import { BusinessList, MemberTotal } from '@/components/BusinessList';
 import { StatusBarView } from '@/components/Head';
 import { Icon } from '@/components/Icon';
 import { SvgIcon } from '@/components/SvgIcon';
@@ -113,9 +113,7 @@ export function Business({ navigation, route }: ScreenProps<'Business'>) {
       </View>
 
       <View style={styles.totalLine}>
-        <Text testID="business.memberTotal" style={style.boldText}>
-          Plimbo共有{cardCount}位会员
-        </Text>
+        <MemberTotal value={cardCount} testID="business.memberTotal" />
       </View>
 
       <View style={style.bg2}>

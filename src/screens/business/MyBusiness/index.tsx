@@ -1,14 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/models/hooks';
 import { NavigationService } from '@/core/NavigationService';
 import { onSignInEnded } from '@/core/slots';
 import type { Coordinate, TabProps } from '@/core/navigationTypes';
 import { BrandLogo } from '@/components/BrandLogo';
-import { BusinessListTwo, MyBusinessList } from '@/components/BusinessList';
-import { LoadingView } from '@/components/LoadStates';
+import { BusinessListTwo, MemberTotal, MyBusinessList } from '@/components/BusinessList';
 import { StatusBarView } from '@/components/Head';
 import { Marquee } from '@/components/Marquee';
 import { SvgIcon } from '@/components/SvgIcon';
@@ -42,7 +41,6 @@ export function MyBusiness({ navigation }: TabProps<'MyBusiness'>) {
   const dispatch = useAppDispatch();
   const allMessagesCount = useAppSelector((state) => state.business.allMessagesCount);
   const cardCount = useAppSelector((state) => state.business.cardCount);
-  const totalLoad = useAppSelector((state) => state.business.loads.first.businessList);
   const [showMarquee, setShowMarquee] = useState(true);
   const [position, setPosition] = useState<ShownPosition>(NO_POSITION);
   // The asks of a visit send the latest fix, as known when they go.
@@ -172,23 +170,7 @@ export function MyBusiness({ navigation }: TabProps<'MyBusiness'>) {
         ) : null}
 
         <View style={styles.totalLine}>
-          {totalLoad.answered ? (
-            <Text testID="myBusiness.memberTotal" style={style.boldText}>
-              Plimbo共有{newCardCount}位会员
-            </Text>
-          ) : totalLoad.failed ? (
-            // The strip below offers to ask again: the total comes with the merchant list.
-            <Text testID="myBusiness.memberTotal.failed" style={style.grayText}>
-              会员总数未能加载
-            </Text>
-          ) : (
-            <LoadingView
-              testID="myBusiness.memberTotal.loading"
-              small
-              label="会员总数加载中"
-              style={styles.totalLoading}
-            />
-          )}
+          <MemberTotal value={newCardCount} testID="myBusiness.memberTotal" />
         </View>
 
         <BusinessListTwo longitude={position.longitude} latitude={position.latitude} />
@@ -223,5 +205,4 @@ const styles = StyleSheet.create({
     paddingVertical: layout.v_spacing_xs,
     backgroundColor: colors.white,
   },
-  totalLoading: { alignItems: 'flex-start', padding: 0 },
 });
