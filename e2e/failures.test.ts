@@ -120,7 +120,11 @@ test('a tab left open across a new export: 重新加载 starts the new build, an
       if (route.request().resourceType() !== 'fetch') return route.fallback();
       const served = await route.fetch();
       const body = (await served.text()).replace(/index-[0-9a-f]+\.js/, 'index-0a1b2c.js');
-      await route.fulfill({ response: served, body });
+      // The page came compressed; the changed text goes as it is.
+      const headers = { ...served.headers() };
+      delete headers['content-encoding'];
+      delete headers['content-length'];
+      await route.fulfill({ response: served, body, headers });
       checked();
     });
     await page.goto(`${suite.sb.url}/merchant/1`);
