@@ -1,7 +1,7 @@
 // The app's requests on their way, and waits that take in what they bring inside act(). Kept
 // apart from the request client, so the jest set-up can use it without loading app modules
 // before a test file's own mocks apply.
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 export const requests = { counting: false, onTheirWay: 0 };
 
@@ -40,11 +40,24 @@ export async function settled({ left = 0, timeoutMs = 4000 } = {}): Promise<void
   });
 }
 
+// Libraries draw on their own timers after what a test waited for: a list its next rows
+// (50 ms batches), the tab bar the end of a switch (32 ms after it).
+const LIBRARY_TIMERS_MS = 60;
+
+const timersAreFake = () =>
+  jest.isMockFunction(setTimeout) || 'clock' in (setTimeout as unknown as object);
+
 /**
- * After a test: what the app still had on its way (the tab area's lists after a sign-in, say)
- * is taken in before the tree is unmounted. A request a test left unanswered on purpose is
- * waited for a second at most.
+ * After a test, before the tree is unmounted: what the app still had on its way (the tab
+ * area's lists after a sign-in, say) is taken in, and the libraries' own timers end, inside
+ * act(). A request a test left unanswered on purpose is waited for a second at most.
  */
 export async function answersTakenIn(): Promise<void> {
-  if (requests.counting) await settled({ timeoutMs: 1000 }).catch(() => undefined);
+  if (timersAreFake()) return;
+  const drawn = !screen.isDetached;
+  if (!requests.counting && !drawn) return;
+  await inAct(async () => {
+    if (requests.counting) await settled({ timeoutMs: 1000 }).catch(() => undefined);
+    if (drawn) await new Promise((resolve) => setTimeout(resolve, LIBRARY_TIMERS_MS));
+  });
 }
