@@ -1,12 +1,20 @@
 // Any warning printed fails the test it came from (src/test/strayWarnings.ts says which are let
-// through, and why); what arrives after a file's last test still fails the file. Registered
-// before the test library's own clean-up (which it adds when first loaded), so the tree is
-// unmounted after it, once the app's answers still on their way have been taken in.
+// through, and why); what arrives after a file's last test still fails the file.
+//
+// After each test the app's answers still on their way are taken in (inside act), and the tree
+// is unmounted at once, before the event loop turns again: a list's cell batching timer (50 ms)
+// or the tab bar's (32 ms) that falls due in a later turn (the test library's own clean-up
+// waits one) would draw outside act, and its warning would land on the next test. Unmounting
+// clears those timers; the test library's clean-up then finds nothing left.
 const { failOnStrayWarnings, listenForStrayWarnings } = require('@/test/strayWarnings');
 
 listenForStrayWarnings();
 afterEach(async () => {
   await require('@/test/onTheirWay').answersTakenIn();
+  await require('@testing-library/react-native').cleanupAsync();
+  // A test that cut the phone's link must not leave the next one offline; the link reported up
+  // also clears a request that could not reach its server. With the tree gone, nothing redraws.
+  require('@react-native-community/netinfo').__setConnected(true);
   failOnStrayWarnings();
 });
 afterAll(failOnStrayWarnings);
@@ -17,7 +25,3 @@ require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
 
 // The alert layer the app's root installs; models and pages ask the user through it.
 require('@/core/slots').slots.alert = require('@/components/Alert').showAlert;
-
-// A test that cut the phone's link must not leave the next one offline; the link reported up
-// also clears a request that could not reach its server.
-afterEach(() => require('@react-native-community/netinfo').__setConnected(true));

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { isLetThrough, LET_THROUGH, takeStrayWarnings, withoutEcho } from './strayWarnings';
+import { until } from './wait';
 
 // A state change from a timer the test never waits for: React's classic act() warning.
 function LateText() {
@@ -23,9 +24,10 @@ describe('the set-up records every warning a test prints', () => {
   it("React's act() warning for an update nobody waited for", async () => {
     await withoutEcho(async () => {
       render(<LateText />);
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      // Polled by hand: findBy would wait with the warning switched off. The redraw follows
+      // the timer on a turn of its own, which a fixed pause can miss on a loaded machine.
+      await until(() => screen.queryByText('late') !== null);
     });
-    expect(screen.getByText('late')).toBeTruthy();
     expect(takeStrayWarnings()).toEqual([
       expect.stringMatching(
         /^console\.error: An update to LateText inside a test was not wrapped in act/,
@@ -49,5 +51,21 @@ describe('the set-up records every warning a test prints', () => {
     expect(isLetThrough('Some library notice, in full', list)).toBe(true);
     expect(isLetThrough('Another notice', list)).toBe(false);
     expect(LET_THROUGH.every((allowed) => allowed.text && allowed.why)).toBe(true);
+  });
+});
+
+// A list's or the tab bar's timer still set when a test ends used to fire in the clean-up's
+// turn of the event loop, outside act(), and its warning failed whichever test ran next.
+describe('a timer still set when a test ends', () => {
+  it('goes with the tree, which is unmounted before the event loop turns again', () => {
+    render(<LateText />);
+    expect(screen.getByText('early')).toBeTruthy();
+    // The timer falls due while the test still runs, as on a busy machine.
+    const end = Date.now() + 5;
+    while (Date.now() < end);
+  });
+
+  it('so the next test hears nothing of it', () => {
+    expect(takeStrayWarnings()).toEqual([]);
   });
 });

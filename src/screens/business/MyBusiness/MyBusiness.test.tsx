@@ -384,6 +384,8 @@ describe('the home tab offline', () => {
     const mark = await screen.findByTestId('myBusinessList.kept');
     expect(mark).toHaveTextContent(/^离线 · 更新于 \d{2}:\d{2}$/);
     expect(screen.getByTestId('myBusinessList.row.7')).toBeTruthy();
+    // The tab's other requests fail too: one failing after the link is back would undo it.
+    await act(() => settled());
 
     // The link reported up: the tab asks everything again, and the answer replaces the list.
     pointAt(server.url);
