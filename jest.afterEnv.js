@@ -1,11 +1,12 @@
 // Any warning printed fails the test it came from (src/test/strayWarnings.ts says which are let
 // through, and why); what arrives after a file's last test still fails the file.
 //
-// After each test the app's answers still on their way are taken in (inside act), and the tree
-// is unmounted at once, before the event loop turns again: a list's cell batching timer (50 ms)
-// or the tab bar's (32 ms) that falls due in a later turn (the test library's own clean-up
-// waits one) would draw outside act, and its warning would land on the next test. Unmounting
-// clears those timers; the test library's clean-up then finds nothing left.
+// After each test the app's answers still on their way are taken in and the libraries' own
+// timers end, inside act (answersTakenIn), and the tree is unmounted at once, before the event
+// loop turns again: a list's cell batching timer (50 ms) or the tab bar's (32 ms) set late in
+// that wait would otherwise fall due in a later turn (the test library's own clean-up waits
+// one) and draw outside act, and its warning would land on the next test. Unmounting clears
+// those timers; the test library's clean-up then finds nothing left.
 const { failOnStrayWarnings, listenForStrayWarnings } = require('@/test/strayWarnings');
 
 listenForStrayWarnings();
