@@ -30,6 +30,7 @@ export const en = {
   cannotDial: '',
   weChatAuthFailed: '',
   saveFailed: '',
+  orderRefused: '',
 } as const;
 
 export type TextKey = keyof typeof en;

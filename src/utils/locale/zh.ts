@@ -26,6 +26,7 @@ export const zh: Texts = {
   cannotDial: '此设备无法拨打电话',
   weChatAuthFailed: '微信授权失败，请重试',
   saveFailed: '保存失败，请重试',
+  orderRefused: '订单未能创建，请稍后再试',
 };
 
 // The request fields a refusal may name, as the user knows them.

@@ -5,6 +5,7 @@ import { NavigationService } from '@/core/NavigationService';
 import { businessActions } from '@/models/business';
 import { api } from '@/services/api';
 import * as wechatBridge from '@/services/wechat';
+import { deviceSpeaks, englishDevice } from '@/test/deviceLanguage';
 import { answerWeChat, FRONTEND, startCardSandbox } from '@/test/cardSandbox';
 import { createTestStore } from '@/test/renderWithStore';
 import { until } from '@/test/wait';
@@ -403,6 +404,23 @@ describe('rechargeCard', () => {
     await recharge(store, { rule_id: 1, money: 100 });
     expect(log).toEqual(shown);
     expect(wechat.seen.opened).toBe(0);
+  });
+
+  it.each([
+    ['an English', 'en-US', 'Recharge paused'],
+    ['a Chinese', 'zh-CN', '订单未能创建，请稍后再试'],
+  ])('on %s device a refusal in English is told in its language', async (_c, tag, text) => {
+    await deviceSpeaks(tag);
+    try {
+      const store = createTestStore();
+      wechat = answerWeChat('pay');
+      const body = { errcode: 40010, errmsg: 'Recharge paused' };
+      await box.fault({ path: `${FRONTEND}/organization/1/rechargecard`, status: 200, body });
+      await recharge(store, { rule_id: 1, money: 100 });
+      expect(log).toEqual([`tip ${text}`]);
+    } finally {
+      await englishDevice();
+    }
   });
 
   it("an order the server refuses outright (its tip is the request client's) ends there", async () => {

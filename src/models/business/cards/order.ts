@@ -1,3 +1,4 @@
+import { inDeviceLanguage } from '@/utils/locale';
 import { util } from '@/utils/util';
 
 import type { OrderAnswer } from './types';
@@ -23,5 +24,7 @@ export const refused = (code: unknown) => Number(code) !== 0;
 
 /** The server's own word on a refused order, when it gave one. */
 export function showServerMessage(order: OrderAnswer): void {
-  if (typeof order.errmsg === 'string' && order.errmsg !== '') util.tips(order.errmsg);
+  if (typeof order.errmsg === 'string' && order.errmsg !== '') {
+    util.tips(inDeviceLanguage(order.errmsg, 'orderRefused'));
+  }
 }
