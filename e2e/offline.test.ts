@@ -104,6 +104,9 @@ test('offline: a reload opens the app on the kept card, whose bar code scans; to
     // From here on the worker is in charge of the page's requests.
     const controlled = apiRequests.length;
 
+    // Back to the tab area: a reload keeps the merchant page, whose address holds its id.
+    await page.goBack();
+    await page.waitForFunction(() => location.pathname === '/');
     await context.setOffline(true);
     await page.reload();
     // The home tab draws the kept card list, marked, under the banner.
