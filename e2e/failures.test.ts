@@ -87,7 +87,7 @@ test('a page whose code cannot be fetched offers 重新加载, and loads once it
   const token = await demoToken(suite.sb);
   await runJourney(suite, 'page code lost', { token, geolocation: SHANGHAI }, async ({ page }) => {
     await clearFaults(suite.sb);
-    const chunk = '**/_expo/static/js/web/merchantPages-*.js';
+    const chunk = '**/_expo/static/js/web/laterParts-*.js';
     await page.route(chunk, (route) => route.abort('internetdisconnected'));
     await page.goto(`${suite.sb.url}/merchant/1`);
     const retry = byTestId(page, 'page.loading.retry');
@@ -112,7 +112,7 @@ test('a tab left open across a new export: 重新加载 starts the new build, an
     await clearFaults(suite.sb);
     // The new export has removed the running build's page code, and its page names another
     // start script.
-    const chunk = '**/_expo/static/js/web/merchantPages-*.js';
+    const chunk = '**/_expo/static/js/web/laterParts-*.js';
     await page.route(chunk, (route) => route.fulfill({ status: 404, body: 'Not found' }));
     let checked!: () => void;
     const checkAnswered = new Promise<void>((resolve) => (checked = resolve));

@@ -5,6 +5,7 @@ import { test } from 'node:test';
 import { gzipSync } from 'node:zlib';
 
 import {
+  answered,
   axeScan,
   API,
   apiRequest,
@@ -13,6 +14,7 @@ import {
   demoToken,
   journey,
   runJourney,
+  type Phone,
 } from './harness.ts';
 
 const suite = browserSuite();
@@ -29,8 +31,24 @@ journey(suite, 'a signed-out visit opens the tab area and offers to sign in', {}
   assert.equal(me.url(), `${suite.sb.url}${API}/user/me`);
   assert.equal(me.headers().authorization, undefined);
   assert.equal((await me.response())?.status(), 401);
+  // The page's early asks needed no sign-in, and the app took their answers: nothing twice.
+  await answered(phone, `${API}/organization`);
+  assert.deepEqual(askedTwice(phone), []);
+  assert.ok(phone.apiRequests.every((r) => r.headers().authorization === undefined));
   assert.deepEqual(phone.errors, []);
 });
+
+/** Addresses (path and query) the page asked more than once. */
+function askedTwice(phone: Phone): string[] {
+  const seen = new Set<string>();
+  const twice = new Set<string>();
+  for (const r of phone.apiRequests) {
+    const { pathname, search } = new URL(r.url());
+    if (seen.has(pathname + search)) twice.add(pathname + search);
+    seen.add(pathname + search);
+  }
+  return [...twice];
+}
 
 journey(
   suite,
@@ -68,13 +86,17 @@ test('a signed-in visit shows the unread badge from the server', async () => {
     assert.equal(await badge.innerText(), body.unread > 99 ? '...' : String(body.unread));
     assert.equal(await byTestId(page, 'login-modal').count(), 0);
     assert.ok(apiRequests.every((r) => r.url().startsWith(suite.sb.url)));
+    // The early asks carried the token the app sends, and the app took their answers.
+    await answered(phone, `${API}/organization/me`);
+    assert.deepEqual(askedTwice(phone), []);
+    assert.ok(apiRequests.every((r) => r.headers().authorization === `Bearer ${token}`));
   });
 });
 
-// What the page loads before its first draw, gzip -9 as the benchmark counts it. The goal the
-// benchmark prints against is not met (see the README); this keeps the bundle from growing
-// unnoticed, e.g. a page or a library pulled onto the start path by an eager import.
-const FIRST_DRAW_BUDGET_KB = 290;
+// What the page loads before its first draw, gzip -9 as the benchmark counts it: 205 KB when
+// set (the benchmark's goal, 2.0× the blank app's 94 KB, is not met; see the README). A little
+// room, so that a page or a library pulled onto the start path by an eager import fails here.
+const FIRST_DRAW_BUDGET_KB = 210;
 
 test('the scripts before the first draw stay within their budget', () => {
   const dist = join(resolve(__dirname, '..'), process.env.ORVANE_DIST || 'dist');

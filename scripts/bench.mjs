@@ -1,10 +1,12 @@
 // npm run bench — what the app costs next to a blank Expo app of the same SDK, on a throttled
-// phone-sized Chromium: start-up (time to a drawn home tab, JS loaded before it, heap), the
+// phone-sized Chromium: start-up (time to a drawn home tab, JS loaded before it, heap, and a
+// warm second visit), Lighthouse's mobile run of both, the build as `npm start` serves it, the
 // Android Hermes bundle, flinging a long merchant list and memory over repeated visits.
 // Prints figures and asserts nothing; a step that cannot run prints "skipped: …" and the run
-// goes on. `--only=startup,floor,hermes,list,memory` picks steps; PAIRS=N sets the cold-load
-// pairs. The floor step prints what the chosen libraries alone weigh before a first draw.
-import { execFileSync, spawnSync } from 'node:child_process';
+// goes on. `--only=startup,lighthouse,served,floor,hermes,list,memory` picks steps; PAIRS=N sets
+// the cold-load pairs, LH_RUNS=N the Lighthouse runs per app. The floor step prints what the
+// chosen libraries alone weigh before a first draw.
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
   existsSync,
@@ -24,7 +26,7 @@ const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const BENCH = join(ROOT, '.bench');
 const BLANK = join(BENCH, 'blank');
 const API = '/api/v1/frontend';
-export const STEPS = ['startup', 'floor', 'hermes', 'list', 'memory'];
+export const STEPS = ['startup', 'lighthouse', 'served', 'floor', 'hermes', 'list', 'memory'];
 
 const PAIRS = Math.max(1, Number(process.env.PAIRS) || 7);
 // Ours is ready when the home tab's member total shows the server's number. The first of these
@@ -516,6 +518,62 @@ async function coldLoad(url, { ready, token }) {
   }
 }
 
+/** Waits until the page has started and finished no request for `quietMs` (or `timeoutMs`). */
+async function networkIdle(page, quietMs = 1000, timeoutMs = 60_000) {
+  let open = 0;
+  let last = Date.now();
+  const start = () => {
+    open += 1;
+    last = Date.now();
+  };
+  const end = () => {
+    open = Math.max(0, open - 1);
+    last = Date.now();
+  };
+  page.on('request', start);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  const deadline = Date.now() + timeoutMs;
+  try {
+    while (Date.now() < deadline && (open > 0 || Date.now() - last < quietMs)) await sleep(100);
+  } finally {
+    page.off('request', start);
+    page.off('requestfinished', end);
+    page.off('requestfailed', end);
+  }
+}
+
+/**
+ * A second visit in the same browser (its HTTP cache, storage and any service worker kept),
+ * once the first has settled, throttled as the cold loads are: the time to its ready frame.
+ */
+async function warmLoad(url, { ready, token }) {
+  const phone = await openPhone(url, { token, throttle: true, ready });
+  try {
+    const readyFrame = () =>
+      phone.page.waitForFunction(() => window.__benchReady !== undefined, null, {
+        timeout: 60_000,
+        polling: 100,
+      });
+    await readyFrame();
+    // What the first visit fetches after it is ready (pictures, a worker's precache) is done.
+    await phone.page
+      .evaluate(() =>
+        Promise.race([
+          navigator.serviceWorker?.ready ?? Promise.resolve(),
+          new Promise((done) => setTimeout(done, 20_000)),
+        ]),
+      )
+      .catch(() => undefined);
+    await networkIdle(phone.page);
+    await phone.page.goto(url, { waitUntil: 'commit' });
+    await readyFrame();
+    return { ready: await phone.page.evaluate(() => window.__benchReady) };
+  } finally {
+    await phone.context.close();
+  }
+}
+
 // In the page: the element holds the number as a whole number of its text.
 const showsNumber = ({ selector, text }) =>
   (document.querySelector(selector)?.textContent?.match(/\d+/g) ?? []).includes(text);
@@ -546,6 +604,9 @@ async function chooseReady(served, token) {
   }
 }
 
+// The start-up step's figures, for the served check to compare with.
+const startupFigures = { oursReady: null };
+
 async function stepStartup() {
   const blankDist = blankWebExport();
   const oursDist = await ourWebExport();
@@ -570,7 +631,14 @@ async function stepStartup() {
       runs.ours.push(await coldLoad(ours.url, { ready: oursReady, token }));
       progress(`pair ${i + 1}/${PAIRS}`);
     }
+    const warm = { blank: [], ours: [] };
+    for (let i = 0; i < PAIRS; i++) {
+      warm.blank.push((await warmLoad(blank.url, { ready: blankReady })).ready);
+      warm.ours.push((await warmLoad(ours.url, { ready: oursReady, token })).ready);
+      progress(`warm pair ${i + 1}/${PAIRS}`);
+    }
     progress('');
+    startupFigures.oursReady = median(runs.ours.map((r) => r.ready));
     const med = (side, key) => median(runs[side].map((r) => r[key]));
     const row = (figure, key, show) => [
       figure,
@@ -584,6 +652,12 @@ async function stepStartup() {
         row('ready', 'ready', ms),
         row('JS loaded before ready, gzip', 'js', kb),
         row('JS heap at ready, after GC', 'heap', mb),
+        [
+          'ready, warm second visit',
+          ms(median(warm.blank)),
+          ms(median(warm.ours)),
+          ratio(median(warm.ours), median(warm.blank)),
+        ],
       ],
     );
     console.log(
@@ -615,13 +689,269 @@ async function stepStartup() {
   }
 }
 
+// ---------------------------------------------------------------- step: Lighthouse
+
+// Pinned: the score's weights and the simulated phone change between versions.
+const LIGHTHOUSE_VERSION = '12.2.3';
+const LIGHTHOUSE_DIR = join(BENCH, 'lighthouse');
+const LH_RUNS = Math.max(1, Number(process.env.LH_RUNS) || 3);
+
+/** Lighthouse and its Chrome launcher, installed once into .bench/lighthouse (not the app's). */
+async function lighthouseModules() {
+  const modules = join(LIGHTHOUSE_DIR, 'node_modules');
+  const installed = join(modules, 'lighthouse', 'package.json');
+  const version = existsSync(installed) ? JSON.parse(readFileSync(installed, 'utf8')).version : '';
+  if (version !== LIGHTHOUSE_VERSION) {
+    console.log(`Installing lighthouse ${LIGHTHOUSE_VERSION} into .bench/lighthouse …`);
+    mkdirSync(LIGHTHOUSE_DIR, { recursive: true });
+    writeFileSync(
+      join(LIGHTHOUSE_DIR, 'package.json'),
+      JSON.stringify({ name: 'bench-lighthouse', private: true }),
+    );
+    const npm = spawnSync(
+      'npm',
+      [
+        'install',
+        '--no-audit',
+        '--no-fund',
+        '--ignore-scripts',
+        `lighthouse@${LIGHTHOUSE_VERSION}`,
+      ],
+      { cwd: LIGHTHOUSE_DIR, stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    if (npm.status !== 0) throw new Skip(`could not install lighthouse@${LIGHTHOUSE_VERSION}`);
+  }
+  const load = (path) => import(pathToFileURL(join(modules, path)).href);
+  return {
+    lighthouse: (await load('lighthouse/core/index.js')).default,
+    launch: (await load('chrome-launcher/dist/index.js')).launch,
+    puppeteer: (await load('puppeteer-core/lib/esm/puppeteer/puppeteer-core.js')).default,
+  };
+}
+
+/**
+ * One Lighthouse run (its default: the mobile preset, simulated slow 4G and CPU ÷4) in a Chrome
+ * of its own, optionally with a stored sign-in: performance score, LCP and TBT.
+ */
+async function lighthouseRun(tools, url, token) {
+  const chrome = await tools.launch({
+    chromePath: chromiumPath(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const browser = await tools.puppeteer.connect({
+      browserURL: `http://127.0.0.1:${chrome.port}`,
+    });
+    const page = await browser.newPage();
+    if (token) {
+      await page.evaluateOnNewDocument((stored) => {
+        if (!window.localStorage.getItem('token')) window.localStorage.setItem('token', stored);
+      }, JSON.stringify(token));
+    }
+    const result = await tools.lighthouse(
+      url,
+      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+      undefined,
+      page,
+    );
+    const { audits, categories } = result.lhr;
+    await browser.disconnect();
+    return {
+      score: Math.round((categories.performance.score ?? NaN) * 100),
+      lcp: audits['largest-contentful-paint'].numericValue,
+      tbt: audits['total-blocking-time'].numericValue,
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+async function stepLighthouse() {
+  const tools = await lighthouseModules();
+  const blank = await serveApp(blankWebExport());
+  const ours = await serveApp(await ourWebExport());
+  try {
+    const token = await demoToken(ours);
+    const sides = [
+      ['blank', blank.url, undefined],
+      ['ours, signed in', ours.url, token],
+      ['ours, signed out (the sign-in sheet opens)', ours.url, undefined],
+    ];
+    const runs = Object.fromEntries(sides.map(([name]) => [name, []]));
+    for (let i = 0; i < LH_RUNS; i++) {
+      for (const [name, url, stored] of sides) {
+        runs[name].push(await lighthouseRun(tools, url, stored));
+        progress(`lighthouse ${i + 1}/${LH_RUNS}: ${name}`);
+      }
+    }
+    progress('');
+    const med = (name, key) => median(runs[name].map((r) => r[key]));
+    console.log(
+      `\nLighthouse ${LIGHTHOUSE_VERSION} (mobile preset, simulated throttling), median of ` +
+        `${LH_RUNS} run${LH_RUNS === 1 ? '' : 's'} each, served gzip:`,
+    );
+    printTable(
+      ['app', 'performance', 'LCP', 'LCP ratio', 'TBT'],
+      sides.map(([name]) => [
+        name,
+        String(med(name, 'score')),
+        ms(med(name, 'lcp')),
+        ratio(med(name, 'lcp'), med('blank', 'lcp')),
+        ms(med(name, 'tbt')),
+      ]),
+    );
+    const signedIn = 'ours, signed in';
+    return {
+      line:
+        `lighthouse: performance ${med(signedIn, 'score')}, LCP ratio ` +
+        `${(med(signedIn, 'lcp') / med('blank', 'lcp')).toFixed(2)}, TBT ${Math.round(med(signedIn, 'tbt'))} ms`,
+    };
+  } finally {
+    await blank.close();
+    await ours.close();
+  }
+}
+
+// ---------------------------------------------------------------- step: as npm start serves it
+
+const freePort = () =>
+  new Promise((done, fail) => {
+    const probe = http.createServer();
+    probe.on('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
+
+/** `npm start` (scripts/start.mjs) on a free port with an in-memory sandbox, until stopped. */
+async function npmStart(env) {
+  const port = await freePort();
+  const child = spawn(process.execPath, [join(ROOT, 'scripts', 'start.mjs'), '--memory'], {
+    cwd: ROOT,
+    env: { ...env, PORT: String(port) },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const url = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 120_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Skip('npm start ended before it served');
+    const up = await fetch(`${url}/`).then(
+      (r) => r.ok,
+      () => false,
+    );
+    if (up) break;
+    if (Date.now() > deadline) {
+      child.kill('SIGTERM');
+      throw new Skip('npm start did not serve within 2 minutes');
+    }
+    await sleep(250);
+  }
+  return {
+    url,
+    stop: () =>
+      new Promise((done) => {
+        if (child.exitCode !== null) return done();
+        child.once('exit', done);
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
+/** How the server sends `path` to a browser that takes `encodings`. */
+async function sentAs(url, path, encodings) {
+  const res = await new Promise((done, fail) =>
+    http
+      .get(`${url}${path}`, { headers: { 'accept-encoding': encodings } }, done)
+      .on('error', fail),
+  );
+  res.resume();
+  return {
+    status: res.statusCode,
+    encoding: res.headers['content-encoding'] ?? 'none',
+    cache: res.headers['cache-control'] ?? 'none',
+  };
+}
+
+/** One file of each kind the export holds: a script, a font, a picture and the wasm. */
+function samplePaths(dist) {
+  const files = readdirSync(dist, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => '/' + relative(dist, join(e.parentPath, e.name)).split('\\').join('/'));
+  const first = (pattern) => files.find((f) => pattern.test(f));
+  return [
+    ['the page', '/'],
+    ['first-draw script', htmlScripts(dist).find((p) => /\/index-/.test(p))],
+    ['font', first(/\.ttf$/)],
+    ['wasm', first(/\.wasm$/)],
+    ['picture', first(/\.png$/)],
+  ].filter(([, path]) => path);
+}
+
+async function stepServed() {
+  const dist = await ourWebExport();
+  const env = { ...process.env };
+  delete env.EXPO_PUBLIC_SERVER_URL_DEV;
+  delete env.EXPO_PUBLIC_ENV;
+  const started = await npmStart(env);
+  try {
+    console.log(`\nAs \`npm start\` serves the build (${started.url}):`);
+    const rows = [];
+    for (const [what, path] of samplePaths(dist)) {
+      const br = await sentAs(started.url, path, 'gzip, deflate, br');
+      const gz = await sentAs(started.url, path, 'gzip');
+      rows.push([
+        what,
+        path.length > 48 ? '…' + path.slice(-47) : path,
+        br.encoding,
+        gz.encoding,
+        br.cache,
+      ]);
+    }
+    printTable(['file', 'path', 'sent (br ok)', 'sent (gzip only)', 'Cache-Control'], rows);
+
+    const { tsImport } = await import('tsx/esm/api');
+    const { DEMO } = await tsImport(
+      pathToFileURL(join(ROOT, 'sandbox', 'seed.ts')).href,
+      import.meta.url,
+    );
+    const token = await demoToken({ url: started.url, sb: { demo: DEMO } });
+    const ready = {
+      selector: '[data-testid="myBusiness.memberTotal"]',
+      text: String(await memberTotal({ url: started.url })),
+    };
+    await coldLoad(started.url, { ready, token });
+    const loads = [];
+    for (let i = 0; i < PAIRS; i++) {
+      loads.push((await coldLoad(started.url, { ready, token })).ready);
+      progress(`served load ${i + 1}/${PAIRS}`);
+    }
+    progress('');
+    const served = median(loads);
+    const bench = startupFigures.oursReady;
+    console.log(
+      `  ready as served, throttled as the start-up step: ${ms(served)} (median of ${PAIRS})` +
+        (bench
+          ? `; the start-up step's: ${ms(bench)}, ${(((served - bench) / bench) * 100).toFixed(1)} %`
+          : ' (run the start-up step with it to compare)'),
+    );
+    return {
+      line: bench
+        ? `served ready vs bench: ${(((served - bench) / bench) * 100).toFixed(1)} %`
+        : `served ready: ${Math.round(served)} ms`,
+    };
+  } finally {
+    await started.stop();
+  }
+}
+
 // ---------------------------------------------------------------- step: the stack's floor
 
-// The app's libraries with no screen of ours: a tab inside a stack, a store, one axios request
-// and one Text. Each part can be left out to weigh it; the rest stays as it is. 'navigators'
-// keeps React Navigation's core and routers but draws the stack and the tabs with two bare
-// navigators of its own instead of native-stack and bottom-tabs.
-const FLOOR_PARTS = ['navigation', 'navigators', 'axios', 'store'];
+// The app's libraries with no screen of ours: a tab inside a stack, a store, one request and
+// one Text. Each part can be left out to weigh it; the rest stays as it is. The stack and the
+// tabs are two bare navigators on React Navigation's core and routers, as the web build draws
+// them; 'native-navigators' weighs native-stack and bottom-tabs in their place instead.
+const FLOOR_PARTS = ['navigation', 'store'];
 
 // Bare navigators on the core's routers: the focused screen, and a row of tab buttons.
 const BARE_NAVIGATORS = [
@@ -636,7 +966,7 @@ const BARE_NAVIGATORS = [
   'const createBottomTabNavigator = bare(TabRouter);',
 ];
 
-function floorIndex(without) {
+function floorIndex(without, { nativeNavigators = false } = {}) {
   const has = (part) => !without.includes(part);
   const lines = [
     "import { registerRootComponent } from 'expo';",
@@ -645,7 +975,7 @@ function floorIndex(without) {
   ];
   if (has('navigation')) {
     lines.push("import { NavigationContainer } from '@react-navigation/native';");
-    if (has('navigators')) {
+    if (nativeNavigators) {
       lines.push(
         "import { createNativeStackNavigator } from '@react-navigation/native-stack';",
         "import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';",
@@ -656,21 +986,18 @@ function floorIndex(without) {
   }
   if (has('store')) {
     lines.push(
-      "import { configureStore } from '@reduxjs/toolkit';",
+      "import { legacy_createStore } from 'redux';",
       "import { Provider, useDispatch, useSelector } from 'react-redux';",
-      'const store = configureStore({ reducer: { n: (s = null, a) => (a.type === "n" ? a.payload : s) } });',
+      'const store = legacy_createStore((s = null, a) => (a.type === "n" ? a.payload : s));',
     );
   }
-  if (has('axios')) lines.push("import axios from 'axios';");
-  const get = has('axios')
-    ? `axios.get('${API}/total')`
-    : `fetch('${API}/total').then((r) => r.json()).then((data) => ({ data }))`;
+  const get = `fetch('${API}/total').then((r) => r.json())`;
   lines.push(
     'function Total() {',
     has('store')
-      ? '  const n = useSelector((s) => s.n); const dispatch = useDispatch();'
+      ? '  const n = useSelector((s) => s); const dispatch = useDispatch();'
       : '  const [n, setN] = useState(null); const dispatch = (a) => setN(a.payload);',
-    `  useEffect(() => { ${get}.then((r) => dispatch({ type: 'n', payload: r.data }), () => {}); }, []);`,
+    `  useEffect(() => { ${get}.then((data) => dispatch({ type: 'n', payload: data }), () => {}); }, []);`,
     "  return h(Text, { testID: 'ready' }, String(n));",
     '}',
   );
@@ -723,14 +1050,15 @@ async function stepFloor() {
   const blankPlain = scriptsGzip(blankDist);
   const blank = await floorBytes('blank', BLANK_FILES['index.js']);
   const floor = await floorBytes('stack', floorIndex([]));
+  const native = await floorBytes('native-navigators', floorIndex([], { nativeNavigators: true }));
   const without = {};
   for (const part of FLOOR_PARTS)
     without[part] = await floorBytes(`no-${part}`, floorIndex([part]));
   progress('');
   console.log(
     '\nThe stack alone, before a first draw: our libraries with no screen of ours (a tab inside a ' +
-      'stack, a Redux Toolkit store, one axios request, one Text), built tree-shaken as ours is; ' +
-      'gzip -9 of the scripts index.html names.',
+      'stack on bare navigators, a Redux store, one fetch, one Text), built tree-shaken as ours ' +
+      'is; gzip -9 of the scripts index.html names.',
   );
   const share = (part) => kb(floor - without[part]);
   printTable(
@@ -744,10 +1072,9 @@ async function stepFloor() {
   );
   console.log(
     `  of the stack alone: React Navigation with the react-native-web parts it draws with ` +
-      `${share('navigation')} (native-stack and bottom-tabs over bare navigators on its core: ` +
-      `${share('navigators')}), axios ${share('axios')}, Redux Toolkit + react-redux ` +
-      `${share('store')}, each weighed by leaving it out; ours above the stack alone: ` +
-      `${kb(ours - floor)}`,
+      `${share('navigation')}, Redux + react-redux ${share('store')}, each weighed by leaving it ` +
+      `out; native-stack and bottom-tabs in place of the bare navigators would add ` +
+      `${kb(native - floor)}; ours above the stack alone: ${kb(ours - floor)}`,
   );
   return { line: `stack-alone first-draw JS ratio: ${(floor / blankPlain).toFixed(3)}` };
 }
@@ -1156,6 +1483,8 @@ async function stepMemory() {
 
 const RUNNERS = {
   startup: stepStartup,
+  lighthouse: stepLighthouse,
+  served: stepServed,
   floor: stepFloor,
   hermes: stepHermes,
   list: stepList,

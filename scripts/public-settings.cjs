@@ -82,9 +82,21 @@ function releaseSettingFaults(env = process.env) {
   return faults;
 }
 
+/**
+ * The server a web build talks to, read as src/core/config.ts reads it: a release's own
+ * setting (required there), or the dev setting; null for the page's own origin (no dev
+ * address set, as `npm start` serves app and API together).
+ */
+function webServerUrl(env = process.env) {
+  const name = RELEASE_SETTINGS.has(env.EXPO_PUBLIC_ENV) ? env.EXPO_PUBLIC_ENV : 'dev';
+  const url = env[`EXPO_PUBLIC_SERVER_URL_${name.toUpperCase()}`]?.trim();
+  return url ? url.replace(/\/+$/, '') : null;
+}
+
 module.exports = {
   missingReleaseSettings,
   publicSettingsKey,
   releaseSettingFaults,
   weChatSettings,
+  webServerUrl,
 };

@@ -14,6 +14,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { ensureInstalled } from './install.mjs';
+import { addPrefetch } from './prefetch.mjs';
 import { copyScannerWasm } from './scanner-wasm.mjs';
 import { writeWebApp } from './web-app.mjs';
 
@@ -24,6 +25,7 @@ export const STAMP = '.export-stamp';
 export const EXPORT_SOURCES = [
   'src',
   'scripts/start.mjs',
+  'scripts/prefetch.mjs',
   'sandbox/static.ts',
   'index.ts',
   'app.json',
@@ -168,6 +170,8 @@ export async function ensureWebExport({ env = process.env, quiet = false } = {})
   // it as a header): only the export, as `npm run dev`'s Metro page evaluates code it would
   // refuse.
   writeFileSync(indexHtml, served.withPolicyMeta(readFileSync(indexHtml, 'utf8'), env));
+  // The home tab's first answers asked while the bundle arrives.
+  addPrefetch(join(ROOT, DIST_DIR), env);
   // After the page's last change: the worker precaches it as it is now.
   await writeWebApp(ROOT, join(ROOT, DIST_DIR));
   // Last, once every file is final: brotli and gzip copies for the server to send as they are.

@@ -1,5 +1,5 @@
 import { lazySheet } from '@/components/lazyPart';
 
-// The sign-in sheet is not on the first draw: its code comes with the account pages, where its
-// choices lead, at the first show() (a signed-out visit's first 401, say).
-export const LoginModal = lazySheet(() => import('./accountPages').then((m) => m.LoginModal));
+// The sign-in sheet is not on the first draw: its code comes with the pages, where its choices
+// lead, at the first show() (a signed-out visit's first 401, say).
+export const LoginModal = lazySheet(() => import('./laterParts').then((m) => m.LoginModal));

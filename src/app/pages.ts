@@ -5,7 +5,7 @@ import * as account from './accountPages';
 import * as merchant from './merchantPages';
 import * as messages from './messagePages';
 
-// The account group also brings the web's sign-in sheet (loginSheet.web.ts), which is no page.
+// The account group also holds the sign-in sheet (the web's pages chunk brings it), no page.
 const { LoginModal, ...accountPages } = account;
 
 export const pages = { ...merchant, ...accountPages, ...messages };

@@ -1,16 +1,22 @@
+import { alertDialogCode } from '@/components/Alert/showAlert.web';
 import { lazyPage, type LazyLoadable } from '@/components/lazyPage';
+import { weChatSheetCode } from '@/components/WeChatSandboxSheet.web';
 import type { pages as eager } from './pages';
 
-// On the web each group of pages is one chunk, fetched when one of its pages is first drawn, so
-// the start-up script carries only the welcome page and the home tab. One chunk per group, not
-// per page: the export moves every module two chunks share into a chunk loaded at start-up.
+// On the web the pages come in one chunk (laterParts.ts), fetched when the first of them is
+// drawn, so the start-up script carries only the welcome page and the home tab.
 function group<M extends Record<string, LazyLoadable>>(load: () => Promise<M>) {
   return <K extends keyof M>(name: K) => lazyPage(() => load().then((m) => ({ default: m[name] })));
 }
 
-const merchant = group(() => import('./merchantPages'));
-const account = group(() => import('./accountPages'));
-const messages = group(() => import('./messagePages'));
+const loadLater = () => import('./laterParts');
+const later = group(loadLater);
+// The web's alert dialog and WeChat stand-in come with them.
+alertDialogCode.load = loadLater;
+weChatSheetCode.load = loadLater;
+const merchant = later;
+const account = later;
+const messages = later;
 
 export const pages: typeof eager = {
   BalanceDetails: merchant('BalanceDetails'),

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { lazyPart } from '@/components/lazyPart';
 
+import type { AlertDialog } from './AlertDialog';
 import { toRequest, type AlertButton, type AlertRequest } from './types';
 
 // Alerts wait in turn: one asked while another shows appears when the first closes, and one
@@ -41,8 +42,13 @@ function escapeButton(request: AlertRequest): AlertButton | undefined {
   return request.buttons.find((b) => b.style === 'cancel');
 }
 
-/** Where the dialog's code comes from (jest, which has no import(), stands in for it). */
-export const alertDialogCode = { load: () => import('./AlertDialog') };
+/**
+ * Where the dialog's code comes from: the app puts it in the chunk of what it draws after the
+ * home tab (src/app/pages.web.ts), and jest, which has no import(), stands in for it.
+ */
+export const alertDialogCode: { load: () => Promise<{ AlertDialog: typeof AlertDialog }> } = {
+  load: () => Promise.reject(new Error('the alert dialog has no code to load')),
+};
 const Dialog = lazyPart(() => alertDialogCode.load().then((m) => m.AlertDialog));
 let asked = 0;
 

@@ -1,3 +1,4 @@
+import { takePrefetched } from './prefetched';
 import { RequestError, type Answer, type SentRequest } from './types';
 
 // As the answer's text arrives: JSON when it parses, else the text itself (an empty body, a
@@ -9,6 +10,16 @@ function parsed(text: string): unknown {
   } catch {
     return text;
   }
+}
+
+// A prefetched answer was asked without our signal: the time-out ends the wait for it instead.
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(signal.reason);
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason);
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
 }
 
 /** One request on the platform's fetch; an answer outside 2xx fails with that answer. */
@@ -25,14 +36,18 @@ export async function send(request: SentRequest): Promise<Answer> {
   let answer: Answer;
   try {
     // Headers as sent; the body is read inside the time-out too.
-    const response = await fetch(request.url, {
-      ...request.options,
-      method: request.method,
-      headers: { Accept: 'application/json, text/plain, */*', ...request.headers },
-      body: request.body,
-      signal: controller.signal,
-    });
-    const text = await response.text();
+    const ask = () =>
+      fetch(request.url, {
+        ...request.options,
+        method: request.method,
+        headers: { Accept: 'application/json, text/plain, */*', ...request.headers },
+        body: request.body,
+        signal: controller.signal,
+      });
+    // The page's start may have asked this already; if that failed, ask anew.
+    const early = takePrefetched(request);
+    const response = await (early ? untilAborted(early.catch(ask), controller.signal) : ask());
+    const text = await untilAborted(response.text(), controller.signal);
     answer = {
       data: parsed(text),
       status: response.status,

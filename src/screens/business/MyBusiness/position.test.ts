@@ -123,11 +123,29 @@ describe('the locating flow on the web (W3C codes)', () => {
     [geolocationError(3, 'Timeout expired'), { tip: TIMEOUT_TIP }],
     [geolocationError(0, 'Unknown'), { tip: '定位失败Unknown' }],
   ])('%p → %p', async (answer, outcome) => {
-    if (answer !== FIX) getPosition.mockRejectedValue(answer);
-    expect(await locateOnWeb()).toEqual(outcome);
+    // The browser's own geolocation, which the web form asks directly.
+    const getCurrentPosition = jest.fn(
+      (found: (fix: unknown) => void, failed: (error: unknown) => void, _options: unknown) =>
+        answer === FIX ? found(FIX) : failed(answer),
+    );
+    const before = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { ...globalThis.navigator, geolocation: { getCurrentPosition } },
+      configurable: true,
+    });
+    try {
+      expect(await locateOnWeb()).toEqual(outcome);
+    } finally {
+      if (before) Object.defineProperty(globalThis, 'navigator', before);
+      else delete (globalThis as { navigator?: unknown }).navigator;
+    }
     // The browser asks for access within the one request, which carries the time-out.
-    expect(getPosition).toHaveBeenCalledTimes(1);
-    expect(getPosition).toHaveBeenCalledWith({ timeout: LOCATE_TIMEOUT_MS, maximumAge: 0 });
+    expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+    expect(getCurrentPosition.mock.calls[0][2]).toEqual({
+      timeout: LOCATE_TIMEOUT_MS,
+      maximumAge: 0,
+    });
     expect(requestPermission).not.toHaveBeenCalled();
+    expect(getPosition).not.toHaveBeenCalled();
   });
 });
