@@ -31,6 +31,7 @@ describe('area-code table', () => {
   });
 
   it('still names the common places where the engine has no display names', () => {
+    expect(buildAreaCodes('zh-CN', null, null).find((r) => r.region === 'GB')?.name).toBe('英国');
     for (const locale of ['en-US', 'zh-CN']) {
       const bare = buildAreaCodes(locale, null, null);
       expect(bare[1]).toMatchObject({ name_en: 'Hong Kong', country_code: '+852' });

@@ -56,6 +56,33 @@ const FALLBACK: Partial<Record<CountryCode, string>> = {
   AE: 'United Arab Emirates',
 };
 
+// The same places in Chinese, for a Chinese phone whose engine has no display names (Hermes).
+const FALLBACK_ZH: Partial<Record<CountryCode, string>> = {
+  US: '美国',
+  CA: '加拿大',
+  GB: '英国',
+  AU: '澳大利亚',
+  NZ: '新西兰',
+  JP: '日本',
+  KR: '韩国',
+  SG: '新加坡',
+  MY: '马来西亚',
+  TH: '泰国',
+  VN: '越南',
+  PH: '菲律宾',
+  ID: '印度尼西亚',
+  IN: '印度',
+  DE: '德国',
+  FR: '法国',
+  IT: '意大利',
+  ES: '西班牙',
+  NL: '荷兰',
+  RU: '俄罗斯',
+  BR: '巴西',
+  MX: '墨西哥',
+  AE: '阿拉伯联合酋长国',
+};
+
 export type Namer = (region: CountryCode) => string | undefined;
 
 /** Region names in a language, where the engine has `Intl.DisplayNames` (Hermes has not). */
@@ -88,7 +115,7 @@ export function buildAreaCodes(
     const name_en = englishName(region, english);
     const own =
       language === 'zh'
-        ? (OVERRIDES.zh[region] ?? local?.(region))
+        ? (OVERRIDES.zh[region] ?? local?.(region) ?? FALLBACK_ZH[region])
         : /^en\b/i.test(locale)
           ? name_en
           : local?.(region);
