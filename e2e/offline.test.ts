@@ -104,14 +104,32 @@ test('offline: a reload opens the app on the kept card, whose bar code scans; to
     // From here on the worker is in charge of the page's requests.
     const controlled = apiRequests.length;
 
-    // Back to the tab area: a reload keeps the merchant page, whose address holds its id.
-    await page.goBack();
-    await page.waitForFunction(() => location.pathname === '/');
+    const back = () => page.locator('[data-testid="head.left"]:visible').last().tap();
+    const pageMark = byTestId(page, 'merchant.kept');
+    const listMark = byTestId(page, 'myBusinessList.kept');
+    /** The merchant page shows the kept card, marked, and its bar code scans as online. */
+    const keptCardShown = async () => {
+      assert.match(await pageMark.innerText(), KEPT_MARK);
+      assert.equal(await byTestId(page, 'merchant.card.number').innerText(), CARD_OF_1);
+      assert.deepEqual(await scanScreen(page), [CARD_OF_1]);
+    };
+
+    // A reload with no network, at the merchant page's own address.
     await context.setOffline(true);
     await page.reload();
+    await keptCardShown();
+    await axeScan(page);
+
+    // A top-up needs the server: it says so, opens nothing and sends nothing.
+    const before = apiRequests.length;
+    await byTestId(page, 'merchant.balance').tap();
+    await tipShown(page, '网络不可用');
+    assert.equal(apiRequests.length, before);
+    assert.equal(await byTestId(page, 'pay.button').count(), 0);
+
     // The home tab draws the kept card list, marked, under the banner.
+    await back();
     await byTestId(page, 'offline.banner').filter({ hasText: '网络不可用' }).waitFor();
-    const listMark = byTestId(page, 'myBusinessList.kept');
     assert.match(await listMark.innerText(), KEPT_MARK);
     await axeScan(page);
     // An API address is not the worker's to answer.
@@ -123,26 +141,14 @@ test('offline: a reload opens the app on the kept card, whose bar code scans; to
       }
     }, `${API}/organization/me`);
     assert.equal(apiOffline, 'failed');
-
-    // The merchant page shows the kept card, and its bar code scans as online.
     await byTestId(page, 'myBusinessList.row.1').tap();
-    const pageMark = byTestId(page, 'merchant.kept');
-    assert.match(await pageMark.innerText(), KEPT_MARK);
-    assert.equal(await byTestId(page, 'merchant.card.number').innerText(), CARD_OF_1);
-    assert.deepEqual(await scanScreen(page), [CARD_OF_1]);
-
-    // A top-up needs the server: it says so, opens nothing and sends nothing.
-    const before = apiRequests.length;
-    await byTestId(page, 'merchant.balance').tap();
-    await tipShown(page, '网络不可用');
-    assert.equal(apiRequests.length, before);
-    assert.equal(await byTestId(page, 'pay.button').count(), 0);
+    await keptCardShown();
 
     // Back online: the page asks again and the mark goes; so does the home tab's.
     await context.setOffline(false);
     await pageMark.waitFor({ state: 'detached' });
     await byTestId(page, 'offline.banner').waitFor({ state: 'detached' });
-    await page.locator('[data-testid="head.left"]:visible').last().tap();
+    await back();
     await listMark.waitFor({ state: 'detached' });
     await byTestId(page, 'myBusinessList.row.1').waitFor();
     // What the server answered under the worker came from the server.
