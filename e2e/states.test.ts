@@ -174,3 +174,44 @@ test('the messages: a failed summary load retries; a next page that fails ends t
     },
   );
 });
+
+/** Draws a finger down from near the top of the element: the pull that asks a list again. */
+async function pullDown(page: Page, testId: string): Promise<void> {
+  const box = (await page.locator(`[data-testid="${testId}"]:visible`).boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const top = box.y + 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top }] });
+  for (let step = 1; step <= 8; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: top + step * 15 }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('an empty card list says 暂无会员卡 once answered, and a pull asks again', async () => {
+  const res = await fetch(`${suite.sb.url}${API}/user/create-account`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ username: '+8613900000077', password: 'fresh1234', aCode: '+86' }),
+  });
+  const { token } = (await res.json()) as { token: string };
+  await runJourney(suite, 'empty list pulled', { token, geolocation: SHANGHAI }, async (phone) => {
+    const { page } = phone;
+    const empty = page.locator('[data-testid="myBusinessList.empty"]:visible');
+    await empty.waitFor();
+    assert.match(await empty.innerText(), /暂无会员卡/);
+    const asked = () => phone.apiRequests.filter((r) => new URL(r.url()).pathname === OWN).length;
+    const before = asked();
+    await pullDown(page, 'myBusinessList.empty');
+    const deadline = Date.now() + 5000;
+    while (asked() === before) {
+      assert.ok(Date.now() < deadline, 'the pull asks for the list again');
+      await page.waitForTimeout(50);
+    }
+    await empty.waitFor();
+  });
+});

@@ -68,6 +68,30 @@ async function misplacedTexts(page: Page, testId: string): Promise<string[]> {
   }, testId);
 }
 
+/** Parts drawn out of the cell of the home strip they belong to (a logo wider than its cell). */
+async function outOfCells(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const cells = document.querySelectorAll(
+      '[data-testid^="businessListTwo.cell."], [data-testid="businessListTwo.more"]',
+    );
+    for (const cell of cells) {
+      const box = cell.getBoundingClientRect();
+      for (const part of cell.querySelectorAll('*')) {
+        const drawn = part.getBoundingClientRect();
+        if (drawn.width === 0) continue;
+        if (drawn.left < box.left - 1 || drawn.right > box.right + 1) {
+          out.push(
+            `${cell.getAttribute('data-testid')}: ${Math.round(drawn.left)}–${Math.round(drawn.right)} of ${Math.round(box.left)}–${Math.round(box.right)}`,
+          );
+          break;
+        }
+      }
+    }
+    return out;
+  });
+}
+
 /**
  * The white on either side of the card's bars, in modules (the narrowest bar), read off a
  * screenshot row through the middle of the code, from the edge of the white box it sits in.
@@ -100,6 +124,7 @@ test('at 200 % zoom every name and title shows whole, and the card’s bar code 
     await page.locator('[data-testid^="businessListTwo.cell."]').first().waitFor();
     await page.locator('[data-testid^="myBusinessList.row."]').first().waitFor();
     assert.deepEqual(await misplacedTexts(page, 'tab.MyBusiness'), [], 'the home tab');
+    assert.deepEqual(await outOfCells(page), [], 'the strip’s logos stay in their cells');
 
     await page.locator('[data-testid^="myBusinessList.row.1"]').first().tap();
     await byTestId(page, 'merchant.card.barcode').waitFor();

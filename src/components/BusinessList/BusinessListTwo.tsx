@@ -1,4 +1,4 @@
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '@/models/hooks';
 import { NavigationService } from '@/core/NavigationService';
@@ -18,6 +18,13 @@ export interface BusinessListTwoProps {
 }
 
 const CIRCLE = 70;
+const CELLS = 4;
+const CELL_GAP = 8;
+
+/** The circles' size: 70, or less where a narrow (or zoomed) window makes a quarter smaller. */
+export function circleSize(windowWidth: number): number {
+  return Math.max(24, Math.min(CIRCLE, Math.floor(windowWidth / CELLS - CELL_GAP)));
+}
 const SHOWN = 3;
 
 /** The home strip: the first three merchants of the list and a "更多" cell to the search page. */
@@ -25,6 +32,8 @@ export function BusinessListTwo({ longitude, latitude }: BusinessListTwoProps) {
   const dispatch = useAppDispatch();
   const list = useAppSelector((state) => state.business.businessList);
   const load = useAppSelector((state) => state.business.loads.first.businessList);
+  const circle = circleSize(useWindowDimensions().width);
+  const round = { width: circle, height: circle, borderRadius: circle / 2 };
 
   if (!load.answered) {
     const retry = () =>
@@ -69,7 +78,7 @@ export function BusinessListTwo({ longitude, latitude }: BusinessListTwoProps) {
           onPress={() => openMerchant(dispatch, item.id)}
           style={styles.cell}
         >
-          <MerchantLogo logo={item.logo} name={item.org_name} size={CIRCLE} round />
+          <MerchantLogo logo={item.logo} name={item.org_name} size={circle} round />
           <Text style={[style.boldText, styles.name]}>{item.org_name}</Text>
         </TouchableOpacity>
       ))}
@@ -81,8 +90,13 @@ export function BusinessListTwo({ longitude, latitude }: BusinessListTwoProps) {
         onPress={() => NavigationService.goPage({ longitude, latitude }, 'Business')}
         style={styles.cell}
       >
-        <View style={styles.circle}>
-          <Icon type="MaterialIcons" name="add" size={60} color={colors.white} />
+        <View style={[styles.circle, round]}>
+          <Icon
+            type="MaterialIcons"
+            name="add"
+            size={Math.round((circle * 6) / 7)}
+            color={colors.white}
+          />
         </View>
         <Text style={[style.boldText, styles.name]}>更多</Text>
       </TouchableOpacity>
@@ -100,9 +114,6 @@ const styles = StyleSheet.create({
   },
   cell: { width: '25%', alignItems: 'center', justifyContent: 'center' },
   circle: {
-    width: CIRCLE,
-    height: CIRCLE,
-    borderRadius: CIRCLE / 2,
     backgroundColor: colors.background_gray,
     alignItems: 'center',
     justifyContent: 'center',

@@ -75,6 +75,7 @@ const styles = StyleSheet.create({
     // Large text puts the value under the label rather than pushing it out of the row: a
     // telephone number does not break.
     flexWrap: 'wrap',
+    alignContent: 'center',
     minHeight: 60,
     paddingHorizontal: layout.h_spacing,
     backgroundColor: colors.white,
