@@ -11,6 +11,7 @@ import {
   browserSuite,
   byTestId,
   demoToken,
+  fault,
   runJourney,
   SHANGHAI,
   wechat,
@@ -58,7 +59,10 @@ test('going back while the WeChat sheet is up closes it; paying later ends on th
 
     await shown(page, 'openCard.button').tap();
     await shown(page, 'pay.button').tap();
+    // The server is slow to confirm: the button says what it waits for.
+    await fault(suite.sb, { path: `${API}/organization/opencardquery`, delayMs: 2000 });
     await wechat(page, 'pay');
+    await page.getByText('正在确认支付…').waitFor();
     await shown(page, 'merchant.card.barcode').waitFor({ timeout: 15000 });
     assert.equal(await shown(page, 'merchant.join').count(), 0, 'no offer to join');
     assert.equal(await shown(page, 'openCard.button').count(), 0);

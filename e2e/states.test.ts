@@ -215,3 +215,28 @@ test('an empty card list says 暂无会员卡 once answered, and a pull asks aga
     await empty.waitFor();
   });
 });
+
+test('a slow page holds touches back for 2 s only: then the user can go back under the overlay', async () => {
+  await signedIn(
+    'overlay lets go',
+    async () => undefined,
+    async ({ page }) => {
+      await page.goto(`${suite.sb.url}/merchant/1`);
+      await byTestId(page, 'merchant.content').waitFor();
+      await fault(suite.sb, { path: `${API}/organization/1/rechargerules`, delayMs: 8000 });
+      await page.locator('[data-testid="merchant.balance"]:visible').tap();
+      const overlay = byTestId(page, 'animating');
+      await overlay.waitFor();
+      const back = page.locator('[data-testid="head.left"]:visible').last();
+      // In its first 2 s the overlay takes the touch.
+      await back.tap({ force: true });
+      await page.waitForTimeout(300);
+      assert.equal(await page.locator('[data-testid="recharge.page"]:visible').count(), 1);
+      await page.waitForTimeout(2000);
+      assert.equal(await overlay.count(), 1, 'the request is still on its way');
+      await back.tap();
+      await page.locator('[data-testid="merchant.content"]:visible').waitFor();
+      assert.equal(await page.locator('[data-testid="recharge.page"]:visible').count(), 0);
+    },
+  );
+});
