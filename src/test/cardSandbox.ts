@@ -4,6 +4,7 @@
 import { config } from '@/core/config';
 import { slots } from '@/core/slots';
 import { api } from '@/services/api';
+import { bodyOf } from '@/models/business/answers';
 import { request, installHooks } from '@/services/request';
 import { closeSheet, subscribeSheet, type SheetRequest } from '@/services/wechat/sheet';
 import { storeData } from '@/utils/storage';
@@ -53,7 +54,7 @@ export async function startCardSandbox() {
     async signIn(): Promise<void> {
       const { username, password, aCode } = sb.demo;
       const answer = await api.phoneLogin({ username, password, aCode });
-      await storeData('token', JSON.stringify(answer?.data?.token));
+      await storeData('token', JSON.stringify(bodyOf<{ token: string }>(answer)?.token));
     },
     async fault(spec: Fault): Promise<void> {
       await tool.post('/sandbox/faults', { data: spec });

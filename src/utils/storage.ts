@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStore } from './secureStore';
 
-export type StoreKey = 'token' | 'img_url' | 'nickname' | 'phone' | 'aCode';
+/** Every key the app keeps on the device. */
+export type StoreKey = 'token' | 'img_url' | 'nickname' | 'phone' | 'aCode' | 'lastKnown';
 
 // The bearer token is a secret: on phones it lives in the platform's secure store.
 const SECRET_KEYS: ReadonlySet<string> = new Set(['token']);
@@ -46,7 +47,7 @@ export const storeWrites = (): number => writesStarted;
 // Writes never fail towards the caller; anything that is not a text (a field missing from a
 // server answer) is stored as the empty text, which readers treat as "not set". The answer
 // says whether the value was written, for the callers that cannot go on without it.
-export async function storeData(key: StoreKey | string, value: unknown): Promise<boolean> {
+export async function storeData(key: StoreKey, value: unknown): Promise<boolean> {
   const text = typeof value === 'string' ? value : '';
   writesStarted += 1;
   try {
@@ -58,14 +59,12 @@ export async function storeData(key: StoreKey | string, value: unknown): Promise
   }
 }
 
-export async function getData(key: StoreKey | string): Promise<string | undefined> {
+export async function getData(key: StoreKey): Promise<string | undefined> {
   return (await readStored(key)).value;
 }
 
 /** As `getData`, telling a failed read (a locked or broken keychain) apart from "not set". */
-export async function readStored(
-  key: StoreKey | string,
-): Promise<{ value?: string; failed: boolean }> {
+export async function readStored(key: StoreKey): Promise<{ value?: string; failed: boolean }> {
   try {
     const value = await (await backendFor(key)).getItem(key);
     return { value: value ?? undefined, failed: false };

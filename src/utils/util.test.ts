@@ -49,7 +49,7 @@ describe('device store', () => {
     expect(await SecureStore.getItemAsync('token')).toBe('"secret"');
   });
 
-  it('clears to the empty text, stores non-texts as empty, and gives nothing for unknown keys', async () => {
+  it('clears to the empty text, stores non-texts as empty, and gives nothing for a key never written', async () => {
     await storeData('img_url', '/a.png');
     await storeData('img_url', '');
     expect(await getData('img_url')).toBe('');
@@ -57,7 +57,7 @@ describe('device store', () => {
     expect(await getData('phone')).toBe('');
     await storeData('aCode', 86);
     expect(await getData('aCode')).toBe('');
-    expect(await getData('never-written')).toBeUndefined();
+    expect(await getData('lastKnown')).toBeUndefined();
   });
 
   it('never fails towards callers', async () => {

@@ -34,6 +34,7 @@ const merchant = (id: number, extra: object = {}) => ({
   members_count: id * 10,
   distance: 0.6,
   country_code: 'CN',
+  card: null,
   ...extra,
 });
 const card = { id: 1, card_id: '88', card_level_id: 2, card_level_name: '金卡', amount: 12.5 };

@@ -16,7 +16,17 @@ import { SCAN_FORM, SEARCH_DISTANCE, type ScanNavigation } from './merchants';
 type Server = Awaited<ReturnType<typeof startTestServer>>;
 
 const F = '/api/v1/frontend';
-const org = (id: number, name = `店${id}`) => ({ id, org_name: name, logo: '', distance: id });
+// A merchant as the lists store it: the fields the app does not get filled as reading fills them.
+const org = (id: number, name = `店${id}`) => ({
+  id,
+  org_name: name,
+  logo: '',
+  distance: id,
+  full_stores_address: '',
+  members_count: 0,
+  country_code: '',
+  card: null,
+});
 
 // Answers the test holds back until it opens them, to decide which answer arrives first.
 function gate() {
@@ -385,7 +395,9 @@ describe('sign-out', () => {
         nextMyBusinessListUrl: 'own-2',
         allMessagesCount: 5,
         orgMessage: [{ org_id: 1, org_name: 'a', unread: 1, last_message: null }],
-        messagesList: [{ action: 500, message: 'm', create_time: '2024-01-05T09:00:00' }],
+        messagesList: [
+          { action: 500, message: 'm', create_time: '2024-01-05T09:00:00', url: null },
+        ],
         businessDetails: { ...org(3), card: null } as unknown as BusinessState['businessDetails'],
         cardhisList: [
           {

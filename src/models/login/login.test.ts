@@ -20,6 +20,7 @@ import { createTestStore } from '@/test/renderWithStore';
 import { startTestServer } from '@/test/testServer';
 import { getData, storeData } from '@/utils/storage';
 import * as tipsModule from '@/utils/tips';
+import { bodyOf } from '@/models/business/answers';
 
 import { loginActions, type PhoneCheckPayload } from '.';
 import { setPlatform } from '@/test/platformSwitch';
@@ -165,7 +166,7 @@ describe('login model against the sandbox', () => {
     expect(store.getState().login.phone).toBe(DEMO.phone);
     // The token is the one the server now accepts.
     const me = await api.getUserMe();
-    expect(me?.data.phone).toBe(DEMO.phone);
+    expect(bodyOf<{ phone: string }>(me)?.phone).toBe(DEMO.phone);
   });
 
   it('offers registration for a free number: 取消 stays, 确定 carries area code and number', async () => {

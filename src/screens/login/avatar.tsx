@@ -4,6 +4,7 @@ import { tellCodeLoadFailure } from '@/services/codeLoadFailure';
 import { imageUrl } from '@/core/config';
 import { Icon } from '@/components/Icon';
 import { SvgIcon } from '@/components/SvgIcon';
+import { bodyOf } from '@/models/business/answers';
 import { api } from '@/services/api';
 import { colors } from '@/theme';
 import { util } from '@/utils/util';
@@ -18,7 +19,7 @@ const CROP = 500;
 export function pickAvatar(onUploaded: (url: string) => void, { crop }: { crop: boolean }) {
   const upload = async (type: string, base64: string) => {
     const answer = await api.uploadImage({ type, base64 }).catch(() => undefined);
-    const url: unknown = answer?.data?.url;
+    const url = bodyOf<{ url: unknown }>(answer)?.url;
     if (typeof url === 'string' && url) onUploaded(url);
   };
   util

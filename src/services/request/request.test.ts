@@ -40,7 +40,9 @@ beforeEach(async () => {
   slots.animating = overlay;
   slots.loginModal = loginModal;
   jest.clearAllMocks();
-  for (const key of ['token', 'img_url', 'nickname', 'phone', 'aCode']) await storeData(key, 'x');
+  for (const key of ['token', 'img_url', 'nickname', 'phone', 'aCode'] as const) {
+    await storeData(key, 'x');
+  }
   await storeData('token', '"abc123"');
 });
 

@@ -33,7 +33,7 @@ export interface Answer<T = any> {
 }
 
 /** An answer, nothing (the failure was absorbed and a tip shown), or a rejection. */
-export type Result<T = any> = Promise<Answer<T> | undefined>;
+export type Result<T = unknown> = Promise<Answer<T> | undefined>;
 
 /** How a request failed: no answer in time, no answer at all, or an answer outside 2xx. */
 export type FailureCode = 'TIMEOUT' | 'NETWORK' | 'STATUS';

@@ -1,4 +1,5 @@
 import type { EffectTools } from '@/core/container';
+import { bodyOf } from '@/models/business/answers';
 import type { api } from '@/services/api';
 import { isTimedOut, isUnauthorized } from '@/services/request';
 
@@ -34,7 +35,7 @@ export async function confirmPaid(
     let failed = false;
     try {
       const answer = await call(query, outTradeNo);
-      if (answer?.data?.paid === true) return 'paid';
+      if (bodyOf<{ paid: unknown }>(answer)?.paid === true) return 'paid';
     } catch (error) {
       // An ended sign-in is not asked again: each retry would raise the sign-in sheet again.
       if (isUnauthorized(error)) throw error;

@@ -9,7 +9,7 @@ import { config } from '@/core/config';
 import { api } from '@/services/api';
 import { drawnOut, F, pause, renderApp, settled, setUpAccountPages } from '@/test/accountApp';
 import { closedPort, Status } from '@/test/testServer';
-import { getData, storeData } from '@/utils/storage';
+import { getData, storeData, type StoreKey } from '@/utils/storage';
 
 let me: Record<string, unknown> | Status = {};
 let globalConfig: Record<string, unknown> = { enable_wx_login: 0 };
@@ -33,7 +33,7 @@ beforeEach(() => {
 
 async function signIn(stored: { nickname?: string; img_url?: string; phone?: string }) {
   await storeData('token', '"tk"');
-  for (const [key, value] of Object.entries(stored)) await storeData(key, value);
+  for (const [key, value] of Object.entries(stored)) await storeData(key as StoreKey, value);
 }
 
 /** The tab area, then the profile tab; `asked` counts the user requests sent before it opened. */
@@ -96,7 +96,7 @@ describe('profile tab', () => {
 
     fireEvent.press(inProfile().getByTestId('my.button'));
     await screen.findByTestId('tab.MyBusiness');
-    for (const key of ['token', 'img_url', 'nickname', 'phone']) {
+    for (const key of ['token', 'img_url', 'nickname', 'phone'] as const) {
       expect(await getData(key)).toBeFalsy();
     }
     expect(secure.__items.has('token')).toBe(false);
