@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { OfflineBanner } from '@/components/Offline';
+import { OfflineArea } from '@/components/Offline';
 import { businessActions } from '@/models/business';
 import { loginActions } from '@/models/login';
 import { style } from '@/theme';
@@ -34,8 +34,9 @@ export function HomeContainer(props: ScreenProps<'Home'>) {
   );
   return (
     <View style={style.flex}>
-      <OfflineBanner />
-      <HomeTabs {...props} />
+      <OfflineArea>
+        <HomeTabs {...props} />
+      </OfflineArea>
       <LoginModal ref={keepLoginModal} />
     </View>
   );

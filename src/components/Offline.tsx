@@ -1,5 +1,7 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { StatusBarTaken } from '@/components/Head';
 import { OFFLINE_TIP, useOffline } from '@/services/connectivity';
 import { colors, fonts, layout } from '@/theme';
 import { formatTime } from '@/utils/format';
@@ -17,18 +19,24 @@ export function KeptMark({ at, testID }: { at: number | null; testID: string }) 
   );
 }
 
-/** "网络不可用" across the top while the app is offline. */
-export function OfflineBanner() {
+/**
+ * "网络不可用" across the top of `children` while the app is offline. The banner then lies under
+ * the phone's status bar, so the pages below leave out their own strip for it.
+ */
+export function OfflineArea({ children }: { children: ReactNode }) {
   const offline = useOffline();
-  // Mounted always, so a screen reader hears the text when it comes.
   return (
-    <View accessibilityLiveRegion="polite" collapsable={false}>
-      {offline ? (
-        <View style={styles.banner} testID="offline.banner">
-          <Text style={styles.bannerText}>{OFFLINE_TIP}</Text>
-        </View>
-      ) : null}
-    </View>
+    <>
+      {/* Mounted always, so a screen reader hears the text when it comes. */}
+      <View accessibilityLiveRegion="polite" collapsable={false}>
+        {offline ? (
+          <View style={styles.banner} testID="offline.banner">
+            <Text style={styles.bannerText}>{OFFLINE_TIP}</Text>
+          </View>
+        ) : null}
+      </View>
+      <StatusBarTaken.Provider value={offline}>{children}</StatusBarTaken.Provider>
+    </>
   );
 }
 
@@ -40,7 +48,8 @@ const styles = StyleSheet.create({
   },
   markText: { fontSize: fonts.small, color: colors.gray_dark },
   banner: {
-    paddingTop: layout.top_inset + layout.v_spacing_xs,
+    // Where the pages draw a strip under the status bar, the banner takes its place.
+    paddingTop: (layout.top_inset ? layout.statusBar_height : 0) + layout.v_spacing_xs,
     paddingBottom: layout.v_spacing_xs,
     paddingHorizontal: layout.h_spacing,
     alignItems: 'center',

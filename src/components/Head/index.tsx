@@ -14,7 +14,7 @@ import { NavigationService } from '@/core/NavigationService';
 import { colors, fonts, layout } from '@/theme';
 import { util } from '@/utils/util';
 import { Icon, type IconType } from '@/components/Icon';
-import { StatusBarView } from './StatusBarView';
+import { StatusBarTaken, StatusBarView } from './StatusBarView';
 
 const DEFAULT_HEIGHT = util.isIos ? 45 : 30;
 // The header's own background runs up behind the status bar. On iOS the row starts right
@@ -190,4 +190,4 @@ export const Head = Object.assign(memo(HeadView), {
   StatusBarView,
 });
 
-export { StatusBarView };
+export { StatusBarTaken, StatusBarView };

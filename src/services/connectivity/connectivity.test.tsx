@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { config } from '@/core/config';
-import { OfflineBanner } from '@/components/Offline';
+import { OfflineArea } from '@/components/Offline';
 import { api } from '@/services/api';
 import { installHooks } from '@/services/request';
 import { takeOverAppState } from '@/test/appState';
@@ -43,7 +43,7 @@ function Page({ onChance }: { onChance: (why: Chance) => void }) {
   useChanceToRefresh(onChance);
   return (
     <>
-      <OfflineBanner />
+      <OfflineArea>{null}</OfflineArea>
       <Pressable
         testID="top-up"
         accessibilityRole="button"
