@@ -1,41 +1,22 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { colors, layout, style } from '@/theme';
+import { FailedView, LoadingView } from './LoadStates';
 
 interface Props {
   /** The box's test id; the button's is `<testID>.retry`. */
   testID: string;
-  /** Asks again; without it only the spinner shows. */
+  /** Given once the load has failed: the view says so and asks again. */
   onRetry?: () => void;
-  /** A line under the spinner. */
+  /** What a screen reader says while it loads. */
   text?: string;
 }
 
 /**
- * Until a page's own data has come: a spinner and a way to ask again, so a request that failed
- * (its tip already shown) never leaves the page spinning with nothing to do.
+ * A page's own data (or code) still on its way: a loading view; once it has failed (its tip
+ * already shown), a failure view with "重新加载" instead, never a spinner that goes on.
  */
 export function LoadingRetry({ testID, onRetry, text }: Props) {
-  return (
-    <View style={[style.flex, style.center]} testID={testID}>
-      <ActivityIndicator color={colors.red_user} size="large" accessibilityLabel="加载中" />
-      {text ? <Text style={[style.grayText, styles.text]}>{text}</Text> : null}
-      {onRetry ? (
-        <Pressable
-          testID={`${testID}.retry`}
-          accessibilityRole="button"
-          accessibilityLabel="重新加载"
-          onPress={onRetry}
-          style={styles.retry}
-        >
-          <Text style={style.blueText}>重新加载</Text>
-        </Pressable>
-      ) : null}
-    </View>
+  return onRetry ? (
+    <FailedView testID={testID} onRetry={onRetry} />
+  ) : (
+    <LoadingView testID={testID} label={text} />
   );
 }
-
-const styles = StyleSheet.create({
-  text: { marginTop: layout.v_spacing_md },
-  retry: { marginTop: layout.v_spacing_lg, paddingHorizontal: 20, paddingVertical: 10 },
-});
