@@ -145,11 +145,18 @@ const BLANK_FILES = {
   'app.json': JSON.stringify({
     expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
   }),
-  // The smallest Expo app: one empty view, from the same node_modules and SDK as ours.
+  // Expo's blank template (its one line of text, without the status bar, which a browser has
+  // not), from the same node_modules and SDK as ours. The text gives Lighthouse a paint.
   'index.js': `import { registerRootComponent } from 'expo';
-import { createElement } from 'react';
-import { View } from 'react-native';
-registerRootComponent(() => createElement(View, { testID: 'ready', style: { flex: 1 } }));
+import { createElement as h } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+registerRootComponent(() =>
+  h(View, { testID: 'ready', style: styles.container },
+    h(Text, null, 'Open up App.tsx to start working on your app!')),
+);
 `,
 };
 
@@ -832,7 +839,8 @@ async function npmStart(env) {
     env: { ...env, PORT: String(port) },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  const url = `http://127.0.0.1:${port}`;
+  // The name it announces: the page under another name of this machine is sent there.
+  const url = `http://localhost:${port}`;
   const deadline = Date.now() + 120_000;
   for (;;) {
     if (child.exitCode !== null) throw new Skip('npm start ended before it served');
@@ -903,12 +911,16 @@ async function stepServed() {
       rows.push([
         what,
         path.length > 48 ? '…' + path.slice(-47) : path,
+        String(br.status),
         br.encoding,
         gz.encoding,
         br.cache,
       ]);
     }
-    printTable(['file', 'path', 'sent (br ok)', 'sent (gzip only)', 'Cache-Control'], rows);
+    printTable(
+      ['file', 'path', 'status', 'sent (br ok)', 'sent (gzip only)', 'Cache-Control'],
+      rows,
+    );
 
     const { tsImport } = await import('tsx/esm/api');
     const { DEMO } = await tsImport(
