@@ -1,6 +1,6 @@
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { RootState } from '.';
+import type { RootState } from './rootState';
 import type { Store } from '@/core/container';
 
 // Typed bindings for screens.

@@ -1,10 +1,7 @@
-import { business, type BusinessState } from './business';
-import { login, type LoginState } from './login';
+import { business } from './business';
+import { login } from './login';
+
+export type { RootState } from './rootState';
 
 // Registration order matters: login first, then business.
 export const models = [login, business];
-
-export interface RootState {
-  login: LoginState;
-  business: BusinessState;
-}

@@ -1,5 +1,5 @@
 import type { Action, EffectTools } from '@/core/container';
-import type { RootState } from '@/models';
+import type { RootState } from '@/models/rootState';
 import { api } from '@/services/api';
 import { keepMerchant, lastMerchant } from '@/services/lastKnown';
 import type { Member, Paged } from '@/services/records';

@@ -1,7 +1,7 @@
 import type { Action, EffectTools } from '@/core/container';
 import { NavigationService } from '@/core/NavigationService';
 import type { Coordinate } from '@/core/navigationTypes';
-import type { RootState } from '@/models';
+import type { RootState } from '@/models/rootState';
 import { api } from '@/services/api';
 import { forgetLastKnown, keepCards, keptFor, lastCards } from '@/services/lastKnown';
 import { isUnanswered } from '@/services/request';
