@@ -11,9 +11,10 @@ import type {
   OrganizationShort,
   PageUrl,
   Paged,
+  User,
 } from '@/services/records';
 
-import { bodyOf, numberOf, organizationOf, pageUrlOf, recordsOf, userOf } from './answers';
+import { bodyOf, keyOf, numberOf, organizationOf, pageUrlOf, recordsOf } from './answers';
 import {
   dropAnswersInFlight,
   dropUsersAnswersInFlight,
@@ -295,12 +296,12 @@ export const merchantEffects = {
   // The unread total for the messages badge, and the signed-in user's key.
   async getUserMe(_action: Action<undefined>, { call, put }: EffectTools) {
     const ticket = userMe.firstPage();
-    const user = userOf((await call(api.getUserMe))?.data);
+    const user = bodyOf<User>(await call(api.getUserMe));
     if (!user || !ticket.current()) return;
-    const { id } = user;
+    const id = keyOf(user.id);
     await put({
       type: 'save',
-      payload: { allMessagesCount: user.unread, ...(id === null ? {} : { id }) },
+      payload: { allMessagesCount: numberOf(user.unread, 0), ...(id === null ? {} : { id }) },
     });
     if (id !== null) await keptFor(id);
   },
