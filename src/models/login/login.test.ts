@@ -18,6 +18,7 @@ import { closeSheet, subscribeSheet, type SheetRequest } from '@/services/wechat
 import { deviceSpeaks, englishDevice } from '@/test/deviceLanguage';
 import { createTestStore } from '@/test/renderWithStore';
 import { startTestServer } from '@/test/testServer';
+import { countRequests, settled } from '@/test/wait';
 import { getData, storeData } from '@/utils/storage';
 import * as tipsModule from '@/utils/tips';
 import { bodyOf } from '@/models/business/answers';
@@ -81,7 +82,12 @@ async function until(check: () => boolean, what: string, ms = 5000) {
     await new Promise((r) => setTimeout(r, 10));
   }
 }
-const settle = () => new Promise((r) => setTimeout(r, 150));
+// "Nothing more came": a moment, then every request the roads sent answered and taken in (a
+// pause alone ends before a slow answer, and a road still under way holds the next test's).
+const settle = async () => {
+  await new Promise((r) => setTimeout(r, 150));
+  await settled();
+};
 const untilPage = (what: string) => until(() => navigate.mock.calls.length > 0, what);
 
 const pages = () => navigate.mock.calls.map(([name, params]) => [name, params]);
@@ -125,6 +131,7 @@ let sheet: SheetRequest | null = null;
 
 beforeAll(async () => {
   installHooks();
+  countRequests();
   slots.animating = null;
   slots.loginModal = null;
   subscribeSheet((request) => (sheet = request));

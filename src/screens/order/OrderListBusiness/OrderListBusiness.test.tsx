@@ -107,7 +107,7 @@ describe('a merchant’s messages', () => {
     expect(screen.getByTestId('messages.loading')).toBeTruthy();
     expect(screen.queryByTestId('messages.failed')).toBeNull();
     await settle(() => server.asked().length === 1);
-    await pause();
+    await settled();
     expect(screen.getByTestId('messages.failed')).toBeTruthy();
     expect(screen.queryByTestId('messages.loading')).toBeNull();
 
