@@ -5,12 +5,12 @@ import { useAppDispatch } from '@/models/hooks';
 import type { ScreenProps } from '@/core/navigationTypes';
 import { images } from '@/assets/images';
 import { loginActions } from '@/models/login';
-import { util } from '@/utils/util';
 
-import { numberProblem, phoneLoginProblem } from './checks';
+import { phoneLoginProblem } from './checks';
 import { PhonePage, RedButton } from './fields';
 import { PasswordField, PhoneNumberField } from './phoneFields';
 import { useAreaCode } from './useAreaCode';
+import { useNumberCheck } from './useNumberCheck';
 
 // Phone sign-in: area code, number and password; the model signs in or offers registration.
 export function PhoneLogin({ navigation, route }: ScreenProps<'PhoneLogin'>) {
@@ -20,25 +20,10 @@ export function PhoneLogin({ navigation, route }: ScreenProps<'PhoneLogin'>) {
   const [password, setPassword] = useState('');
   const passwordField = useRef<TextInput>(null);
 
-  const checking = useRef(false);
+  const numberChecked = useNumberCheck(navigation);
 
   const submit = async () => {
-    const problem = phoneLoginProblem(username, password);
-    if (problem) {
-      util.tips(problem);
-      return;
-    }
-    if (checking.current) return;
-    checking.current = true;
-    const wrongNumber = await numberProblem(aCode, username).finally(() => {
-      checking.current = false;
-    });
-    if (wrongNumber) {
-      util.tips(wrongNumber);
-      return;
-    }
-    // Back while the rules loaded: the page has gone, and so has its request.
-    if (!navigation.isFocused()) return;
+    if (!(await numberChecked(phoneLoginProblem(username, password), aCode, username))) return;
     dispatch(
       loginActions.phoneLoginVerification({
         aCode,

@@ -5,12 +5,12 @@ import { useAppDispatch, useAppSelector } from '@/models/hooks';
 import type { ScreenProps } from '@/core/navigationTypes';
 import { images } from '@/assets/images';
 import { loginActions } from '@/models/login';
-import { util } from '@/utils/util';
 
-import { numberProblem, phoneRegisterProblem } from './checks';
+import { phoneRegisterProblem } from './checks';
 import { PhonePage, RedButton } from './fields';
 import { PasswordField, PhoneNumberField } from './phoneFields';
 import { useAreaCode } from './useAreaCode';
+import { useNumberCheck } from './useNumberCheck';
 
 // Registration, first step: area code, number and the password twice. Opened from the
 // unregistered-number dialog it starts with the number and area code the user had typed.
@@ -28,26 +28,11 @@ export function PhoneRegistered({ navigation, route }: ScreenProps<'PhoneRegiste
   const passwordField = useRef<TextInput>(null);
   const confirmField = useRef<TextInput>(null);
 
-  const checking = useRef(false);
+  const numberChecked = useNumberCheck(navigation);
 
   const submit = async () => {
     const problem = phoneRegisterProblem(username, password, passwordTwo);
-    if (problem) {
-      util.tips(problem);
-      return;
-    }
-    if (checking.current) return;
-    checking.current = true;
-    // A number its area code cannot have is told here, with everything typed kept.
-    const wrongNumber = await numberProblem(aCode, username).finally(() => {
-      checking.current = false;
-    });
-    if (wrongNumber) {
-      util.tips(wrongNumber);
-      return;
-    }
-    // Back while the rules loaded: the page has gone, and so has its request.
-    if (!navigation.isFocused()) return;
+    if (!(await numberChecked(problem, aCode, username))) return;
     dispatch(
       loginActions.phoneLoginVerification({
         aCode,
