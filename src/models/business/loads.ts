@@ -135,22 +135,25 @@ export async function trackLoad(
   if (key in initialLoads.nextFailed) {
     await put({ type: 'setNextFailed', payload: { key, failed: false } });
   }
-  let stored = false;
-  let failure: unknown = null;
-  try {
-    stored = await run();
-  } catch (error) {
-    failure = error ?? new Error('request failed');
-  }
+  const { stored, failure } = await settle(run);
   if (current()) {
-    const load: Partial<Load> = stored
-      ? { answered: true, failed: false }
-      : failure && isUnauthorized(failure)
+    // A 401 is the sign-in sheet's to tell, not the list's failure.
+    const load: Partial<Load> =
+      stored || (failure && isUnauthorized(failure))
         ? { answered: true, failed: false }
         : { failed: true };
     await put({ type: 'setLoad', payload: { key, load } });
   }
   if (failure) throw failure;
+}
+
+/** Runs a request to its end: whether it stored its answer, and what it threw, if anything. */
+async function settle(run: () => Promise<boolean>): Promise<{ stored: boolean; failure: unknown }> {
+  try {
+    return { stored: await run(), failure: null };
+  } catch (error) {
+    return { stored: false, failure: error ?? new Error('request failed') };
+  }
 }
 
 /**
@@ -166,13 +169,7 @@ export async function trackNextPage(
   run: () => Promise<boolean>,
 ): Promise<void> {
   await put({ type: 'setNextFailed', payload: { key, failed: false } });
-  let stored = false;
-  let failure: unknown = null;
-  try {
-    stored = await run();
-  } catch (error) {
-    failure = error ?? new Error('request failed');
-  }
+  const { stored, failure } = await settle(run);
   if (!stored && current() && !(failure && isUnauthorized(failure))) {
     await put({ type: 'setNextFailed', payload: { key, failed: true } });
   }

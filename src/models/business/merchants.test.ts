@@ -470,3 +470,19 @@ describe('sign-out', () => {
     expect(after.businessList.map((o) => o.id)).toEqual(FOUND['']);
   });
 });
+
+describe('how a first load went', () => {
+  it.each([
+    ['a failed request (500) is the list’s failure', '/status/500', { failed: true }],
+    ['a 401 is the sign-in sheet’s to tell, not a failure', '/status/401', { failed: false }],
+  ])('%s', async (_, prefix, expected) => {
+    api.defaults.baseUrl = server.url + prefix;
+    store.dispatch(businessActions.getMyBusinessList());
+    await until(
+      () =>
+        state().loads.first.myBusinessList.answered || state().loads.first.myBusinessList.failed,
+    );
+    await settled();
+    expect(state().loads.first.myBusinessList).toMatchObject(expected);
+  });
+});
