@@ -30,6 +30,8 @@ export function merchant(overrides: Partial<OrganizationDetails> = {}): Organiza
     logo: '/media/logos/1.png',
     full_stores_address: '上海市黄浦区南京东路37号',
     members_count: 57,
+    distance: null,
+    country_code: '',
     card: null,
     tel: '021-60007919',
     member_headimages: [],

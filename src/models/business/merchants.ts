@@ -11,10 +11,9 @@ import type {
   OrganizationShort,
   PageUrl,
   Paged,
-  User,
 } from '@/services/records';
 
-import { bodyOf, keyOf, numberOf, organizationOf, pageUrlOf, recordsOf } from './answers';
+import { bodyOf, numberOf, organizationOf, pageUrlOf, recordsOf, userOf } from './answers';
 import {
   dropAnswersInFlight,
   dropUsersAnswersInFlight,
@@ -296,12 +295,12 @@ export const merchantEffects = {
   // The unread total for the messages badge, and the signed-in user's key.
   async getUserMe(_action: Action<undefined>, { call, put }: EffectTools) {
     const ticket = userMe.firstPage();
-    const user = bodyOf<User>(await call(api.getUserMe));
+    const user = userOf((await call(api.getUserMe))?.data);
     if (!user || !ticket.current()) return;
-    const id = keyOf(user.id);
+    const { id } = user;
     await put({
       type: 'save',
-      payload: { allMessagesCount: numberOf(user.unread, 0), ...(id === null ? {} : { id }) },
+      payload: { allMessagesCount: user.unread, ...(id === null ? {} : { id }) },
     });
     if (id !== null) await keptFor(id);
   },

@@ -1,8 +1,8 @@
 import type { Action, EffectTools } from '@/core/container';
 import { api } from '@/services/api';
-import type { Message, MessageSummaryAnswer, Paged, User } from '@/services/records';
+import type { Message, MessageSummaryAnswer, Paged } from '@/services/records';
 
-import { bodyOf, keyOf, messageOf, pageUrlOf, recordsOf, summaryOf } from './answers';
+import { bodyOf, messageOf, pageUrlOf, recordsOf, summaryOf, userOf } from './answers';
 import { usersListTracker } from './latest';
 import { trackLoad } from './loads';
 import { merchantEffects } from './merchants';
@@ -70,7 +70,7 @@ export const messageEffects = {
       ...args: A
     ): Promise<Awaited<R>> {
       const answer: Awaited<R> = await tools.call(operation, ...args);
-      told = keyOf(bodyOf<User>(answer as never)?.id);
+      told = userOf((answer as { data?: unknown } | undefined)?.data)?.id ?? null;
       return answer;
     }
     const watched: EffectTools = { ...tools, call };

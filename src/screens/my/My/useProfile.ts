@@ -4,7 +4,7 @@ import { useAppDispatch, useAppSelector } from '@/models/hooks';
 import { onSignInEnded } from '@/core/slots';
 import type { AccountChange } from '@/core/navigationTypes';
 import { loginActions } from '@/models/login';
-import { bodyOf, numberOf, textOf } from '@/models/business/answers';
+import { userOf } from '@/models/business/answers';
 import { api } from '@/services/api';
 import type { User } from '@/services/records';
 import { isUnauthorized } from '@/services/request';
@@ -17,11 +17,11 @@ export interface Profile extends AccountChange {
 const SIGNED_OUT: Profile = { img_url: '', nickname: '', birthday: '', sex: 0, token: '' };
 
 // Whatever the record holds, the page draws texts and a number.
-const profileOf = (me: Partial<User>, token: string): Profile => ({
-  img_url: textOf(me.img_url),
-  nickname: textOf(me.nickname),
-  birthday: typeof me.birthday === 'string' ? me.birthday : '',
-  sex: numberOf(me.sex, 0),
+const profileOf = (me: User, token: string): Profile => ({
+  img_url: me.img_url,
+  nickname: me.nickname,
+  birthday: me.birthday ?? '',
+  sex: me.sex,
   token,
 });
 
@@ -42,7 +42,7 @@ export function useProfile() {
 
   const reload = useCallback(async (): Promise<Profile | null> => {
     try {
-      const me = bodyOf<User>(await api.getUserMe());
+      const me = userOf((await api.getUserMe())?.data);
       if (!live.current || !me) return null;
       const fresh = profileOf(me, token.current);
       setProfile(fresh);
