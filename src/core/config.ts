@@ -1,6 +1,6 @@
-import Constants from 'expo-constants';
-
 import { isWeb } from '@/utils/platform';
+
+import { bundleHost } from './bundleHost';
 
 export type EnvName = 'dev' | 'staging' | 'production';
 
@@ -30,9 +30,7 @@ export function defaultDevServerUrl(): string {
   if (isWeb && typeof window !== 'undefined' && window.location?.origin) {
     return window.location.origin;
   }
-  const hostUri = Constants.expoConfig?.hostUri;
-  const host = hostUri ? hostUri.split(':')[0] : 'localhost';
-  return `http://${host}:${SANDBOX_PORT}`;
+  return `http://${bundleHost() ?? 'localhost'}:${SANDBOX_PORT}`;
 }
 
 export interface Config {

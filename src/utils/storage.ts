@@ -1,5 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { plainStore } from './plainStore';
 import { secureStore } from './secureStore';
 
 /** Every key the app keeps on the device. */
@@ -19,12 +18,12 @@ let secretsChecked: Promise<void> | null = null;
 function checkSecrets(store: NonNullable<typeof secureStore>): Promise<void> {
   secretsChecked ??= (async () => {
     try {
-      if ((await AsyncStorage.getItem(INSTALL_MARK)) !== null) return;
-      const plain = await Promise.all(PLAIN_KEYS.map((key) => AsyncStorage.getItem(key)));
+      if ((await plainStore.getItem(INSTALL_MARK)) !== null) return;
+      const plain = await Promise.all(PLAIN_KEYS.map((key) => plainStore.getItem(key)));
       if (plain.every((value) => value === null)) {
         for (const key of SECRET_KEYS) await store.setItem(key, '');
       }
-      await AsyncStorage.setItem(INSTALL_MARK, '1');
+      await plainStore.setItem(INSTALL_MARK, '1');
     } catch {
       // checked again at the next start
     }
@@ -34,9 +33,9 @@ function checkSecrets(store: NonNullable<typeof secureStore>): Promise<void> {
 
 // Every key waits for the check, so that no write of this install comes before it.
 async function backendFor(key: string) {
-  if (!secureStore) return AsyncStorage;
+  if (!secureStore) return plainStore;
   await checkSecrets(secureStore);
-  return SECRET_KEYS.has(key) ? secureStore : AsyncStorage;
+  return SECRET_KEYS.has(key) ? secureStore : plainStore;
 }
 
 // Counts the writes started, so that a reader can tell whether anything was written while

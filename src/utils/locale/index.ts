@@ -1,5 +1,4 @@
-import { getLocales } from 'expo-localization';
-
+import { deviceLocale } from './device';
 import { english as ENGLISH, type TextKey } from './en';
 import { fillText } from './fill';
 import { loadTable } from './loadTable';
@@ -8,14 +7,7 @@ import type { Language, Table } from './types';
 export type { TextKey } from './en';
 export type { Language } from './types';
 
-/** The device's first language as a BCP 47 tag ("zh-CN", "en-US"); "en" when none is told. */
-export function deviceLocale(): string {
-  try {
-    return getLocales()[0]?.languageTag || 'en';
-  } catch {
-    return 'en';
-  }
-}
+export { deviceLocale };
 
 export function languageOf(tag: string): Language {
   return /^zh(?:-|_|$)/i.test(tag) ? 'zh' : 'en';
