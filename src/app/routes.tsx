@@ -12,7 +12,8 @@ import { NavigationService } from '@/core/NavigationService';
 import { usePreference } from '@/utils/preferences';
 import type { RootStackParamList } from '@/core/navigationTypes';
 import { closedRoads, pathOfState, stateOfAddress } from './addresses';
-import { BRANCH_NAMES, BRANCH_OF, BRANCHES, ROUTES, type BranchName } from './routeTable';
+import { ROUTE_PAGES } from './routePages';
+import { BRANCH_NAMES, BRANCH_OF, BRANCHES, type BranchName } from './routeTable';
 import { createStackNavigator } from './navigators/stack';
 import { createSwitchNavigator } from './SwitchNavigator';
 
@@ -30,7 +31,7 @@ function branchStack(branch: BranchName) {
       <Stack.Navigator screenOptions={still ? STILL_STACK_OPTIONS : STACK_OPTIONS}>
         {BRANCHES[branch].map((name) => (
           // Each page takes its own route's props; the table pairs them.
-          <Stack.Screen key={name} name={name} component={ROUTES[name].page as ComponentType} />
+          <Stack.Screen key={name} name={name} component={ROUTE_PAGES[name] as ComponentType} />
         ))}
       </Stack.Navigator>
     );

@@ -1,29 +1,13 @@
 import { memo, useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { style as themeStyle } from '@/theme';
 import { isWeb } from '@/utils/platform';
 import { usePreference } from '@/utils/preferences';
 
-import { MarqueeStill } from './MarqueeStill';
+import { MarqueeStill, type MarqueeProps } from './MarqueeStill';
 
-export interface MarqueeProps {
-  text: string;
-  /** Style of the scrolling text. */
-  style?: StyleProp<TextStyle>;
-  /** Points per second, right to left. */
-  speed?: number;
-  testID?: string;
-}
+export type { MarqueeProps };
 
 // Room for the text to lay out at its natural width, however long the strip's text is.
 const TRACK_WIDTH = 10000;

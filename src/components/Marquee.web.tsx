@@ -4,8 +4,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { style as themeStyle } from '@/theme';
 import { usePreference } from '@/utils/preferences';
 
-import type { MarqueeProps } from './Marquee';
-import { MarqueeStill } from './MarqueeStill';
+import { MarqueeStill, type MarqueeProps } from './MarqueeStill';
 
 export type { MarqueeProps } from './Marquee';
 

@@ -1,8 +1,15 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { style as themeStyle } from '@/theme';
 
-import type { MarqueeProps } from './Marquee';
+export interface MarqueeProps {
+  text: string;
+  /** Style of the scrolling text. */
+  style?: StyleProp<TextStyle>;
+  /** Points per second, right to left. */
+  speed?: number;
+  testID?: string;
+}
 
 /**
  * The marquee standing still: the whole text wraps in place, so large text loses none of it (a
