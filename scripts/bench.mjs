@@ -20,7 +20,7 @@ import {
 import http from 'node:http';
 import { join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const BENCH = join(ROOT, '.bench');
@@ -227,17 +227,37 @@ const COMPRESSIBLE =
   /^(text\/|application\/(javascript|json|wasm|xml|manifest\+json)|image\/svg\+xml)/;
 const SERVER_PATHS = /^\/(api|sandbox|media)\//;
 
+/** The encoding `npm start` sends for an Accept-Encoding: brotli first, then gzip. */
+function encodingFor(accepted) {
+  if (/\bbr\b/.test(accepted)) return 'br';
+  return /\bgzip\b/.test(accepted) ? 'gzip' : null;
+}
+
+function compress(body, encoding) {
+  return encoding === 'br'
+    ? brotliCompressSync(body, {
+        params: {
+          [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+          [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
+        },
+      })
+    : gzipSync(body, { level: 9 });
+}
+
 /**
- * A gzip layer in front of a sandbox: the sandbox serves the export and the API unchanged;
- * answers of compressible types leave here gzipped (static files compressed once and kept).
+ * A compressing layer in front of a sandbox: the sandbox serves the export and the API
+ * unchanged; answers of compressible types leave here as `npm start` sends an export (brotli
+ * where the browser takes it, else gzip), static files compressed once and kept. Both apps go
+ * through it, so the blank app is sent as ours is.
  */
-function gzipFront() {
+function compressingFront() {
   let upstream = null;
   const cache = new Map();
   const server = http.createServer((req, res) => {
-    const wantsGzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+    const encoding = encodingFor(String(req.headers['accept-encoding'] ?? ''));
     const cacheable = req.method === 'GET' && !SERVER_PATHS.test(req.url ?? '/');
-    const hit = cacheable && wantsGzip ? cache.get(req.url) : undefined;
+    const key = `${encoding} ${req.url}`;
+    const hit = cacheable && encoding ? cache.get(key) : undefined;
     if (hit) {
       res.writeHead(200, hit.headers).end(hit.body);
       return;
@@ -256,18 +276,18 @@ function gzipFront() {
           delete out.connection;
           const type = String(upRes.headers['content-type'] ?? '');
           if (
-            wantsGzip &&
+            encoding &&
             body.length > 0 &&
             !upRes.headers['content-encoding'] &&
             COMPRESSIBLE.test(type)
           ) {
-            body = gzipSync(body, { level: 9 });
-            out['content-encoding'] = 'gzip';
+            body = compress(body, encoding);
+            out['content-encoding'] = encoding;
             out.vary = 'Accept-Encoding';
           }
           out['content-length'] = String(body.length);
-          if (cacheable && upRes.statusCode === 200 && out['content-encoding'] === 'gzip') {
-            cache.set(req.url, { headers: out, body });
+          if (cacheable && upRes.statusCode === 200 && out['content-encoding'] === encoding) {
+            cache.set(key, { headers: out, body });
           }
           res.writeHead(upRes.statusCode ?? 502, out).end(req.method === 'HEAD' ? '' : body);
         });
@@ -298,12 +318,12 @@ async function loadSandbox() {
   return sandboxModule;
 }
 
-/** An in-memory sandbox serving `dist`, behind the gzip layer on one origin. */
+/** An in-memory sandbox serving `dist`, behind the compressing layer on one origin. */
 export async function serveApp(dist) {
   const { createSandbox } = await loadSandbox();
-  const front = gzipFront();
+  const front = compressingFront();
   const url = await front.listen();
-  // Absolute addresses in answers (next pages, pictures) point at the gzip layer too.
+  // Absolute addresses in answers (next pages, pictures) point at the compressing layer too.
   const sb = await createSandbox({ memory: true, staticDir: dist, publicUrl: url });
   front.setUpstream(sb.url);
   return {
@@ -623,13 +643,13 @@ async function stepStartup() {
     const token = await demoToken(ours);
     const blankReady = { selector: '[data-testid="ready"]', text: '' };
     const { ready: oursReady, note } = await chooseReady(ours, token);
-    // One untimed load of the blank app too, so both gzip caches are warm.
+    // One untimed load of the blank app too, so both compressed caches are warm.
     await coldLoad(blank.url, { ready: blankReady });
 
     console.log(
       `\nStart-up: ${PAIRS} pair${PAIRS === 1 ? '' : 's'} of cold loads, blank then ours; Chromium ${PHONE.viewport.width}×` +
         `${PHONE.viewport.height}, CPU ÷${THROTTLE.cpu}, ${THROTTLE.network.latency} ms latency, ` +
-        `1.6 Mbps down / 750 kbps up, gzip.`,
+        `1.6 Mbps down / 750 kbps up, sent as \`npm start\` sends (brotli).`,
     );
     console.log(`  ready, blank: [data-testid="ready"]; ours (signed in): ${note}`);
     const runs = { blank: [], ours: [] };
@@ -646,6 +666,11 @@ async function stepStartup() {
     }
     progress('');
     startupFigures.oursReady = median(runs.ours.map((r) => r.ready));
+    // The goal counts gzip: the same scripts each load had before ready, gzip -9.
+    const dists = { blank: blankDist, ours: oursDist };
+    for (const side of ['blank', 'ours']) {
+      for (const r of runs[side]) r.jsGzip = scriptsGzip(dists[side], r.scripts);
+    }
     const med = (side, key) => median(runs[side].map((r) => r[key]));
     const row = (figure, key, show) => [
       figure,
@@ -657,7 +682,8 @@ async function stepStartup() {
       ['figure', 'blank (median)', 'ours (median)', 'ratio'],
       [
         row('ready', 'ready', ms),
-        row('JS loaded before ready, gzip', 'js', kb),
+        row('JS loaded before ready, gzip', 'jsGzip', kb),
+        row('JS loaded before ready, as sent', 'js', kb),
         row('JS heap at ready, after GC', 'heap', mb),
         [
           'ready, warm second visit',
@@ -668,8 +694,8 @@ async function stepStartup() {
       ],
     );
     console.log(
-      '  JS = gzip bytes of the .js responses that had finished when the ready frame ran ' +
-        '(Resource Timing encodedBodySize).',
+      '  JS = the .js responses that had finished when the ready frame ran: gzip -9 of their ' +
+        'files, and the bytes sent (Resource Timing encodedBodySize, brotli).',
     );
 
     // The same figure from the files themselves: the scripts every load fetched before ready,
@@ -795,7 +821,7 @@ async function stepLighthouse() {
     const med = (name, key) => median(runs[name].map((r) => r[key]));
     console.log(
       `\nLighthouse ${LIGHTHOUSE_VERSION} (mobile preset, simulated throttling), median of ` +
-        `${LH_RUNS} run${LH_RUNS === 1 ? '' : 's'} each, served gzip:`,
+        `${LH_RUNS} run${LH_RUNS === 1 ? '' : 's'} each, sent as \`npm start\` sends (brotli):`,
     );
     printTable(
       ['app', 'performance', 'LCP', 'LCP ratio', 'TBT'],
