@@ -9,6 +9,7 @@ import { slots } from '@/core/slots';
 import { SEARCH_DISTANCE } from '@/models/business/merchants';
 import { createApi, type Api } from '@/services/api';
 import { startTestServer } from '@/test/testServer';
+import { until } from '@/test/wait';
 import { storeData } from '@/utils/storage';
 
 import { installHooks } from '.';
@@ -39,8 +40,14 @@ afterEach(() => {
   delete (globalThis as { __orvanePrefetched?: unknown }).__orvanePrefetched;
 });
 
-/** Runs the page's script with the browser's stored token; answers what it asked, and how. */
-function runPageScript(stored: string | null, { failing = false } = {}) {
+/**
+ * Runs the page's script with the browser's stored token; answers what it asked, and how.
+ * The pictures it asks for go into `pictures`.
+ */
+function runPageScript(
+  stored: string | null,
+  { failing = false, answering = early, script = PAGE_SCRIPT, pictures = [] as string[] } = {},
+) {
   const asked: { path: string; authorization?: string }[] = [];
   const page = {
     location: { origin: server.url },
@@ -49,10 +56,15 @@ function runPageScript(stored: string | null, { failing = false } = {}) {
       asked.push({ path: url.slice(server.url.length), authorization: init.headers.Authorization });
       return failing
         ? Promise.reject(new TypeError('Failed to fetch'))
-        : fetch(`${early.url}${url.slice(server.url.length)}`, init);
+        : fetch(`${answering.url}${url.slice(server.url.length)}`, init);
+    },
+    Image: class {
+      set src(url: string) {
+        pictures.push(url);
+      }
     },
   } as Record<string, unknown>;
-  new Function('window', PAGE_SCRIPT)(page);
+  new Function('window', script)(page);
   (globalThis as { __orvanePrefetched?: unknown }).__orvanePrefetched = page.__orvanePrefetched;
   return asked;
 }
@@ -104,6 +116,58 @@ describe("the page's early asks", () => {
     const [list, wechat, mine, me] = await Promise.all(HOME_FIRST(api));
     expect([list, wechat].every(fromEarly)).toBe(true);
     expect([mine, me].some(fromEarly)).toBe(false);
+  });
+
+  it("asks the first rows' logos once their lists answer, and the client still reads each answer", async () => {
+    const row = (id: number, logo: unknown) => ({ id, org_name: `m${id}`, logo });
+    const lists = await startTestServer({
+      [`${F}/organization/me`]: () => ({
+        results: [
+          row(1, '/media/logos/1.png'),
+          row(5, 'media/logos/5.png'),
+          row(8, null),
+          row(9, '/media/logos/9.png'),
+        ],
+      }),
+      [`${F}/organization`]: () => ({
+        card_count: 3,
+        results: [row(1, '/media/logos/1.png'), row(2, ' https://cdn.example/2.png '), row(3, '')],
+      }),
+    });
+    try {
+      await storeData('token', '"tok"');
+      const pictures: string[] = [];
+      runPageScript('"tok"', { answering: lists, pictures });
+      await until(() => pictures.length >= 3);
+      // Three rows of each list, each picture once, none for a row without a logo.
+      expect(pictures.sort()).toEqual(
+        [
+          `${server.url}/media/logos/1.png`,
+          `${server.url}/media/logos/5.png`,
+          'https://cdn.example/2.png',
+        ].sort(),
+      );
+      const [list, , mine] = await Promise.all(HOME_FIRST(api));
+      expect((list?.data as { card_count: number }).card_count).toBe(3);
+      expect((mine?.data as { results: unknown[] }).results).toHaveLength(4);
+    } finally {
+      await lists.close();
+    }
+  });
+
+  it("signed out, the page asks the empty card list's picture; signed in, it does not", async () => {
+    const script = PAGE_SCRIPT.replace(
+      'const EMPTY_CARDS_PICTURE = null;',
+      'const EMPTY_CARDS_PICTURE = "/assets/none3.jpg";',
+    );
+    const out: string[] = [];
+    runPageScript(null, { script, pictures: out });
+    expect(out).toEqual(['/assets/none3.jpg']);
+    const signedIn: string[] = [];
+    runPageScript('"tok"', { script, pictures: signedIn, failing: true });
+    // Its asks fail at once: nothing is left to come.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(signedIn).toEqual([]);
   });
 
   it("an answer the app's first asks left (a page opened by a link) is asked anew later", async () => {
