@@ -8,7 +8,11 @@ const blanksOff = (text: string | null | undefined) => text?.replace(LEADING_BLA
 type Segmenter = { segment(text: string): Iterable<{ segment: string }> };
 type SegmenterClass = new (locale?: string, options?: { granularity: 'grapheme' }) => Segmenter;
 const IntlSegmenter = (Intl as unknown as { Segmenter?: SegmenterClass }).Segmenter;
-const graphemes = IntlSegmenter ? new IntlSegmenter(undefined, { granularity: 'grapheme' }) : null;
+// Made at the first name that needs it: a segmenter loads the engine's break rules, which
+// cost a phone's browser some 40 ms while the app starts.
+let graphemes: Segmenter | null | undefined;
+const segmenter = (): Segmenter | null =>
+  (graphemes ??= IntlSegmenter ? new IntlSegmenter(undefined, { granularity: 'grapheme' }) : null);
 
 // Without Intl.Segmenter (Hermes): what may follow a code point inside one character.
 const MARK =
@@ -42,8 +46,9 @@ function firstByCodePoints(text: string): string {
 export function firstCharacter(sent: string | null | undefined): string {
   const text = blanksOff(sent);
   if (!text) return '';
-  if (graphemes) {
-    for (const { segment } of graphemes.segment(text)) return segment;
+  const segments = segmenter();
+  if (segments) {
+    for (const { segment } of segments.segment(text)) return segment;
     return '';
   }
   return firstByCodePoints(text);
