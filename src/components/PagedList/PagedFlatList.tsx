@@ -1,11 +1,12 @@
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, type FlatListProps } from 'react-native';
+import { StyleSheet, type FlatListProps } from 'react-native';
 
 import { FailedView } from '@/components/LoadStates';
 import { colors } from '@/theme';
 import { isANDROID } from '@/utils/platform';
 
 import { PullRefresh } from './PullRefresh';
+import { RowList } from './rowList';
 import { usePaging } from './usePaging';
 import { useRefresh } from './useRefresh';
 
@@ -58,7 +59,7 @@ export function PagedFlatList<T>({
   const none = !data || (data as ArrayLike<T>).length === 0;
 
   return (
-    <FlatList
+    <RowList
       removeClippedSubviews={isANDROID}
       // Four screens of rows on either side of the shown one: a list flung through a thousand
       // rows keeps under twice the nodes of its first two pages.

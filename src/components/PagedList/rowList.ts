@@ -1,0 +1,2 @@
+// Phones page through React Native's FlatList.
+export { FlatList as RowList } from 'react-native';
