@@ -35,6 +35,7 @@ export const EXPORT_SOURCES = [
   'metro.config.js',
   'scripts/public-settings.cjs',
   'scripts/web-app.mjs',
+  'scripts/web-stubs',
   // Expo reads EXPO_PUBLIC_* settings from these too; the stamp sees only the shell's.
   '.env',
   '.env.local',

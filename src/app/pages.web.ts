@@ -1,6 +1,7 @@
 import { alertDialogCode } from '@/components/Alert/showAlert.web';
 import { lazyPage, type LazyLoadable } from '@/components/lazyPage';
 import { weChatSheetCode } from '@/components/WeChatSandboxSheet.web';
+import { loadLaterParts } from './laterCode';
 import type { pages as eager } from './pages';
 
 // On the web the pages come in one chunk (laterParts.ts), fetched when the first of them is
@@ -9,7 +10,7 @@ function group<M extends Record<string, LazyLoadable>>(load: () => Promise<M>) {
   return <K extends keyof M>(name: K) => lazyPage(() => load().then((m) => ({ default: m[name] })));
 }
 
-const loadLater = () => import('./laterParts');
+const loadLater = loadLaterParts;
 const later = group(loadLater);
 // The web's alert dialog and WeChat stand-in come with them.
 alertDialogCode.load = loadLater;

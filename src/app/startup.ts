@@ -5,6 +5,7 @@ import { installHooks } from '@/services/request';
 import '@/services/api';
 import { initModule } from '@/services/stripe';
 import { loadLocale } from '@/utils/locale';
+import { isWeb } from '@/utils/platform';
 import { models } from '@/models';
 import { createContainer, type Container } from '@/core/container';
 import { followOtherTabs } from './otherTabs';
@@ -35,8 +36,9 @@ export function start() {
   startConnectivity();
   registerAppWorker();
   silenceLogs();
-  // The device's texts; on the web another language's table arrives after the first draw.
-  void loadLocale();
+  // The device's texts. On the web another language's table comes at its first use (a tip) or
+  // with the pages' chunk (laterCode.ts): the home tab draws none of its texts.
+  if (!isWeb) void loadLocale();
   const container = (processSlots.__orvaneContainer ??= createContainer({ onError }));
   if (!processSlots.__orvaneRegistered) {
     for (const model of models) container.model(model);
