@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { useLayoutEffect, useMemo, useRef, type ComponentType } from 'react';
+import { useDeferredValue, useLayoutEffect, useMemo, useRef, type ComponentType } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { MessagesTabIcon, messagesTabLabel, TAB_ICON_SIZE } from '@/components/MessagesTabIcon';
@@ -72,7 +72,9 @@ const FRESH_TABS = { index: 0, routes: [{ name: 'MyBusiness' as const }] };
 // route keys, so the area opens on its first tab with every tab page created anew.
 export function HomeTabs({ navigation, route }: ScreenProps<'Home'>) {
   const drawn = useRef(false);
-  const unread = useAppSelector((state) => state.business.allMessagesCount);
+  // The messages tab's spoken count follows the unread count a moment later, in a render of its
+  // own: the tab area is not drawn again while the home tab's first answers are being shown.
+  const unread = useDeferredValue(useAppSelector((state) => state.business.allMessagesCount));
   useLayoutEffect(() => {
     if (!drawn.current) {
       drawn.current = true;
@@ -91,24 +93,27 @@ export function HomeTabs({ navigation, route }: ScreenProps<'Home'>) {
     [fontScale],
   );
 
-  return (
-    <Tabs.Navigator screenOptions={screenOptions} screenLayout={tabLayout}>
-      {TABS.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          component={tab.component as ComponentType}
-          options={{
-            tabBarLabel: tab.label,
-            tabBarIcon: ({ focused }) => tab.icon(focused),
-            tabBarButtonTestID: `tabs.${tab.name}`,
-            // The badge is drawn, not read: the messages tab says its unread count.
-            ...(tab.name === 'Order'
-              ? { tabBarAccessibilityLabel: messagesTabLabel(tab.label, unread) }
-              : null),
-          }}
-        />
-      ))}
-    </Tabs.Navigator>
+  return useMemo(
+    () => (
+      <Tabs.Navigator screenOptions={screenOptions} screenLayout={tabLayout}>
+        {TABS.map((tab) => (
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            component={tab.component as ComponentType}
+            options={{
+              tabBarLabel: tab.label,
+              tabBarIcon: ({ focused }) => tab.icon(focused),
+              tabBarButtonTestID: `tabs.${tab.name}`,
+              // The badge is drawn, not read: the messages tab says its unread count.
+              ...(tab.name === 'Order'
+                ? { tabBarAccessibilityLabel: messagesTabLabel(tab.label, unread) }
+                : null),
+            }}
+          />
+        ))}
+      </Tabs.Navigator>
+    ),
+    [screenOptions, unread],
   );
 }

@@ -9,7 +9,6 @@ import type { Coordinate, TabProps } from '@/core/navigationTypes';
 import { BrandLogo } from '@/components/BrandLogo';
 import { BusinessListTwo, MemberTotal, MyBusinessList } from '@/components/BusinessList';
 import { StatusBarView } from '@/components/Head';
-import { Marquee } from '@/components/Marquee';
 import { SvgIcon } from '@/components/SvgIcon';
 import { businessActions } from '@/models/business';
 import { SEARCH_DISTANCE } from '@/models/business/merchants';
@@ -20,17 +19,15 @@ import { useCountUp } from '@/utils/countUp';
 import { util } from '@/utils/util';
 
 import { NO_POSITION_TIP, type Position } from './locating';
+import { NewOrderNotice } from './NewOrderNotice';
 import { useLocating } from './useLocating';
 
-export const NEW_ORDER_TEXT = '您有新的订单消息，请注意查收';
+export { NEW_ORDER_TEXT } from './NewOrderNotice';
 
 interface ShownPosition {
   longitude: Coordinate;
   latitude: Coordinate;
 }
-
-// The notice line is 36 high; its touch reaches the 44 a finger needs.
-const MARQUEE_SLOP = { top: 4, bottom: 4 };
 
 const NO_POSITION: ShownPosition = { longitude: '', latitude: '' };
 const isKnown = (p: ShownPosition) => p.longitude !== '' && p.latitude !== '';
@@ -39,9 +36,7 @@ const isKnown = (p: ShownPosition) => p.longitude !== '' && p.latitude !== '';
 // cards, the new-order notice and the way to the scanner.
 export function MyBusiness({ navigation }: TabProps<'MyBusiness'>) {
   const dispatch = useAppDispatch();
-  const allMessagesCount = useAppSelector((state) => state.business.allMessagesCount);
   const cardCount = useAppSelector((state) => state.business.cardCount);
-  const [showMarquee, setShowMarquee] = useState(true);
   const [position, setPosition] = useState<ShownPosition>(NO_POSITION);
   // The asks of a visit send the latest fix, as known when they go.
   const lastFix = useRef<ShownPosition>(NO_POSITION);
@@ -154,20 +149,7 @@ export function MyBusiness({ navigation }: TabProps<'MyBusiness'>) {
       </View>
 
       <View style={styles.body}>
-        {showMarquee && allMessagesCount > 0 ? (
-          <TouchableOpacity
-            testID="myBusiness.marquee"
-            activeOpacity={0.8}
-            accessibilityRole="button"
-            accessibilityLabel={NEW_ORDER_TEXT}
-            accessibilityHint="关闭提示"
-            hitSlop={MARQUEE_SLOP}
-            onPress={() => setShowMarquee(false)}
-            style={styles.marquee}
-          >
-            <Marquee text={NEW_ORDER_TEXT} style={style.blueTextTwo} speed={55} />
-          </TouchableOpacity>
-        ) : null}
+        <NewOrderNotice />
 
         <View style={styles.totalLine}>
           <MemberTotal value={newCardCount} testID="myBusiness.memberTotal" />
@@ -197,7 +179,6 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end', paddingRight: layout.h_spacing },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, backgroundColor: colors.background_gray },
-  marquee: { minHeight: 36, justifyContent: 'center', backgroundColor: colors.green_user3 },
   totalLine: {
     minHeight: layout.device_height * 0.05,
     justifyContent: 'center',
