@@ -38,6 +38,22 @@ export interface Look {
   regularWeight?: TextStyle['fontWeight'];
 }
 
+/**
+ * StyleSheet.create, each style compiled at its first use: on the web compiling a style writes
+ * its CSS rules into the page, and most of the theme's styles are not on the first screen.
+ */
+function lazySheet<T extends StyleSheet.NamedStyles<T>>(styles: T): T {
+  const sheet = {} as T;
+  for (const key of Object.keys(styles) as (keyof T & string)[]) {
+    let made: T[typeof key] | undefined;
+    Object.defineProperty(sheet, key, {
+      enumerable: true,
+      get: () => (made ??= StyleSheet.create({ [key]: styles[key] } as unknown as T)[key]),
+    });
+  }
+  return sheet;
+}
+
 export function buildTheme(metrics: DeviceMetrics, look: Look = { colors: designColors }) {
   const { colors } = look;
   // Set only when bold text can be asked for; the regular styles take it.
@@ -120,7 +136,7 @@ export function buildTheme(metrics: DeviceMetrics, look: Look = { colors: design
   const midSize = tenths(fonts.h5, 9);
   const border = { borderWidth: layout.border_width, borderColor: colors.gray_light };
 
-  const style = StyleSheet.create({
+  const style = lazySheet({
     flex: { flex: 1 },
     bg: { flex: 1, backgroundColor: colors.white },
     bg2: { flex: 1, backgroundColor: colors.background_gray },
