@@ -53,8 +53,8 @@ describe('the web list', () => {
   const drawn = () =>
     screen.queryAllByTestId(/^row\./).map((row) => Number(row.props.testID.slice(4)));
 
-  // What the phone's layout would report: each drawn row's height, the list's and its content.
-  function layOut(n: number) {
+  // What the layout would report: each drawn row's height and the list's.
+  function layOut() {
     for (const id of drawn()) {
       fireEvent(screen.getByTestId(`row.${id}`).parent!, 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 375, height: ROW } },
@@ -63,7 +63,6 @@ describe('the web list', () => {
     fireEvent(screen.getByTestId('list'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 375, height: VISIBLE } },
     });
-    fireEvent(screen.getByTestId('list'), 'contentSizeChange', 375, n * ROW);
   }
 
   const scrollTo = (y: number, n: number) =>
@@ -80,10 +79,10 @@ describe('the web list', () => {
     render(<List n={100} onEnd={onEnd} />);
     expect(drawn()).toEqual(items(10).map((i) => i.id));
     // Measured rows make room for the next batch until three screens below are drawn.
-    for (let i = 0; i < 4; i++) layOut(100);
+    for (let i = 0; i < 4; i++) layOut();
     expect(drawn()).toHaveLength(40);
     scrollTo(2500, 100);
-    for (let i = 0; i < 4; i++) layOut(100);
+    for (let i = 0; i < 4; i++) layOut();
     expect(drawn()[0]).toBe(20);
     expect(drawn()).toContain(55);
     expect(screen.queryByTestId('row.0')).toBeNull();
@@ -93,8 +92,8 @@ describe('the web list', () => {
   it('tells the end once per content length, again after moving away from it', () => {
     const onEnd = jest.fn();
     render(<List n={20} onEnd={onEnd} />);
-    act(() => layOut(20));
-    layOut(20);
+    act(() => layOut());
+    layOut();
     expect(drawn()).toHaveLength(20);
     // 1000 high, 500 shown: within half a screen of the end from 250 on
     scrollTo(300, 20);

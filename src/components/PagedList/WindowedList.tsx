@@ -1,4 +1,5 @@
 import {
+  cloneElement,
   isValidElement,
   useCallback,
   useEffect,
@@ -9,24 +10,24 @@ import {
   type ReactNode,
 } from 'react';
 import {
-  ScrollView,
+  StyleSheet,
   View,
   type FlatListProps,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewProps,
+  type ViewStyle,
 } from 'react-native';
 
-// The web build's list: FlatList's windowing on a plain ScrollView. react-native-web's
-// VirtualizedList under FlatList is 15 KB gzip of the first draw for what the pages use of it:
-// rows drawn as they come near, measured ones far away replaced by their height, and the end
-// told once per content length.
+// The web build's list: FlatList's windowing in a plain scrolled box. react-native-web's
+// VirtualizedList and ScrollView under FlatList are 17 KB gzip of the first draw for what the
+// pages use of them: rows drawn as they come near, measured ones far away replaced by their
+// height, and the end told once per content length.
 
 /** Rows drawn around the shown screen: this many screens in all (FlatList's windowSize). */
 const WINDOW_SCREENS = 7;
 const ROWS_PER_BATCH = 10;
-// FlatList's default on the web: enough scroll events for the window and the fling detector.
-const SCROLL_THROTTLE_MS = 50;
 // Ends closer than this count as reached (a scroll stopped a fraction of a pixel short).
 const EDGE_EPSILON = 0.001;
 
@@ -93,6 +94,23 @@ export function rowsToDraw(
   return { first, last };
 }
 
+/**
+ * A scroll as FlatList tells it. The browser's is the DOM's event on the scrolled box, read as
+ * react-native-web's ScrollView reads it; a phone's (and a test's) is already in that shape.
+ */
+function scrollOf(
+  event: NativeSyntheticEvent<NativeScrollEvent>,
+): NativeSyntheticEvent<NativeScrollEvent> {
+  if (event.nativeEvent?.contentOffset) return event;
+  const box = event.currentTarget as unknown as HTMLElement;
+  const nativeEvent = {
+    contentOffset: { x: box.scrollLeft, y: box.scrollTop },
+    contentSize: { width: box.scrollWidth, height: box.scrollHeight },
+    layoutMeasurement: { width: box.offsetWidth, height: box.offsetHeight },
+  } as NativeScrollEvent;
+  return { ...event, nativeEvent };
+}
+
 const sameRange = (a: Range, b: Range) => a.first === b.first && a.last === b.last;
 
 const NO_SEPARATORS = {
@@ -131,7 +149,10 @@ export function WindowedList<T>(props: FlatListProps<T>) {
     onContentSizeChange,
     initialNumToRender = 10,
     windowSize,
-    // FlatList's own props that a ScrollView does not take.
+    style,
+    contentContainerStyle,
+    refreshControl,
+    // FlatList's own props that a scrolled box does not take.
     keyExtractor: _keyExtractor,
     maxToRenderPerBatch: _maxToRenderPerBatch,
     removeClippedSubviews: _removeClippedSubviews,
@@ -219,46 +240,70 @@ export function WindowedList<T>(props: FlatListProps<T>) {
     );
   }
 
-  return (
-    <ScrollView
-      scrollEventThrottle={SCROLL_THROTTLE_MS}
-      {...scrollProps}
-      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
-        metrics.current.offset = event.nativeEvent.contentOffset.y;
-        metrics.current.visible = event.nativeEvent.layoutMeasurement.height;
-        metrics.current.content = event.nativeEvent.contentSize.height;
-        update();
-        checkEnd();
-        onScroll?.(event);
-      }}
+  const onScrolled = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const told = scrollOf(event);
+    metrics.current.offset = told.nativeEvent.contentOffset.y;
+    metrics.current.visible = told.nativeEvent.layoutMeasurement.height;
+    metrics.current.content = told.nativeEvent.contentSize.height;
+    update();
+    checkEnd();
+    onScroll?.(told);
+  };
+  const scroller = (
+    <View
+      {...(scrollProps as ViewProps)}
+      style={[styles.scroller, style]}
+      {...{ onScroll: onScrolled }}
       onLayout={(event: LayoutChangeEvent) => {
         metrics.current.visible = event.nativeEvent.layout.height;
         onLayout?.(event);
         update();
         checkEnd();
       }}
-      onContentSizeChange={(width: number, height: number) => {
-        metrics.current.content = height;
-        onContentSizeChange?.(width, height);
-        update();
-        checkEnd();
-      }}
     >
-      {element(ListHeaderComponent)}
-      {count === 0 ? (
-        element(ListEmptyComponent)
-      ) : (
-        <View
-          onLayout={(event) => {
-            metrics.current.rowsTop = event.nativeEvent.layout.y;
-          }}
-        >
-          {above > 0 ? <View style={{ height: above }} /> : null}
-          {cells}
-          {below > 0 ? <View style={{ height: below }} /> : null}
-        </View>
-      )}
-      {element(ListFooterComponent)}
-    </ScrollView>
+      <View
+        style={contentContainerStyle}
+        onLayout={(event: LayoutChangeEvent) => {
+          const { width, height } = event.nativeEvent.layout;
+          metrics.current.content = height;
+          onContentSizeChange?.(width, height);
+          update();
+          checkEnd();
+        }}
+      >
+        {element(ListHeaderComponent)}
+        {count === 0 ? (
+          element(ListEmptyComponent)
+        ) : (
+          <View
+            onLayout={(event) => {
+              metrics.current.rowsTop = event.nativeEvent.layout.y;
+            }}
+          >
+            {above > 0 ? <View style={{ height: above }} /> : null}
+            {cells}
+            {below > 0 ? <View style={{ height: below }} /> : null}
+          </View>
+        )}
+        {element(ListFooterComponent)}
+      </View>
+    </View>
   );
+  // As a ScrollView does: the pull control around the list, in the list's place.
+  return isValidElement<{ style?: unknown }>(refreshControl)
+    ? cloneElement(refreshControl, { style }, scroller)
+    : scroller;
 }
+
+// A scrolled box, as react-native-web's ScrollView draws one, without its responder layer: the
+// browser's scrolling cancels a press under the finger anyway.
+const styles = StyleSheet.create({
+  scroller: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexDirection: 'column',
+    overflowX: 'hidden',
+    overflowY: 'auto',
+    transform: 'translateZ(0)',
+  } as ViewStyle,
+});
