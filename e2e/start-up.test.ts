@@ -93,7 +93,7 @@ test('a signed-in visit shows the unread badge from the server', async () => {
   });
 });
 
-// What the page loads before its first draw, gzip -9 as the benchmark counts it: 186.8 KB when
+// What the page loads before its first draw, gzip -9 as the benchmark counts it: 186.9 KB when
 // set, the record schemas' 5 KB of valibot included (the benchmark's goal is 2.0× the blank
 // app's 95 KB; see the README). A little room, so that a page or a library pulled onto
 // the start path by an eager import fails here (so would the whole of valibot, 16 KB, if the
