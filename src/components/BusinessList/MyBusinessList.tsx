@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { KeptMark } from '@/components/Offline';
@@ -52,11 +52,6 @@ export function MyBusinessList() {
   const keptAt = useAppSelector((state) => state.business.myBusinessListKeptAt);
   const load = useAppSelector((state) => state.business.loads.first.myBusinessList);
   const nextFailed = useAppSelector((state) => state.business.loads.nextFailed.myBusinessList);
-  // The rows are drawn in a render of their own, which the browser may interrupt to paint: an
-  // answer arriving with the merchants near the user (and their member total) shows at once.
-  const shown = useDeferredValue(
-    useMemo(() => ({ list, keptAt, load, nextFailed }), [list, keptAt, load, nextFailed]),
-  );
 
   const onPress = useCallback((id: number) => openMerchant(dispatch, id), [dispatch]);
   const renderRow = useCallback(
@@ -72,17 +67,17 @@ export function MyBusinessList() {
 
   return (
     <>
-      <KeptMark at={shown.keptAt} testID="myBusinessList.kept" />
+      <KeptMark at={keptAt} testID="myBusinessList.kept" />
       <MerchantPages
         testID="myBusinessList"
-        data={shown.list}
+        data={list}
         next={next}
         loadNext={loadNext}
         refresh={refresh}
         empty={{ picture: 'none3', text: '暂无会员卡' }}
         renderRow={renderRow}
-        load={shown.load}
-        nextFailed={shown.nextFailed}
+        load={load}
+        nextFailed={nextFailed}
         loadingLabel="会员卡加载中"
       />
     </>
