@@ -384,18 +384,24 @@ async function browser() {
   return browserPromise;
 }
 
+/** A browser storage holding `token` where the app keeps its sign-in, or none. */
+function signedIn(url, token) {
+  if (!token) return undefined;
+  const item = { name: 'token', value: JSON.stringify(token) };
+  return { cookies: [], origins: [{ origin: new URL(url).origin, localStorage: [item] }] };
+}
+
 /**
  * A fresh phone (new context: cold cache, empty storage) on `url`, optionally signed in and
  * throttled. `ready` is a selector (and a text it must hold) whose first drawn frame the page
  * records as `window.__benchReady`.
  */
 export async function openPhone(url, { token, throttle = false, ready } = {}) {
-  const context = await (await browser()).newContext(PHONE);
-  if (token) {
-    await context.addInitScript((stored) => {
-      if (!window.localStorage.getItem('token')) window.localStorage.setItem('token', stored);
-    }, JSON.stringify(token));
-  }
+  // The sign-in is in the device store before the visit, as a returning user's is; a script
+  // run on every new document instead would be timed as the app's own first task.
+  const context = await (
+    await browser()
+  ).newContext({ ...PHONE, storageState: signedIn(url, token) });
   if (ready) {
     await context.addInitScript(({ selector, text }) => {
       const drawn = () => {
@@ -777,9 +783,13 @@ async function lighthouseRun(tools, url, token) {
     });
     const page = await browser.newPage();
     if (token) {
-      await page.evaluateOnNewDocument((stored) => {
-        if (!window.localStorage.getItem('token')) window.localStorage.setItem('token', stored);
-      }, JSON.stringify(token));
+      // Stored on a picture of the same origin before the run (Lighthouse's reset leaves local
+      // storage alone); a script on every new document would count as the page's blocking time.
+      await page.goto(new URL('/icons/icon-192.png', url).href);
+      await page.evaluate(
+        (stored) => window.localStorage.setItem('token', stored),
+        JSON.stringify(token),
+      );
     }
     const result = await tools.lighthouse(
       url,
