@@ -31,6 +31,13 @@ journey(suite, 'a signed-out visit opens the tab area and offers to sign in', {}
   assert.equal(me.url(), `${suite.sb.url}${API}/user/me`);
   assert.equal(me.headers().authorization, undefined);
   assert.equal((await me.response())?.status(), 401);
+  // The empty card list's picture is the page's own file, drawn once the browser has it.
+  const picture = byTestId(page, 'myBusinessList.empty').locator('img');
+  await page.waitForFunction(
+    (img) => img instanceof HTMLImageElement && img.complete,
+    await picture.elementHandle(),
+  );
+  assert.ok(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth > 0));
   // The page's early asks needed no sign-in, and the app took their answers: nothing twice.
   await answered(phone, `${API}/organization`);
   assert.deepEqual(askedTwice(phone), []);
@@ -93,12 +100,12 @@ test('a signed-in visit shows the unread badge from the server', async () => {
   });
 });
 
-// What the page loads before its first draw, gzip -9 as the benchmark counts it: 186.9 KB when
+// What the page loads before its first draw, gzip -9 as the benchmark counts it: 184.4 KB when
 // set, the record schemas' 5 KB of valibot included (the benchmark's goal is 2.0× the blank
 // app's 95 KB; see the README). A little room, so that a page or a library pulled onto
 // the start path by an eager import fails here (so would the whole of valibot, 16 KB, if the
 // tree shaker's patch stopped applying).
-const FIRST_DRAW_BUDGET_KB = 188;
+const FIRST_DRAW_BUDGET_KB = 186;
 
 test('the scripts before the first draw stay within their budget', () => {
   const dist = join(resolve(__dirname, '..'), process.env.ORVANE_DIST || 'dist');
