@@ -1,7 +1,9 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 
 import { images, type ImageName } from '@/assets/images';
 import { style } from '@/theme';
+
+import { emptyListStyles as styles } from './emptyListBox';
 
 /** What a list shows instead of rows: a picture and a gray line. An empty list cannot be pulled. */
 export function EmptyList({
@@ -20,8 +22,3 @@ export function EmptyList({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', paddingTop: 40 },
-  picture: { width: 160, height: 120, marginBottom: 10 },
-});

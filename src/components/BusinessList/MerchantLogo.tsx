@@ -1,23 +1,17 @@
-import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Image, View } from 'react-native';
 
 import { imageUrl } from '@/core/config';
-import { colors, fonts } from '@/theme';
-import { firstCharacter } from '@/utils/firstCharacter';
 
-export interface MerchantLogoProps {
-  logo: string | null | undefined;
-  name: string | null | undefined;
-  size: number;
-  round?: boolean;
-  style?: StyleProp<ViewStyle>;
-}
+import { LogoInitial, logoShape, logoStyles, type MerchantLogoProps } from './logoBox';
+
+export type { MerchantLogoProps };
 
 /** The merchant's logo stretched to a square (or circle); without one, the name's first character. */
 export function MerchantLogo({ logo, name, size, round = false, style }: MerchantLogoProps) {
   const uri = imageUrl(logo);
-  const shape = { width: size, height: size, borderRadius: round ? size / 2 : 0 };
+  const shape = logoShape(size, round);
   return (
-    <View style={[styles.box, shape, style]} importantForAccessibility="no-hide-descendants">
+    <View style={[logoStyles.box, shape, style]} importantForAccessibility="no-hide-descendants">
       {uri ? (
         <Image
           source={{ uri }}
@@ -26,20 +20,8 @@ export function MerchantLogo({ logo, name, size, round = false, style }: Merchan
           accessibilityIgnoresInvertColors
         />
       ) : (
-        <Text style={styles.initial} allowFontScaling={false}>
-          {firstCharacter(name)}
-        </Text>
+        <LogoInitial name={name} />
       )}
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  box: {
-    backgroundColor: colors.background_gray,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  initial: { fontSize: fonts.h2, color: colors.gray, fontWeight: 'bold' },
-});

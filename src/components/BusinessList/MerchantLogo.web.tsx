@@ -1,12 +1,10 @@
 import { useState } from 'react';
 // @ts-expect-error -- react-native-web's element factory; react-native's types do not name it.
-import { StyleSheet, Text, unstable_createElement as createDomElement, View } from 'react-native';
+import { StyleSheet, unstable_createElement as createDomElement, View } from 'react-native';
 
 import { imageUrl } from '@/core/config';
-import { colors, fonts } from '@/theme';
-import { firstCharacter } from '@/utils/firstCharacter';
 
-import type { MerchantLogoProps } from './MerchantLogo';
+import { LogoInitial, logoShape, logoStyles, type MerchantLogoProps } from './logoBox';
 
 /**
  * The merchant's logo stretched to a square (or circle); without one, the name's first
@@ -17,9 +15,9 @@ import type { MerchantLogoProps } from './MerchantLogo';
 export function MerchantLogo({ logo, name, size, round = false, style }: MerchantLogoProps) {
   const uri = imageUrl(logo);
   const [failed, setFailed] = useState<string | null>(null);
-  const shape = { width: size, height: size, borderRadius: round ? size / 2 : 0 };
+  const shape = logoShape(size, round);
   return (
-    <View style={[styles.box, shape, style]} importantForAccessibility="no-hide-descendants">
+    <View style={[logoStyles.box, shape, style]} importantForAccessibility="no-hide-descendants">
       {/* A logo that cannot be loaded leaves the gray box, never the browser's broken mark. */}
       {uri && failed !== uri
         ? createDomElement('img', {
@@ -33,23 +31,10 @@ export function MerchantLogo({ logo, name, size, round = false, style }: Merchan
             style: [styles.picture, shape],
           })
         : null}
-      {uri ? null : (
-        <Text style={styles.initial} allowFontScaling={false}>
-          {firstCharacter(name)}
-        </Text>
-      )}
+      {uri ? null : <LogoInitial name={name} />}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    backgroundColor: colors.background_gray,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  // Stretched to the box, as the phones' resizeMode "stretch" draws it.
-  picture: { objectFit: 'fill' },
-  initial: { fontSize: fonts.h2, color: colors.gray, fontWeight: 'bold' },
-});
+// Stretched to the box, as the phones' resizeMode "stretch" draws it.
+const styles = StyleSheet.create({ picture: { objectFit: 'fill' } });
